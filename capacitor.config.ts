@@ -1,0 +1,16 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'id.vantora.quran',
+  appName: 'Al-Quran Vantora',
+  webDir: 'dist',
+  plugins: {
+    CapacitorHttp: { enabled: true },
+    LocalNotifications: {
+      smallIcon: 'ic_stat_notify',
+      iconColor: '#1E5B4F',
+    },
+  },
+};
+
+export default config;

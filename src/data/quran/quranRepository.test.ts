@@ -1,0 +1,121 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { AyahRef } from './ayahRef';
+import { juzOf, surahsInJuz } from './juz';
+import { parseQuran } from './parse';
+import { QuranRepository } from './quranRepository';
+import { Surah } from './surah';
+import type { WorkerJob } from '../../platform/worker';
+
+const realFiles: Record<string, string> = {
+  'assets/data/surah.json': readFileSync('assets/data/surah.json', 'utf8'),
+  'assets/data/quran.json': readFileSync('assets/data/quran.json', 'utf8'),
+};
+
+// The worker runs the same pure function; here it runs in-thread.
+const inThread = async <T,>(_job: WorkerJob, text: string) => parseQuran(text) as T;
+
+function repoOver(files: Record<string, string>): QuranRepository {
+  return new QuranRepository(async (p) => {
+    if (!(p in files)) throw new Error(`missing ${p}`);
+    return files[p];
+  }, inThread);
+}
+
+describe('AyahRef', () => {
+  it.each([
+    [2255, 2, 255],
+    [114006, 114, 6],
+    [1001, 1, 1],
+  ])('fromKey(%i) is %i:%i and round-trips', (key, s, a) => {
+    const r = AyahRef.fromKey(key);
+    expect([r.surah, r.ayah, r.key]).toEqual([s, a, key]);
+  });
+
+  it('equals another reference with the same key, with the same hash code', () => {
+    const a = new AyahRef(2, 255);
+    const b = AyahRef.fromKey(2255);
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode).toBe(b.hashCode);
+    expect(a.equals(new AyahRef(2, 256))).toBe(false);
+    expect(a.equals({ key: 2255 })).toBe(false);
+  });
+});
+
+describe('juz table', () => {
+  it.each([
+    [1, 1, 1], [2, 141, 1], [2, 142, 2], [5, 82, 6], [5, 83, 7], [77, 50, 29], [78, 1, 30], [114, 6, 30],
+  ])('juzOf(%i, %i) is %i', (s, a, j) => expect(juzOf(s, a)).toBe(j));
+
+  it.each([
+    [1, [1, 2]],
+    [2, [2]],
+    [3, [2, 3]],
+    [14, [15, 16]],
+    [29, Array.from({ length: 11 }, (_, i) => 67 + i)],
+    [30, Array.from({ length: 37 }, (_, i) => 78 + i)],
+  ])('surahsInJuz(%i)', (j, list) => expect(surahsInJuz(j)).toEqual(list));
+
+  it.each([0, 31, 1.5])('surahsInJuz(%s) is a range error', (j) => expect(() => surahsInJuz(j)).toThrow(RangeError));
+});
+
+describe('Surah.fromJson', () => {
+  const base = { n: 1, ar: 'الفاتحة', latin: 'Al-Fatihah', arti: 'Pembuka', ayat: 7, tempat: 'Mekah' };
+  it('gives the empty description when "desc" is absent or null', () => {
+    expect(Surah.fromJson(base).description).toBe('');
+    expect(Surah.fromJson({ ...base, desc: null }).description).toBe('');
+    expect(Surah.fromJson({ ...base, desc: '<p>Pembuka</p>' }).description).toBe('<p>Pembuka</p>');
+  });
+  it.each([
+    ['a missing required key', { ...base, latin: undefined }],
+    ['a fractional integer', { ...base, ayat: 7.5 }],
+    ['a string number', { ...base, n: '1' }],
+  ])('rejects %s', (_, json) => expect(() => Surah.fromJson(json)).toThrow());
+});
+
+describe('QuranRepository', () => {
+  it('loads all 114 surahs and 6236 verses from the shipped files', async () => {
+    const repo = repoOver(realFiles);
+    await repo.load();
+    expect(repo.surahs).toHaveLength(114);
+    expect(repo.surah(2).latinName).toBe('Al-Baqarah');
+    expect(repo.surah(2).revelationPlace).toBe('Madinah');
+    expect(repo.surahs.reduce((n, s) => n + repo.ayat(s.number).length, 0)).toBe(6236);
+    const kursi = repo.ayah(new AyahRef(2, 255));
+    expect(kursi.number).toBe(255);
+    expect(kursi.translation).toMatch(/^Allah, tidak ada tuhan selain Dia/);
+    expect(repo.ayah(new AyahRef(1, 1)).arabic).toBe(JSON.parse(realFiles['assets/data/quran.json'])['1'][0][0]);
+    expect(repo.ayat(115)).toEqual([]);
+  });
+
+  it('raises range errors for look-ups outside the store', async () => {
+    const repo = repoOver(realFiles);
+    await repo.load();
+    expect(() => repo.surah(0)).toThrow(RangeError);
+    expect(() => repo.surah(115)).toThrow(RangeError);
+    expect(() => repo.ayah(new AyahRef(1, 8))).toThrow(RangeError);
+    expect(() => repo.ayah(new AyahRef(1, 0))).toThrow(RangeError);
+    expect(() => repo.ayah(new AyahRef(115, 1))).toThrow(RangeError);
+  });
+
+  it('a second load reads nothing again', async () => {
+    let reads = 0;
+    const repo = new QuranRepository(async (p) => (reads++, realFiles[p]), inThread);
+    await repo.load();
+    await repo.load();
+    expect(reads).toBe(2);
+  });
+
+  it.each([
+    ['a missing verse file', { 'assets/data/surah.json': '[]' }],
+    ['malformed JSON', { ...realFiles, 'assets/data/quran.json': '{"1": [' }],
+    ['a surah file that is not an array', { ...realFiles, 'assets/data/surah.json': '{}' }],
+    ['a verse that is not three texts', { ...realFiles, 'assets/data/quran.json': '{"1": [["a", "b"]]}' }],
+    ['a member name that is not a number', { ...realFiles, 'assets/data/quran.json': '{"x": []}' }],
+  ])('fails to load on %s and stays unloaded', async (_, files) => {
+    const repo = repoOver(files);
+    await expect(repo.load()).rejects.toThrow();
+    expect(repo.loaded).toBe(false);
+    expect(() => repo.surahs).toThrow();
+  });
+});

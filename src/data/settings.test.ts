@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryBackend, openPreferences } from '../platform/preferences';
+import { AyahRef } from './quran/ayahRef';
+import { reciters, Settings } from './settings';
+
+async function settingsOver(stored: Record<string, string> = {}) {
+  const backend = new MemoryBackend(stored);
+  const settings = await Settings.load(await openPreferences(backend));
+  let notified = 0;
+  settings.addListener(() => notified++);
+  return { settings, backend, notifications: () => notified };
+}
+
+describe('Settings', () => {
+  it('gives every default on an empty store and writes nothing', async () => {
+    const { settings: s, backend } = await settingsOver();
+    expect({
+      themeMode: s.themeMode, lastRead: s.lastRead, bookmarks: s.bookmarks, qari: s.qari.id, lat: s.lat, lng: s.lng,
+      place: s.place, remindersOn: s.remindersOn, reminderSet: [...s.reminderSet], arabicSize: s.arabicSize,
+      textSize: s.textSize, showLatin: s.showLatin, showTranslation: s.showTranslation, tapWord: s.tapWord,
+      autoNext: s.autoNext, wordByWord: s.wordByWord,
+    }).toEqual({
+      themeMode: 'system', lastRead: null, bookmarks: [], qari: '05', lat: 0.5071, lng: 101.4478,
+      place: 'Pekanbaru, Riau', remindersOn: false, reminderSet: ['subuh', 'dzuhur', 'ashar', 'maghrib', 'isya'],
+      arabicSize: 30, textSize: 15, showLatin: true, showTranslation: true, tapWord: true, autoNext: true, wordByWord: false,
+    });
+    expect(backend.stored).toEqual({});
+  });
+
+  it('toggles bookmarks newest first and keeps the others in order on removal', async () => {
+    const { settings: s, backend } = await settingsOver();
+    expect(s.toggleBookmark(new AyahRef(2, 255))).toBe(true);
+    await s.prefs.flush();
+    expect(JSON.parse(backend.stored.bookmarks)).toEqual(['2255']);
+    expect(s.toggleBookmark(new AyahRef(2, 255))).toBe(false);
+    expect(s.bookmarks).toEqual([]);
+
+    for (const k of [1001, 2255, 3007]) s.toggleBookmark(AyahRef.fromKey(k));
+    expect(s.bookmarks.map((r) => r.key)).toEqual([3007, 2255, 1001]);
+    s.toggleBookmark(new AyahRef(2, 255));
+    expect(s.bookmarks.map((r) => r.key)).toEqual([3007, 1001]);
+    expect(s.isBookmarked(new AyahRef(3, 7))).toBe(true);
+    expect(s.isBookmarked(new AyahRef(2, 255))).toBe(false);
+  });
+
+  it('toggling a reminder on a fresh store writes the whole default set with the change', async () => {
+    const { settings: s } = await settingsOver();
+    s.toggleReminder('imsak');
+    expect(s.prefs.get('reminderSet')).toEqual(['subuh', 'dzuhur', 'ashar', 'maghrib', 'isya', 'imsak']);
+    s.toggleReminder('dzuhur');
+    expect([...s.reminderSet]).toEqual(['subuh', 'ashar', 'maghrib', 'isya', 'imsak']);
+    const copy = s.reminderSet;
+    copy.clear();
+    expect(s.reminderSet.size).toBe(5);
+  });
+
+  it('setLocation notifies once, after all three values are in place', async () => {
+    const { settings: s, notifications } = await settingsOver();
+    const seen: unknown[] = [];
+    s.addListener(() => seen.push([s.place, s.lat, s.lng]));
+    s.setLocation('Bandung, Jawa Barat', -6.9175, 107.6191);
+    expect(notifications()).toBe(1);
+    expect(seen).toEqual([['Bandung, Jawa Barat', -6.9175, 107.6191]]);
+  });
+
+  it('every setter notifies, also when the value is unchanged, and is visible at once', async () => {
+    const { settings: s, notifications } = await settingsOver();
+    s.arabicSize = 30;
+    s.autoNext = true;
+    s.themeMode = 'system';
+    s.qari = reciters[0];
+    s.lastRead = new AyahRef(114, 6);
+    expect(notifications()).toBe(5);
+    expect(s.prefs.get('lastRead')).toBe(114006);
+    expect(s.lastRead?.key).toBe(114006);
+  });
+
+  it('survives a restart through the backend', async () => {
+    const { settings: s, backend } = await settingsOver();
+    s.themeMode = 'dark';
+    s.setLocation('Medan, Sumatera Utara', 3.5952, 98.6722);
+    s.wordByWord = true;
+    await s.prefs.flush();
+    const again = await Settings.load(await openPreferences(new MemoryBackend(backend.stored)));
+    expect([again.themeMode, again.place, again.lat, again.wordByWord]).toEqual(['dark', 'Medan, Sumatera Utara', 3.5952, true]);
+  });
+
+  it.each([
+    ['theme', '"dark"', (s: Settings) => s.themeMode, 'system'],
+    ['theme', '7', (s: Settings) => s.themeMode, 'system'],
+    ['lastRead', '"2255"', (s: Settings) => s.lastRead, null],
+    ['lastRead', '999999', (s: Settings) => s.lastRead, null],
+    ['bookmarks', '"2255"', (s: Settings) => s.bookmarks, []],
+    ['qari', '"99"', (s: Settings) => s.qari.id, '05'],
+    ['qari', '5', (s: Settings) => s.qari.id, '05'],
+    ['lat', '"north"', (s: Settings) => s.lat, 0.5071],
+    ['place', '42', (s: Settings) => s.place, 'Pekanbaru, Riau'],
+    ['reminders', '"yes"', (s: Settings) => s.remindersOn, false],
+    ['reminderSet', '[1,2]', (s: Settings) => [...s.reminderSet].length, 5],
+    ['arabicSize', 'not json', (s: Settings) => s.arabicSize, 30],
+    ['showLatin', '0', (s: Settings) => s.showLatin, true],
+  ])('a stored %s of %s reads as the default', async (key, text, read, expected) => {
+    const { settings } = await settingsOver({ [key]: text });
+    expect(read(settings)).toEqual(expected);
+  });
+
+  it('drops malformed bookmark entries but keeps the good ones', async () => {
+    const { settings: s } = await settingsOver({ bookmarks: '["2255","abc","1001"]' });
+    expect(s.bookmarks.map((r) => r.key)).toEqual([2255, 1001]);
+  });
+});

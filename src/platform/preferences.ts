@@ -1,0 +1,104 @@
+// The persistent key-value store: every value in memory after open(), read synchronously,
+// each write visible at once and written through to the device in the background.
+import { Preferences } from '@capacitor/preferences';
+
+export type PrefValue = boolean | number | string | readonly string[];
+
+export interface PreferencesStore {
+  /** The stored value, or undefined when absent. Never throws. */
+  get(key: string): unknown;
+  set(key: string, value: PrefValue): void;
+  remove(key: string): void;
+  /** Resolves when every write issued so far has reached the device (tests and shutdown). */
+  flush(): Promise<void>;
+}
+
+/** Backing storage of a preferences store: text values under text keys. */
+export interface PreferencesBackend {
+  readAll(): Promise<Record<string, string>>;
+  write(key: string, text: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+class CachedPreferences implements PreferencesStore {
+  private readonly _values: Map<string, unknown>;
+  private readonly _backend: PreferencesBackend;
+  private _pending: Promise<unknown> = Promise.resolve();
+
+  constructor(values: Map<string, unknown>, backend: PreferencesBackend) {
+    this._values = values;
+    this._backend = backend;
+  }
+
+  get(key: string): unknown {
+    return this._values.get(key);
+  }
+
+  set(key: string, value: PrefValue): void {
+    this._values.set(key, Array.isArray(value) ? [...value] : value);
+    this._queue(() => this._backend.write(key, JSON.stringify(value)));
+  }
+
+  remove(key: string): void {
+    this._values.delete(key);
+    this._queue(() => this._backend.remove(key));
+  }
+
+  flush(): Promise<void> {
+    return this._pending.then(() => undefined);
+  }
+
+  // Writes go out in order, so a later write to the same key wins; failures are ignored.
+  private _queue(write: () => Promise<void>): void {
+    this._pending = this._pending.then(write).catch(() => undefined);
+  }
+}
+
+function decode(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    // Not written by us: read as absent, so the getter gives its default.
+    return undefined;
+  }
+}
+
+export async function openPreferences(backend: PreferencesBackend = capacitorBackend): Promise<PreferencesStore> {
+  const raw = await backend.readAll();
+  const values = new Map<string, unknown>();
+  for (const [k, text] of Object.entries(raw)) {
+    const v = decode(text);
+    if (v !== undefined) values.set(k, v);
+  }
+  return new CachedPreferences(values, backend);
+}
+
+/** Capacitor Preferences: SharedPreferences on the device, localStorage in the browser. */
+export const capacitorBackend: PreferencesBackend = {
+  async readAll() {
+    const { keys } = await Preferences.keys();
+    const entries = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
+    const out: Record<string, string> = {};
+    for (const [k, v] of entries) if (v !== null) out[k] = v;
+    return out;
+  },
+  write: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+};
+
+/** An in-memory backend for tests; `stored` shows what reached "the device". */
+export class MemoryBackend implements PreferencesBackend {
+  readonly stored: Record<string, string>;
+  constructor(initial: Record<string, string> = {}) {
+    this.stored = { ...initial };
+  }
+  async readAll() {
+    return { ...this.stored };
+  }
+  async write(key: string, text: string) {
+    this.stored[key] = text;
+  }
+  async remove(key: string) {
+    delete this.stored[key];
+  }
+}

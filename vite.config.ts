@@ -1,0 +1,54 @@
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { createReadStream, existsSync, statSync, cpSync } from 'node:fs';
+import { join, normalize, resolve, sep } from 'node:path';
+
+const assetRoot = resolve(__dirname, 'assets');
+
+/** Serves ./assets at /assets/… in development and copies it into the build, next to the bundle. */
+function assetBundle(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'vantora-asset-bundle',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const url = decodeURIComponent((req.url ?? '').split('?')[0]);
+        if (!url.startsWith('/assets/')) return next();
+        const file = normalize(join(assetRoot, url.slice('/assets/'.length)));
+        // Never serve anything outside the asset folder.
+        if (!file.startsWith(assetRoot + sep) || !existsSync(file) || !statSync(file).isFile()) return next();
+        const type = file.endsWith('.json') ? 'application/json; charset=utf-8'
+          : file.endsWith('.txt') ? 'text/plain; charset=utf-8'
+          : file.endsWith('.png') ? 'image/png' : 'application/octet-stream';
+        res.setHeader('Content-Type', type);
+        createReadStream(file).pipe(res);
+      });
+    },
+    closeBundle() {
+      cpSync(assetRoot, join(outDir, 'assets'), { recursive: true });
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), assetBundle()],
+  build: {
+    // The bundle's own files live apart from the app's data assets under /assets.
+    assetsDir: 'static',
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+  },
+  worker: { format: 'es' },
+  server: { strictPort: true },
+  optimizeDeps: {
+    include: [
+      'react', 'react-dom', 'react-dom/client', '@ionic/react', '@ionic/react-router', 'react-router', 'react-router-dom',
+      'ionicons/icons', '@capacitor/core', '@capacitor/preferences', '@capacitor/filesystem',
+      '@capacitor/local-notifications', '@capacitor/geolocation', '@capacitor/share', '@capacitor/clipboard',
+      '@material/material-color-utilities',
+    ],
+  },
+});
