@@ -24,6 +24,15 @@ export class HttpTimeoutError extends Error {
   }
 }
 
+/** A reply whose status is not the one the client expects; the message is "HTTP <status>". */
+export class HttpStatusError extends Error {
+  readonly status: number;
+  constructor(status: number) {
+    super(`HTTP ${status}`);
+    this.status = status;
+  }
+}
+
 /** Decodes a reply as UTF-8, whatever it declares. */
 export function utf8(bytes: Uint8Array): string {
   return new TextDecoder('utf-8').decode(bytes);
