@@ -5,5 +5,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
     exclude: ['e2e/**', 'node_modules/**'],
     environment: 'node',
+    // This package ships an ES module import without its extension; let Vite resolve it.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });

@@ -1,0 +1,8 @@
+// What browser tests read to see what rebuilt, and the services they drive; development builds only.
+import type { AppServices } from './AppContext';
+
+export const debugCounters: { rootBuilds: number; services: AppServices | null } = { rootBuilds: 0, services: null };
+
+if (import.meta.env.DEV && typeof window !== 'undefined') {
+  (window as unknown as { __vantoraDebug: typeof debugCounters }).__vantoraDebug = debugCounters;
+}

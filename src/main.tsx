@@ -1,0 +1,58 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot, type Root } from 'react-dom/client';
+import { AppContext, type AppServices } from './app/AppContext';
+import { debugCounters } from './app/debug';
+import { QuranApp } from './app/QuranApp';
+import { LaunchScreen, StartupError } from './app/StartupScreens';
+import { QuranRepository } from './data/quran/quranRepository';
+import { Settings } from './data/settings';
+import { readAssetText } from './platform/assets';
+import { initializeDateFormatting } from './platform/dateFormat';
+import { LicenseRegistry } from './platform/licenses';
+import './theme/styles';
+
+/** The fonts whose licences ship with the app, in the order the licence page lists them. */
+export const fontLicenseNames = ['ScheherazadeNew', 'PlusJakartaSans', 'Montserrat'] as const;
+
+/** Registers one lazy collector: nothing is read until the licence page asks. */
+function _registerFontLicenses(): void {
+  LicenseRegistry.addLicense(async function* () {
+    for (const name of fontLicenseNames) {
+      const text = await readAssetText(`assets/licenses/OFL-${name}.txt`);
+      yield { packages: [name], text };
+    }
+  });
+}
+
+let root: Root | undefined;
+
+/** Start-up: each step waits for the one before it. Returns once the root is started. */
+export async function main(): Promise<void> {
+  // 1. The UI binding.
+  setupIonicReact({ mode: 'md' });
+  root ??= createRoot(document.getElementById('root')!);
+  root.render(<LaunchScreen />);
+  try {
+    // 2. Font licences, registered lazily.
+    _registerFontLicenses();
+    // 3. Date-format data for "id_ID".
+    await initializeDateFormatting();
+    // 4. The settings store.
+    const settings = await Settings.load();
+    // 5. The whole Quran text.
+    await QuranRepository.instance.load();
+    // 7. The observable objects every screen can look up.
+    const services: AppServices = { settings };
+    debugCounters.services = services;
+    // 8. The application root.
+    root.render(
+      <AppContext.Provider value={services}>
+        <QuranApp />
+      </AppContext.Provider>,
+    );
+  } catch (e) {
+    root.render(<StartupError error={e} onRetry={() => window.location.reload()} />);
+  }
+}
+
+void main();

@@ -1,0 +1,22 @@
+// The licence registry: collectors are registered at start-up and read only when the
+// licence page asks for them.
+
+export interface LicenseEntry {
+  readonly packages: readonly string[];
+  readonly text: string;
+}
+
+export type LicenseCollector = () => AsyncIterable<LicenseEntry>;
+
+const collectors: LicenseCollector[] = [];
+
+export const LicenseRegistry = {
+  addLicense(collector: LicenseCollector): void {
+    collectors.push(collector);
+  },
+
+  /** Every entry of every collector, in registration order; stopping early stops the collectors too. */
+  async *licenses(): AsyncGenerator<LicenseEntry> {
+    for (const c of collectors) yield* c();
+  },
+};

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+// Placeholder until this tab's screen is built.
+export function PrayerScreen() {
+  return <PlaceholderScreen title="Sholat" />;
+}

@@ -1,0 +1,151 @@
+import { argbFromHex, hexFromArgb, Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import { gold, primaryGreen } from './palette';
+
+export type Brightness = 'light' | 'dark';
+
+/** A theme: CSS custom properties (Ionic's and our own `--vt-*`) for one brightness. */
+export interface Theme {
+  readonly brightness: Brightness;
+  readonly vars: Readonly<Record<string, string>>;
+}
+
+type Rgb = [number, number, number];
+
+function rgbOf(color: string): Rgb {
+  const m = /^#([0-9a-f]{6})$/i.exec(color);
+  if (m) {
+    const n = parseInt(m[1], 16);
+    return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+  }
+  throw new Error(`not a #RRGGBB colour: ${color}`);
+}
+
+const hex = (rgb: Rgb) => '#' + rgb.map((c) => Math.round(c).toString(16).padStart(2, '0')).join('');
+const mix = (a: string, b: string, t: number) => {
+  const x = rgbOf(a);
+  const y = rgbOf(b);
+  return hex([0, 1, 2].map((i) => x[i] + (y[i] - x[i]) * t) as Rgb);
+};
+const rgba = (color: string, alpha: number) => `rgba(${rgbOf(color).join(', ')}, ${+(alpha / 255).toFixed(3)})`;
+
+/** Ionic's colour variables for one named colour. */
+function ionColor(name: string, base: string, contrast: string): Record<string, string> {
+  return {
+    [`--ion-color-${name}`]: base,
+    [`--ion-color-${name}-rgb`]: rgbOf(base).join(', '),
+    [`--ion-color-${name}-contrast`]: contrast,
+    [`--ion-color-${name}-contrast-rgb`]: rgbOf(contrast).join(', '),
+    [`--ion-color-${name}-shade`]: mix(base, '#000000', 0.12),
+    [`--ion-color-${name}-tint`]: mix(base, '#ffffff', 0.1),
+  };
+}
+
+const fixed = {
+  light: {
+    primary: primaryGreen,
+    surface: '#FBF7EE',
+    text: '#1B2A4A',
+    barBg: '#FBF7EE',
+    barFg: '#12402F',
+    card: '#FFFFFF',
+    cardBorder: '#EDE6D6',
+    navBg: '#FFFFFF',
+    navLabel: '#12402F',
+    divider: '#EDE6D6',
+  },
+  dark: {
+    primary: '#7CC4B2',
+    surface: '#0E1916',
+    text: '#E6ECE9',
+    barBg: '#0E1916',
+    barFg: '#FFFFFF',
+    card: '#16241F',
+    cardBorder: rgba('#FFFFFF', 0x1a),
+    navBg: '#16241F',
+    navLabel: rgba('#FFFFFF', 0xb3),
+    divider: rgba('#FFFFFF', 0x1f),
+  },
+} as const;
+
+/**
+ * The light or dark theme: the Material 3 scheme generated from the seed, with the
+ * app's fixed colours on top.
+ */
+export function buildTheme(brightness: Brightness): Theme {
+  const dark = brightness === 'dark';
+  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(primaryGreen)), dark, 0);
+  const c = (argb: number) => hexFromArgb(argb);
+  const f = fixed[brightness];
+  const onPrimary = c(scheme.onPrimary);
+  const vars: Record<string, string> = {
+    // Material 3 roles, for screens that want them.
+    '--md-primary': f.primary,
+    '--md-on-primary': onPrimary,
+    '--md-primary-container': c(scheme.primaryContainer),
+    '--md-on-primary-container': c(scheme.onPrimaryContainer),
+    '--md-secondary': gold,
+    '--md-secondary-container': c(scheme.secondaryContainer),
+    '--md-tertiary': c(scheme.tertiary),
+    '--md-tertiary-container': c(scheme.tertiaryContainer),
+    '--md-surface': f.surface,
+    '--md-surface-container': c(scheme.surfaceContainer),
+    '--md-surface-container-high': c(scheme.surfaceContainerHigh),
+    '--md-surface-container-highest': c(scheme.surfaceContainerHighest),
+    '--md-on-surface': f.text,
+    '--md-on-surface-variant': c(scheme.onSurfaceVariant),
+    '--md-outline': c(scheme.outline),
+    '--md-outline-variant': c(scheme.outlineVariant),
+    '--md-error': c(scheme.error),
+    '--md-inverse-surface': c(scheme.inverseSurface),
+    '--md-inverse-on-surface': c(scheme.inverseOnSurface),
+    // Ionic.
+    ...ionColor('primary', f.primary, onPrimary),
+    ...ionColor('secondary', gold, '#1B1300'),
+    ...ionColor('tertiary', c(scheme.tertiary), c(scheme.onTertiary)),
+    ...ionColor('danger', c(scheme.error), c(scheme.onError)),
+    ...ionColor('success', dark ? '#7CC4B2' : '#2E7D5B', '#FFFFFF'),
+    ...ionColor('warning', gold, '#1B1300'),
+    ...ionColor('medium', c(scheme.onSurfaceVariant), f.surface),
+    ...ionColor('light', c(scheme.surfaceContainerHigh), f.text),
+    ...ionColor('dark', c(scheme.inverseSurface), c(scheme.inverseOnSurface)),
+    '--ion-background-color': f.surface,
+    '--ion-background-color-rgb': rgbOf(f.surface).join(', '),
+    '--ion-text-color': f.text,
+    '--ion-text-color-rgb': rgbOf(f.text).join(', '),
+    '--ion-toolbar-background': f.barBg,
+    '--ion-toolbar-color': f.barFg,
+    '--ion-toolbar-border-color': 'transparent',
+    '--ion-item-background': 'transparent',
+    '--ion-card-background': f.card,
+    '--ion-border-color': f.divider,
+    '--ion-tab-bar-background': f.navBg,
+    '--ion-placeholder-color': c(scheme.onSurfaceVariant),
+    '--ion-font-family': '"Jakarta", "JakartaExt", system-ui, sans-serif',
+    // The app's own.
+    '--vt-surface': f.surface,
+    '--vt-text': f.text,
+    '--vt-bar-fg': f.barFg,
+    '--vt-card': f.card,
+    '--vt-card-border': f.cardBorder,
+    '--vt-nav-bg': f.navBg,
+    '--vt-nav-label': f.navLabel,
+    '--vt-nav-indicator': rgba(gold, 0x40),
+    '--vt-divider': f.divider,
+    '--vt-badge-star': dark ? gold : primaryGreen,
+    '--vt-badge-digits': dark ? gold : '#12402F',
+    '--vt-muted': c(scheme.onSurfaceVariant),
+  };
+  // Ionic's step colours: blends from the background towards the text, used by md controls.
+  for (let step = 50; step <= 950; step += 50) {
+    const t = step / 1000;
+    vars[`--ion-color-step-${step}`] = mix(f.surface, f.text, t);
+    vars[`--ion-background-color-step-${step}`] = mix(f.surface, f.text, t);
+    vars[`--ion-text-color-step-${step}`] = mix(f.text, f.surface, t);
+  }
+  return { brightness, vars };
+}
+
+/** The CSS text that installs a theme under a selector. */
+export function themeCss(selector: string, theme: Theme): string {
+  return `${selector}{${Object.entries(theme.vars).map(([k, v]) => `${k}:${v}`).join(';')};color-scheme:${theme.brightness}}`;
+}
