@@ -1,0 +1,11 @@
+import type { UseIonRouterResult } from '@ionic/react';
+
+/** The reader's address: a surah, and the verse to open at (none: the surah's header). */
+export function readerPath(surah: number, ayah?: number | null): string {
+  return `/reader/${surah}` + (ayah ? `?ayah=${ayah}` : '');
+}
+
+/** Opens the reader above the current page, at `ayah` or at the surah's header. */
+export function openReader(router: UseIonRouterResult, surah: number, ayah?: number | null): void {
+  router.push(readerPath(surah, ayah), 'forward', 'push');
+}
