@@ -1,7 +1,8 @@
 import { readAssetText, type AssetReader } from '../../platform/assets';
 import { parseInWorker, type BackgroundParser } from '../../platform/worker';
-import type { AyahRef } from './ayahRef';
+import { AyahRef } from './ayahRef';
 import { juzOf, surahsInJuz } from './juz';
+import { norm, SearchIndex, searchLimit } from './search';
 import { DataFormatError, surahFromJson, type Ayah, type Surah } from './surah';
 
 export const surahFile = 'assets/data/surah.json';
@@ -19,6 +20,7 @@ export class QuranRepository {
   private _ayat: Map<number, Ayah[]> | undefined;
   private _loaded = false;
   private _loading: Promise<void> | undefined;
+  private _search: SearchIndex | undefined;
 
   private readonly _read: AssetReader;
   private readonly _parse: BackgroundParser;
@@ -87,4 +89,41 @@ export class QuranRepository {
   surahsInJuz(juz: number): number[] {
     return surahsInJuz(juz);
   }
+
+  /**
+   * Reads a typed verse reference ("2:255", "2 255", "2.255") and checks it against the surah
+   * table; null when the text is not one or names no verse.
+   */
+  parseRef(text: string): AyahRef | null {
+    const m = refPattern.exec(text);
+    if (!m) return null;
+    const s = Number(m[1]);
+    const a = Number(m[2]);
+    if (s < 1 || s > 114 || s > this.surahs.length || a < 1 || a > this.surah(s).ayahCount) return null;
+    return new AyahRef(s, a);
+  }
+
+  /**
+   * The verses whose translation or transliteration holds `query` after normalisation: at most
+   * 150, in Quran order. The verse texts are normalised once, on the first search.
+   */
+  search(query: string): Ayah[] {
+    return this._searchIndex().search(query, searchLimit);
+  }
+
+  /** Does the first search's one-off work now (the search screen may call it when idle). */
+  prepareSearch(): void {
+    this._searchIndex().build();
+  }
+
+  private _searchIndex(): SearchIndex {
+    return (this._search ??= new SearchIndex(this.ayatMap));
+  }
+
+  /** The normalised form search compares; the surah-list filter uses the same one. */
+  _norm(text: string): string {
+    return norm(text);
+  }
 }
+
+const refPattern = /^\s*(\d{1,3})\s*[:\s.]\s*(\d{1,3})\s*$/;

@@ -1,0 +1,115 @@
+import { readFileSync } from 'node:fs';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { AyahRef } from './ayahRef';
+import { parseQuran } from './parse';
+import { QuranRepository } from './quranRepository';
+import { norm, scanSearch, SearchIndex } from './search';
+import type { Ayah } from './surah';
+import type { WorkerJob } from '../../platform/worker';
+
+const files: Record<string, string> = {
+  'assets/data/surah.json': readFileSync('assets/data/surah.json', 'utf8'),
+  'assets/data/quran.json': readFileSync('assets/data/quran.json', 'utf8'),
+};
+const inThread = async <T,>(_job: WorkerJob, text: string) => parseQuran(text) as T;
+const refs = (list: readonly Ayah[]) => list.map((a) => `${a.surah}:${a.number}`);
+
+let repo: QuranRepository;
+let ayat: Map<number, Ayah[]>;
+beforeAll(async () => {
+  repo = new QuranRepository(async (p) => files[p], inThread);
+  await repo.load();
+  ayat = parseQuran(files['assets/data/quran.json']);
+});
+
+describe('norm', () => {
+  it.each([
+    ['Al-Ḥamdu', 'alhamdu'],
+    ['RAḤMĀN', 'rahman'],
+    ['Ā Á À Ī Í Ì Ū Ú Ù', 'a a a i i i u u u'],
+    ['ḤḫṢśṬḌẒ', 'hhsstdz'],
+    ["a'b‘c’d`eʼfʾgʿh-i", 'abcdefghi'],
+    ['  dua  spasi \n', '  dua  spasi \n'],
+    // Only the listed letters are folded.
+    ['ż ġ ñ é', 'ż ġ ñ é'],
+  ])('%j → %j', (text, expected) => {
+    expect(repo._norm(text)).toBe(expected);
+    expect(norm(text)).toBe(expected);
+  });
+});
+
+describe('parseRef', () => {
+  it.each(['2:255', '2 255', '2.255', ' 2 : 255 ', '2  255', '\t2:\n255\n', '002:255'])('%j is 2:255', (text) => {
+    expect(repo.parseRef(text)?.equals(new AyahRef(2, 255))).toBe(true);
+  });
+
+  it.each(['115:1', '0:1', '2:0', '1234:1', '2-255', '2:287', '1:8', '2::255', '2:255a', '2255', '', '٢:٢٥٥', '2,255'])(
+    '%j is no reference',
+    (text) => expect(repo.parseRef(text)).toBeNull(),
+  );
+
+  it('accepts the last verse of a surah', () => {
+    expect(repo.parseRef('114:6')?.key).toBe(114006);
+    expect(repo.parseRef('2:286')?.key).toBe(2286);
+  });
+});
+
+describe('search', () => {
+  // The indexed search must give exactly the hits of the plain one.
+  it.each([
+    'allah', 'Allah', 'ALLAH', 'rahman', 'Rahmān', 'raḥmān', 'Ar-Raḥmān', "qur'an", 'qur’an', 'quran', 'al-ḥamdu',
+    'maha pengasih', 'maha  pengasih', 'Maha Pengasih lagi Maha Penyayang', 'ayyuhallażīna', 'ayyuhallazina',
+    'surga', 'Nabi Musa', 'bismillāh', 'sabar', 'ilāha illā huw', ' dan ', 'zzzqx', 'ab', "a'b", 'a-b-', "'''''",
+    '(yaitu)', 'Mīm.', '.', 'e', ', ', 'Alif Lām Mīm', 'yā ayyuha', '\u0000',
+  ])('%j finds the same verses as the plain search', (q) => {
+    const expected = scanSearch(ayat.values(), q);
+    expect(refs(repo.search(q))).toEqual(refs(expected));
+  });
+
+  it('stops at 150 hits, the first ones in Quran order', () => {
+    const all = scanSearch(ayat.values(), 'allah', Infinity);
+    expect(all.length).toBeGreaterThan(150);
+    const hits = repo.search('allah');
+    expect(refs(hits)).toEqual(refs(all.slice(0, 150)));
+    expect(hits[0].surah).toBe(1);
+  });
+
+  it.each([['ab'], ["a'b"], ['  '], ['']])('the short query %j finds nothing', (q) => expect(repo.search(q)).toEqual([]));
+
+  it('matches diacritics and apostrophes the same way as plain letters', () => {
+    expect(refs(repo.search('Rahmān'))).toEqual(refs(repo.search('rahman')));
+    expect(repo.search('rahman').length).toBeGreaterThan(0);
+  });
+
+  it('does not search the Arabic text', () => expect(repo.search('الرَّحْمٰنِ')).toEqual([]));
+});
+
+describe('SearchIndex on a small fixture', () => {
+  const v = (surah: number, number: number, latin: string, translation: string): Ayah => ({ surah, number, arabic: '', latin, translation });
+  const surahs = new Map<number, Ayah[]>([
+    [1, [v(1, 1, 'Bismillāh', 'Dengan  nama Allah'), v(1, 2, 'al-ḥamdu', 'Segala puji bagi Allah; segala puji')]],
+    [3, [v(3, 1, 'ab', 'cd')]],
+    [2, [v(2, 1, 'xyz', 'abc'), v(2, 2, 'Abcabc', 'ABC')]],
+  ]);
+
+  it.each([
+    ['allah', ['1:1', '1:2']],
+    // Each verse once, though its two texts both match, or one matches twice.
+    ['segala puji', ['1:2']],
+    ['abc', ['2:1', '2:2']],
+    ['dengan  nama', ['1:1']],
+    ['dengan nama', []],
+    // A match never runs from one text into the next.
+    ['allahbis', []],
+    ['abcxyz', []],
+    ['abcd', []],
+    ['alhamdu', ['1:2']],
+  ])('%j hits %j, in the map order', (q, expected) => {
+    expect(refs(new SearchIndex(surahs).search(q))).toEqual(expected);
+    expect(refs(scanSearch(surahs.values(), q))).toEqual(expected);
+  });
+
+  it('honours a smaller limit', () => {
+    expect(refs(new SearchIndex(surahs).search('abc', 1))).toEqual(['2:1']);
+  });
+});
