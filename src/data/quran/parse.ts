@@ -1,5 +1,6 @@
 // Pure parse functions; the background worker runs them on a file's text.
 import type { Ayah } from './surah';
+import { parseWbw } from './wbw';
 
 export type WorkerJob = 'quran' | 'wbw';
 export interface WorkerRequest { job: WorkerJob; text: string }
@@ -34,6 +35,6 @@ export function runJob(req: WorkerRequest): unknown {
     case 'quran':
       return parseQuran(req.text);
     case 'wbw':
-      throw new Error('word-by-word parsing is not available yet');
+      return parseWbw(req.text);
   }
 }
