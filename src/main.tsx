@@ -1,6 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppContext, type AppServices } from './app/AppContext';
+import { registerFontLicenses } from './app/fontLicenses';
 import { debugCounters } from './app/debug';
 import { QuranApp } from './app/QuranApp';
 import { LaunchScreen, StartupError } from './app/StartupScreens';
@@ -8,20 +9,10 @@ import { QuranRepository } from './data/quran/quranRepository';
 import { Settings } from './data/settings';
 import { readAssetText } from './platform/assets';
 import { initializeDateFormatting } from './platform/dateFormat';
-import { LicenseRegistry } from './platform/licenses';
 import './theme/styles';
 
-/** The fonts whose licences ship with the app, in the order the licence page lists them. */
-export const fontLicenseNames = ['ScheherazadeNew', 'PlusJakartaSans', 'Montserrat'] as const;
-
-/** Registers one lazy collector: nothing is read until the licence page asks. */
 function _registerFontLicenses(): void {
-  LicenseRegistry.addLicense(async function* () {
-    for (const name of fontLicenseNames) {
-      const text = await readAssetText(`assets/licenses/OFL-${name}.txt`);
-      yield { packages: [name], text };
-    }
-  });
+  registerFontLicenses(readAssetText);
 }
 
 let root: Root | undefined;

@@ -1,0 +1,117 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// Values as the preferences store writes them (JSON text under Capacitor's web prefix).
+async function storePrefs(page: Page, prefs: Record<string, unknown>) {
+  await page.addInitScript((p) => {
+    for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  }, prefs);
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const shown = (page: Page) => page.locator('.vt-tab[aria-hidden="false"]');
+const theme = (page: Page) => page.locator('html').getAttribute('data-theme');
+const rootBuilds = (page: Page) => page.evaluate(() => (window as unknown as { __vantoraDebug: { rootBuilds: number } }).__vantoraDebug.rootBuilds);
+
+test.describe('start-up', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`a fresh install opens on Beranda following a ${scheme} device`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.goto('/');
+      await expect(tab(page, 'Beranda')).toHaveAttribute('aria-selected', 'true');
+      await expect(shown(page)).toHaveAttribute('data-tab', 'Beranda');
+      expect(await theme(page)).toBe(scheme);
+      const bg = await page.evaluate(() => getComputedStyle(document.querySelector('.vt-navbar')!).backgroundColor);
+      expect(bg).toBe(scheme === 'light' ? 'rgb(255, 255, 255)' : 'rgb(22, 36, 31)');
+    });
+  }
+
+  test('a stored dark mode wins over a light device', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await storePrefs(page, { theme: 2 });
+    await page.goto('/');
+    await expect(tab(page, 'Beranda')).toBeVisible();
+    expect(await theme(page)).toBe('dark');
+  });
+
+  test('the system mode follows the device live', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+  });
+
+  test('a theme change rebuilds the root; other settings do not', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.goto('/');
+    await expect(tab(page, 'Beranda')).toBeVisible();
+    const before = await rootBuilds(page);
+    await page.evaluate(() => {
+      const s = (window as unknown as { __vantoraDebug: { services: { settings: { arabicSize: number; wordByWord: boolean; toggleBookmark(r: unknown): boolean } } } }).__vantoraDebug.services.settings;
+      s.arabicSize = 36;
+      s.wordByWord = true;
+    });
+    expect(await rootBuilds(page)).toBe(before);
+    await page.evaluate(() => {
+      (window as unknown as { __vantoraDebug: { services: { settings: { themeMode: string } } } }).__vantoraDebug.services.settings.themeMode = 'dark';
+    });
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    expect(await rootBuilds(page)).toBe(before + 1);
+  });
+
+  test('the licence texts are not read at start-up', async ({ page }) => {
+    const requested: string[] = [];
+    page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+    await page.goto('/');
+    await expect(tab(page, 'Beranda')).toBeVisible();
+    expect(requested).toContain('/assets/data/quran.json');
+    expect(requested.filter((p) => p.startsWith('/assets/licenses/'))).toEqual([]);
+  });
+
+  test('no screen is shown before the whole Quran text is in memory', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/assets/data/quran.json', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByRole('img', { name: 'Al-Quran Vantora' })).toBeVisible();
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+    release();
+    await expect(tab(page, 'Beranda')).toBeVisible();
+  });
+
+  for (const [what, body] of [
+    ['corrupt', '{"1": [["a", "b"'],
+    ['missing', null],
+  ] as const) {
+    test(`a ${what} verse file shows the error page, and "Coba lagi" starts again`, async ({ page }) => {
+      let broken = true;
+      await page.route('**/assets/data/quran.json', (route) =>
+        broken ? (body === null ? route.fulfill({ status: 404, body: '' }) : route.fulfill({ body, contentType: 'application/json' })) : route.continue(),
+      );
+      await page.goto('/');
+      await expect(page.getByRole('alert')).toContainText('Aplikasi gagal dimuat.');
+      broken = false;
+      await page.getByRole('button', { name: 'Coba lagi' }).click();
+      await expect(tab(page, 'Beranda')).toBeVisible();
+    });
+  }
+});
+
+test.describe('tab shell', () => {
+  test('tabs switch, keep their screens alive, and the selected tab stays on a second tap', async ({ page }) => {
+    await page.goto('/');
+    for (const name of ['Al-Quran', 'Sholat', 'Lainnya', 'Beranda']) {
+      await tab(page, name).click();
+      await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+      await expect(shown(page)).toHaveAttribute('data-tab', name);
+    }
+    await tab(page, 'Beranda').click();
+    await expect(tab(page, 'Beranda')).toHaveAttribute('aria-selected', 'true');
+    // All four stay mounted, only one shown.
+    await expect(page.locator('.vt-tab')).toHaveCount(4);
+    await expect(page.locator('.vt-tab[aria-hidden="false"]')).toHaveCount(1);
+  });
+});
