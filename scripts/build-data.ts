@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync, copyFileS
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { checkQuranData, convertSurah, DataError, type QuranFile, type SourceSurah, type SurahEntry } from './quranData.ts';
+import { convertWbw, describeWbw } from './wbwData.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -18,26 +19,39 @@ const fontLicenses: [name: string, pkg: string][] = [
   ['Montserrat', '@fontsource/montserrat'],
 ];
 
+// Indonesian word meanings to convert (format in scripts/wbwData.ts); none gives an empty wbw.json.
+const wbwSource = process.env.WBW_SOURCE ? resolve(process.env.WBW_SOURCE) : undefined;
+// Which source wbw.json was made from, so that setting or changing WBW_SOURCE rebuilds it.
+// Kept out of the asset bundle, which ships.
+const wbwStamp = join(root, 'node_modules/.cache/vantora-wbw-source');
+
 const outputs = [
   join(dataDir, 'surah.json'),
   join(dataDir, 'quran.json'),
+  join(dataDir, 'wbw.json'),
+  wbwStamp,
   ...fontLicenses.map(([name]) => join(licenseDir, `OFL-${name}.txt`)),
 ];
 const sources = [
   join(packDir, 'package.json'),
   fileURLToPath(import.meta.url),
   join(root, 'scripts/quranData.ts'),
+  join(root, 'scripts/wbwData.ts'),
+  join(root, 'src/data/quran/tokenize.ts'),
+  ...(wbwSource ? [wbwSource] : []),
   ...fontLicenses.map(([, pkg]) => join(dirname(require.resolve(`${pkg}/package.json`)), 'LICENSE')),
 ];
 
 function isStale(): boolean {
   if (outputs.some((f) => !existsSync(f))) return true;
+  if (readFileSync(wbwStamp, 'utf8') !== (wbwSource ?? '')) return true;
   const oldestOut = Math.min(...outputs.map((f) => statSync(f).mtimeMs));
-  const newestSrc = Math.max(...sources.map((f) => statSync(f).mtimeMs));
+  // A WBW_SOURCE that does not exist is reported by the build itself.
+  const newestSrc = Math.max(...sources.map((f) => (existsSync(f) ? statSync(f).mtimeMs : Infinity)));
   return newestSrc > oldestOut;
 }
 
-function buildQuran(): void {
+function buildQuran(): QuranFile {
   const surahs: SurahEntry[] = [];
   const quran: QuranFile = {};
   for (let n = 1; n <= 114; n++) {
@@ -52,6 +66,28 @@ function buildQuran(): void {
   writeFileSync(join(dataDir, 'quran.json'), JSON.stringify(quran));
   const verses = Object.values(quran).reduce((a, v) => a + v.length, 0);
   console.log(`data: surah.json (${surahs.length} surahs), quran.json (${verses} verses)`);
+  return quran;
+}
+
+function buildWbw(quran: QuranFile): void {
+  const out = join(dataDir, 'wbw.json');
+  mkdirSync(dirname(wbwStamp), { recursive: true });
+  if (!wbwSource) {
+    writeFileSync(out, '{}');
+    writeFileSync(wbwStamp, '');
+    console.log('data: wbw.json is empty: no word-by-word source (set WBW_SOURCE to a file of Indonesian word meanings)');
+    return;
+  }
+  let source: unknown;
+  try {
+    source = JSON.parse(readFileSync(wbwSource, 'utf8'));
+  } catch (e) {
+    throw new DataError(`WBW_SOURCE ${wbwSource}: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  const report = convertWbw(source, quran);
+  writeFileSync(out, JSON.stringify(report.file));
+  writeFileSync(wbwStamp, wbwSource);
+  console.log(describeWbw(report));
 }
 
 function copyLicenses(): void {
@@ -67,7 +103,8 @@ function main(): void {
   mkdirSync(dataDir, { recursive: true });
   mkdirSync(licenseDir, { recursive: true });
   try {
-    buildQuran();
+    const quran = buildQuran();
+    buildWbw(quran);
     copyLicenses();
   } catch (e) {
     if (e instanceof DataError) {
