@@ -1,0 +1,5 @@
+package id.vantora.quran;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
