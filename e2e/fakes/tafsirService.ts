@@ -45,8 +45,11 @@ export function tafsirReply(n: number): unknown {
   };
 }
 
+// The app in the browser reads the service from another origin.
+const cors = { 'Access-Control-Allow-Origin': '*' };
+
 function json(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...cors });
   res.end(JSON.stringify(body));
 }
 
@@ -63,7 +66,7 @@ export const tafsirService: FakeHandler = async (req, res, url, faults) => {
       json(res, 500, { code: 500, message: 'Internal Server Error' });
       return true;
     case 'malformed':
-      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', ...cors });
       res.end('{"code":200,"data":{"tafsir":[{"ayat":1,');
       return true;
     case 'slow':
