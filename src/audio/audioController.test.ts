@@ -1,0 +1,296 @@
+import { describe, expect, it } from 'vitest';
+import { Settings, prefKeys, reciters } from '../data/settings';
+import { MemoryBackend, openPreferences } from '../platform/preferences';
+import type { AudioPlayer, AudioSource, PlayerState, ProcessingState, Stream, Subscription } from '../platform/audioPlayer';
+import { AudioController, audioFailureMessage, type SurahTable } from './audioController';
+
+class TestStream<T> implements Stream<T> {
+  listeners = new Set<(v: T) => void>();
+  listen(fn: (v: T) => void): Subscription {
+    this.listeners.add(fn);
+    return { cancel: () => void this.listeners.delete(fn) };
+  }
+  emit(v: T): void {
+    for (const l of this.listeners) l(v);
+  }
+}
+
+/** A player that does what it is told at once, or fails or waits when a test asks it to. */
+class FakePlayer implements AudioPlayer {
+  playlists: string[][] = [];
+  index: number | null = null;
+  playing = false;
+  processingState: ProcessingState = 'idle';
+  seeks = 0;
+  disposed = false;
+  failLoad = false;
+  failPlay = false;
+  /** When set, setPlaylist waits until the test calls it. */
+  hold: ((ok: boolean) => void) | null = null;
+  holdLoads = false;
+  readonly currentIndexStream = new TestStream<number | null>();
+  readonly playerStateStream = new TestStream<PlayerState>();
+
+  get hasNext() {
+    return this.index !== null && this.index < this.playlists.at(-1)!.length - 1;
+  }
+  get hasPrevious() {
+    return this.index !== null && this.index > 0;
+  }
+  private _state(s: ProcessingState) {
+    this.processingState = s;
+    this.playerStateStream.emit({ playing: this.playing, processingState: s });
+  }
+  async setPlaylist(sources: readonly AudioSource[]) {
+    this.playlists.push(sources.map((s) => s.url));
+    this.index = 0;
+    this.currentIndexStream.emit(0);
+    this._state('loading');
+    const ok = this.holdLoads ? await new Promise<boolean>((r) => (this.hold = r)) : !this.failLoad;
+    if (!ok) {
+      this._state('idle');
+      throw new Error('load failed');
+    }
+    this._state('ready');
+  }
+  async play() {
+    if (this.failPlay) throw new Error('play failed');
+    this.playing = true;
+    this._state(this.processingState);
+  }
+  pause() {
+    this.playing = false;
+    this._state(this.processingState);
+  }
+  async stop() {
+    this.playing = false;
+    this._state('idle');
+  }
+  private _seek(to: number) {
+    this.seeks++;
+    this.index = to;
+    this.currentIndexStream.emit(to);
+  }
+  async seekToNext() {
+    this._seek(this.index! + 1);
+  }
+  async seekToPrevious() {
+    this._seek(this.index! - 1);
+  }
+  complete() {
+    this.playing = false;
+    this._state('completed');
+  }
+  dispose() {
+    this.disposed = true;
+  }
+}
+
+const surahs: Record<number, { ayahCount: number; latinName: string }> = {
+  1: { ayahCount: 7, latinName: 'Al-Fatihah' },
+  2: { ayahCount: 286, latinName: 'Al-Baqarah' },
+  108: { ayahCount: 3, latinName: 'Al-Kausar' },
+  114: { ayahCount: 6, latinName: 'An-Nas' },
+};
+const quran: SurahTable = {
+  surah: (n) => {
+    if (!surahs[n]) throw new RangeError(`surah ${n}`);
+    return surahs[n];
+  },
+};
+
+async function setup(stored: Record<string, boolean | string> = {}) {
+  const prefs = await openPreferences(new MemoryBackend());
+  for (const [k, v] of Object.entries(stored)) prefs.set(k, v);
+  const settings = new Settings(prefs);
+  const player = new FakePlayer();
+  const audio = new AudioController(settings, player, quran);
+  const seen: string[] = [];
+  audio.addListener(() => seen.push(audio.currentSurah === null ? 'idle' : `${audio.currentSurah}:${audio.currentAyah}`));
+  return { settings, player, audio, seen };
+}
+
+/** The verse part ("sssaaa") of each address of the last playlist. */
+const verses = (p: FakePlayer) => p.playlists.at(-1)!.map((u) => u.slice(-10, -4));
+
+describe('AudioController.play builds the playlist', () => {
+  it.each([
+    ['no stored autoNext: from the verse to the end of the surah', {}, 2, 284, undefined, ['002284', '002285', '002286']],
+    ['autoNext false: that verse alone', { autoNext: false }, 1, 3, undefined, ['001003']],
+    ['"Putar surah" ignores autoNext false', { autoNext: false }, 108, 1, true, ['108001', '108002', '108003']],
+    ['continuous false wins over autoNext true', { autoNext: true }, 108, 1, false, ['108001']],
+    ['the last verse gives one item, continuous or not', {}, 114, 6, true, ['114006']],
+  ])('%s', async (_name, stored, surah, ayah, continuous, expected) => {
+    const { audio, player } = await setup(stored);
+    await audio.play(surah, ayah, continuous === undefined ? {} : { continuous });
+    expect(verses(player)).toEqual(expected);
+    expect(audio.currentSurah).toBe(surah);
+    expect(audio.currentAyah).toBe(ayah);
+    expect(player.playing).toBe(true);
+  });
+
+  it('publishes the verse before the player has loaded anything', async () => {
+    const { audio, player, seen } = await setup();
+    player.holdLoads = true;
+    const done = audio.play(108, 2);
+    expect(seen[0]).toBe('108:2');
+    expect(audio.buffering).toBe(true);
+    player.hold!(true);
+    await done;
+    expect(audio.buffering).toBe(false);
+    expect(audio.playing).toBe(true);
+  });
+
+  it('rejects a verse outside the surah as a caller error, leaving the state alone', async () => {
+    const { audio, player } = await setup();
+    await expect(audio.play(108, 4)).rejects.toThrow(RangeError);
+    expect(audio.currentSurah).toBeNull();
+    expect(player.playlists).toEqual([]);
+  });
+});
+
+describe('AudioController follows the player', () => {
+  it('autoNext false plays one verse, then goes idle when the playlist completes', async () => {
+    const { audio, player, seen } = await setup({ autoNext: false });
+    await audio.play(1, 5);
+    player.complete();
+    expect(audio.currentSurah).toBeNull();
+    expect(audio.currentAyah).toBeNull();
+    expect(seen.at(-1)).toBe('idle');
+  });
+
+  it('verse 5, then next twice, recites 5, 6, 7', async () => {
+    const { audio } = await setup();
+    const ayat: (number | null)[] = [];
+    await audio.play(1, 5, { continuous: true });
+    ayat.push(audio.currentAyah);
+    await audio.next();
+    ayat.push(audio.currentAyah);
+    await audio.next();
+    ayat.push(audio.currentAyah);
+    expect(ayat).toEqual([5, 6, 7]);
+  });
+
+  it('previous at the first item and next at the last change nothing', async () => {
+    const { audio, player } = await setup();
+    await audio.play(108, 2);
+    await audio.previous();
+    expect(audio.currentAyah).toBe(2);
+    await audio.next();
+    await audio.next();
+    expect(audio.currentAyah).toBe(3);
+    expect(player.seeks).toBe(1);
+  });
+
+  it('toggle pauses while playing and resumes while paused, staying active', async () => {
+    const { audio } = await setup();
+    await audio.play(1, 1);
+    await audio.toggle();
+    expect([audio.playing, audio.currentSurah]).toEqual([false, 1]);
+    await audio.toggle();
+    expect([audio.playing, audio.currentSurah]).toEqual([true, 1]);
+  });
+
+  it('stop stops the player, then goes idle', async () => {
+    const { audio, player, seen } = await setup();
+    await audio.play(1, 1);
+    await audio.stop();
+    expect(player.processingState).toBe('idle');
+    expect(audio.currentSurah).toBeNull();
+    expect(seen.at(-1)).toBe('idle');
+  });
+});
+
+describe('AudioController addresses', () => {
+  it.each([
+    [undefined, 1, 1, 'Misyari-Rasyid-Al-Afasi/001001.mp3'],
+    ['07', 2, 255, 'Misyari-Rasyid-Al-Afasi/002255.mp3'],
+    ['03', 114, 6, 'Abdurrahman-as-Sudais/114006.mp3'],
+  ])('qari %s, %i:%i → …/%s', async (qari, surah, ayah, tail) => {
+    const { audio } = await setup(qari === undefined ? {} : { [prefKeys.qari]: qari });
+    expect(audio._url(surah, ayah)).toMatch(new RegExp(`^https?://[^/]+(/[^/]+)*/audio-partial/${tail.replace('.', '\\.')}$`));
+  });
+
+  it('a reciter change keeps the loaded playlist and applies from the next play', async () => {
+    const { audio, player, settings } = await setup();
+    await audio.play(108, 1);
+    settings.qari = reciters.find((q) => q.id === '04')!;
+    await audio.next();
+    expect(player.playlists).toHaveLength(1);
+    expect(player.playlists[0].every((u) => u.includes('/Misyari-Rasyid-Al-Afasi/'))).toBe(true);
+    await audio.play(108, 1);
+    expect(player.playlists[1][0]).toMatch(/\/Ibrahim-Al-Dossari\/108001\.mp3$/);
+  });
+});
+
+describe('AudioController failures', () => {
+  it.each([
+    ['the playlist cannot be loaded', 'failLoad'],
+    ['playback cannot start', 'failPlay'],
+  ] as const)('when %s: notified at the start and by the clearing, idle, with the message', async (_name, fault) => {
+    const { audio, player, seen } = await setup();
+    player[fault] = true;
+    await expect(audio.play(1, 1)).resolves.toBeUndefined();
+    expect(seen[0]).toBe('1:1');
+    expect(seen.at(-1)).toBe('idle');
+    expect(seen.filter((s) => s === 'idle')).toHaveLength(1);
+    expect(audio.error).toBe(audioFailureMessage);
+    expect([audio.currentSurah, audio.currentAyah]).toEqual([null, null]);
+  });
+
+  it('the next play clears the earlier failure', async () => {
+    const { audio, player } = await setup();
+    player.failLoad = true;
+    await audio.play(1, 1);
+    player.failLoad = false;
+    await audio.play(1, 1);
+    expect(audio.error).toBeNull();
+  });
+
+  it('a slower, earlier play that fails leaves the later play in charge', async () => {
+    const { audio, player } = await setup();
+    player.holdLoads = true;
+    const first = audio.play(1, 1);
+    const releaseFirst = player.hold!;
+    const second = audio.play(108, 2);
+    player.hold!(true);
+    await second;
+    releaseFirst(false);
+    await first;
+    expect([audio.currentSurah, audio.currentAyah, audio.error]).toEqual([108, 2, null]);
+  });
+
+  it('a stop while the first verse loads is not reported as a failure', async () => {
+    const { audio, player } = await setup();
+    player.holdLoads = true;
+    const playing = audio.play(1, 1);
+    const release = player.hold!;
+    await audio.stop();
+    release(false);
+    await playing;
+    expect([audio.currentSurah, audio.error]).toEqual([null, null]);
+  });
+
+  it('toggle that cannot resume reports the message and keeps the verse on screen', async () => {
+    const { audio, player } = await setup();
+    await audio.play(1, 1);
+    audio.toggle();
+    player.failPlay = true;
+    await audio.toggle();
+    expect([audio.currentSurah, audio.error]).toEqual([1, audioFailureMessage]);
+  });
+});
+
+describe('AudioController.dispose', () => {
+  it('cancels both subscriptions, releases the player and calls no listener again', async () => {
+    const { audio, player, seen } = await setup();
+    await audio.play(1, 1);
+    const before = seen.length;
+    audio.dispose();
+    player.currentIndexStream.emit(1);
+    player.complete();
+    expect(player.disposed).toBe(true);
+    expect(player.currentIndexStream.listeners.size + player.playerStateStream.listeners.size).toBe(0);
+    expect(seen).toHaveLength(before);
+  });
+});

@@ -1,0 +1,163 @@
+import type { Surah } from '../data/quran/surah';
+import { QuranRepository } from '../data/quran/quranRepository';
+import type { Settings } from '../data/settings';
+import { Listenable } from '../lib/listenable';
+import { createAudioPlayer, type AudioPlayer, type AudioSource, type PlayerState, type Subscription } from '../platform/audioPlayer';
+import { serviceBase } from '../platform/services';
+
+export const audioFailureMessage = 'Audio tidak dapat diputar. Periksa koneksi internet.';
+
+/** What the player needs from the Quran text store. */
+export interface SurahTable {
+  surah(n: number): Pick<Surah, 'ayahCount' | 'latinName'>;
+}
+
+const pad3 = (n: number) => String(n).padStart(3, '0');
+
+/**
+ * The recitation player: turns a starting verse into a playlist of verse files and publishes
+ * which verse is being recited. Idle while `currentSurah` is null.
+ */
+export class AudioController extends Listenable {
+  readonly settings: Settings;
+  private readonly _player: AudioPlayer;
+  private readonly _quran: SurahTable;
+  private _subscriptions: Subscription[];
+
+  private _currentSurah: number | null = null;
+  private _currentAyah: number | null = null;
+  private _firstAyah = 1;
+  /** The message of the last failed play; the audio bar clears it once shown, without notifying. */
+  error: string | null = null;
+
+  // Each play and stop takes a new number; an older play that finishes late leaves the state alone.
+  private _request = 0;
+  private _disposed = false;
+
+  constructor(settings: Settings, player: AudioPlayer = createAudioPlayer(), quran: SurahTable = QuranRepository.instance) {
+    super();
+    this.settings = settings;
+    this._player = player;
+    this._quran = quran;
+    this._subscriptions = [
+      player.currentIndexStream.listen((i) => this._onIndex(i)),
+      player.playerStateStream.listen((s) => this._onState(s)),
+    ];
+  }
+
+  get currentSurah(): number | null {
+    return this._currentSurah;
+  }
+  get currentAyah(): number | null {
+    return this._currentAyah;
+  }
+  get playing(): boolean {
+    return this._player.playing;
+  }
+  get buffering(): boolean {
+    const s = this._player.processingState;
+    return s === 'loading' || s === 'buffering';
+  }
+
+  /**
+   * Plays from `ayah`: to the end of the surah when play continues (`continuous`, else the
+   * stored "autoNext", else true), or that verse alone. Never throws for a load failure; it
+   * records `error` and goes idle instead.
+   */
+  async play(surah: number, ayah: number, options: { continuous?: boolean } = {}): Promise<void> {
+    this.error = null;
+    const info = this._quran.surah(surah);
+    if (!Number.isInteger(ayah) || ayah < 1 || ayah > info.ayahCount) {
+      throw new RangeError(`verse ${surah}:${ayah} does not exist`);
+    }
+    const continuous = options.continuous ?? this.settings.autoNext;
+    const last = continuous ? info.ayahCount : ayah;
+    const request = ++this._request;
+    this._currentSurah = surah;
+    this._currentAyah = ayah;
+    this._firstAyah = ayah;
+    this.notifyListeners();
+    try {
+      const artist = this.settings.qari.name;
+      const sources: AudioSource[] = [];
+      for (let a = ayah; a <= last; a++) {
+        sources.push({ url: this._url(surah, a), tag: { title: `${info.latinName} · Ayat ${a}`, artist, album: 'Al-Quran Vantora' } });
+      }
+      await this._player.setPlaylist(sources);
+      if (request !== this._request) return;
+      await this._player.play();
+    } catch {
+      // A newer play or a stop owns the player now; this one's failure is moot.
+      if (request !== this._request) return;
+      this.error = audioFailureMessage;
+      this._clear();
+    }
+  }
+
+  /** Pauses while playing; otherwise starts or resumes at the current position. */
+  async toggle(): Promise<void> {
+    if (this.playing) {
+      this._player.pause();
+      return;
+    }
+    try {
+      await this._player.play();
+    } catch {
+      // The item could not be loaded again (after a dropped connection): say so, keep the bar.
+      if (this._currentSurah === null) return;
+      this.error = audioFailureMessage;
+      this.notifyListeners();
+    }
+  }
+
+  async stop(): Promise<void> {
+    ++this._request;
+    await this._player.stop();
+    this._clear();
+  }
+
+  async next(): Promise<void> {
+    if (this._player.hasNext) await this._player.seekToNext();
+  }
+
+  /** At the first item this does nothing; it does not restart the verse. */
+  async previous(): Promise<void> {
+    if (this._player.hasPrevious) await this._player.seekToPrevious();
+  }
+
+  /** The audio address of one verse, with the reciter in use at this call. */
+  _url(surah: number, ayah: number): string {
+    return `${serviceBase.audioCdn}/audio-partial/${this.settings.qari.folder}/${pad3(surah)}${pad3(ayah)}.mp3`;
+  }
+
+  _clear(): void {
+    this._currentSurah = null;
+    this._currentAyah = null;
+    this.notifyListeners();
+  }
+
+  dispose(): void {
+    if (this._disposed) return;
+    ++this._request;
+    for (const s of this._subscriptions) s.cancel();
+    this._subscriptions = [];
+    this._player.dispose();
+    this._disposed = true;
+  }
+
+  // A disposed controller calls no listener again.
+  protected override notifyListeners(): void {
+    if (!this._disposed) super.notifyListeners();
+  }
+
+  private _onIndex(index: number | null): void {
+    if (index === null || this._currentSurah === null) return;
+    this._currentAyah = this._firstAyah + index;
+    this.notifyListeners();
+  }
+
+  private _onState(state: PlayerState): void {
+    if (state.processingState === 'completed') this._clear();
+    else this.notifyListeners();
+  }
+}
