@@ -109,6 +109,18 @@ describe('SearchIndex on a small fixture', () => {
     expect(refs(scanSearch(surahs.values(), q))).toEqual(expected);
   });
 
+  // Lower case that grows (İ → i̇) or looks at neighbours (final Σ), and a text holding the
+  // separator, must not shift any hit to another verse.
+  it.each([
+    ['lower case that changes length or context', [v(1, 1, 'İİİ abc', 'ΟΔΟΣ'), v(1, 2, 'Σx', 'abc ς'), v(1, 3, 'x', 'İabc')]],
+    ['texts holding NUL', [v(1, 1, 'a\u0000bc', 'abc\u0000'), v(1, 2, '\u0000', 'xabc'), v(1, 3, 'ab', 'c')]],
+  ])('agrees with the plain search on %s', (_, verses) => {
+    const m = new Map([[1, verses]]);
+    for (const q of ['abc', 'i̇abc', 'i̇i̇i̇', 'δος', 'δοσ', 'σx ', 'abc ς', 'xab', 'a\u0000b', 'bc\u0000']) {
+      expect(refs(new SearchIndex(m).search(q)), q).toEqual(refs(scanSearch(m.values(), q)));
+    }
+  });
+
   it('honours a smaller limit', () => {
     expect(refs(new SearchIndex(surahs).search('abc', 1))).toEqual(['2:1']);
   });

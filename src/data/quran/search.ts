@@ -85,20 +85,39 @@ export class SearchIndex {
   build(): void {
     if (this._hay !== undefined) return;
     const verses: Ayah[] = [];
-    const parts: string[] = [];
     for (const list of this._surahs.values()) for (const a of list) verses.push(a);
+    const texts: string[] = [];
+    let clean = true;
+    for (const a of verses) {
+      texts.push(a.translation, a.latin);
+      if (a.translation.includes(sep) || a.latin.includes(sep)) clean = false;
+    }
     const starts = new Int32Array(verses.length + 1);
-    let offset = 0;
-    verses.forEach((a, i) => {
-      starts[i] = offset;
-      const part = norm(a.translation) + sep + norm(a.latin) + sep;
-      parts.push(part);
-      offset += part.length;
-    });
-    starts[verses.length] = offset;
+    let hay: string;
+    if (clean) {
+      // One pass over the joined texts is several times faster than 12 000 small ones, and
+      // gives the same result: lower-casing cannot look across a NUL (neither cased nor
+      // case-ignorable), and the rest works character by character.
+      hay = norm(texts.join(sep) + sep);
+      let pos = 0;
+      for (let i = 0; i < verses.length; i++) {
+        starts[i] = pos;
+        pos = hay.indexOf(sep, hay.indexOf(sep, pos) + 1) + 1;
+      }
+      starts[verses.length] = pos;
+    } else {
+      const normed = texts.map(norm);
+      let pos = 0;
+      for (let i = 0; i < verses.length; i++) {
+        starts[i] = pos;
+        pos += normed[2 * i].length + normed[2 * i + 1].length + 2;
+      }
+      starts[verses.length] = pos;
+      hay = normed.join(sep) + sep;
+    }
     this._verses = verses;
     this._starts = starts;
-    this._hay = parts.join('');
+    this._hay = hay;
   }
 
   search(query: string, limit = searchLimit): Ayah[] {
