@@ -1,0 +1,102 @@
+// A bare page around the real AudioController and media-element player, for browser tests
+// and the gap benchmark. Query: surah (default 108), autoNext=false, preload=0, measure=1.
+import { AudioController } from '../../src/audio/audioController';
+import { QuranRepository } from '../../src/data/quran/quranRepository';
+import { Settings, prefKeys } from '../../src/data/settings';
+import { createAudioPlayer, type MediaElementPlayerOptions } from '../../src/platform/audioPlayer';
+import { MemoryBackend, openPreferences } from '../../src/platform/preferences';
+import { serviceBase } from '../../src/platform/services';
+
+/** A sound edge seen by the analyser, in seconds of the audio clock. */
+export interface SoundEdge {
+  kind: 'on' | 'off';
+  t: number;
+}
+
+declare global {
+  interface Window {
+    harness: { audio: AudioController; edges: SoundEdge[]; ready: boolean };
+  }
+}
+
+// Marks where the signal starts and stops: loud is |x| > 0.02, and silence must last 4 ms, so a
+// tone's zero crossings do not count as gaps.
+const detector = `
+class EdgeDetector extends AudioWorkletProcessor {
+  constructor() { super(); this.loud = false; this.lastLoud = 0; }
+  process(inputs) {
+    const ch = inputs[0] && inputs[0][0];
+    const hold = sampleRate * 0.004;
+    for (let i = 0; i < 128; i++) {
+      const f = currentFrame + i;
+      if (ch && Math.abs(ch[i]) > 0.02) {
+        if (!this.loud) { this.loud = true; this.port.postMessage({ kind: 'on', t: f / sampleRate }); }
+        this.lastLoud = f;
+      } else if (this.loud && f - this.lastLoud > hold) {
+        this.loud = false;
+        this.port.postMessage({ kind: 'off', t: this.lastLoud / sampleRate });
+      }
+    }
+    return true;
+  }
+}
+registerProcessor('edge-detector', EdgeDetector);
+`;
+
+async function measuringElements(edges: SoundEdge[]): Promise<() => HTMLAudioElement> {
+  const ctx = new AudioContext();
+  await ctx.audioWorklet.addModule(URL.createObjectURL(new Blob([detector], { type: 'text/javascript' })));
+  const node = new AudioWorkletNode(ctx, 'edge-detector');
+  node.connect(ctx.destination);
+  node.port.onmessage = (e: MessageEvent<SoundEdge>) => edges.push(e.data);
+  await ctx.resume();
+  return () => {
+    const el = new Audio();
+    el.crossOrigin = 'anonymous';
+    ctx.createMediaElementSource(el).connect(node);
+    return el;
+  };
+}
+
+async function start(): Promise<void> {
+  const q = new URLSearchParams(location.search);
+  const surah = Number(q.get('surah') ?? 108);
+  const prefs = await openPreferences(new MemoryBackend());
+  if (q.has('autoNext')) prefs.set(prefKeys.autoNext, q.get('autoNext') === 'true');
+  const settings = new Settings(prefs);
+  await QuranRepository.instance.load();
+
+  const edges: SoundEdge[] = [];
+  const options: MediaElementPlayerOptions = { preloadNext: q.get('preload') !== '0' };
+  if (q.get('measure') === '1') options.createElement = await measuringElements(edges);
+  const audio = new AudioController(settings, createAudioPlayer(options));
+
+  const $ = (id: string) => document.getElementById(id)!;
+  const recited = $('recited');
+  let last = '';
+  const render = () => {
+    const s = audio.currentSurah;
+    const what = audio.buffering ? 'memuat' : audio.playing ? 'memutar' : 'jeda';
+    $('state').textContent = s === null ? 'Diam' : `${s}:${audio.currentAyah} ${what}`;
+    $('error').textContent = audio.error ?? '';
+    const now = s === null ? '' : `${s}:${audio.currentAyah}`;
+    if (now !== '' && now !== last) {
+      const li = document.createElement('li');
+      li.textContent = now;
+      recited.append(li);
+    }
+    last = now;
+  };
+  audio.addListener(render);
+  $('surah').onclick = () => void audio.play(surah, 1, { continuous: true });
+  $('tile').onclick = () => void audio.play(surah, 1);
+  $('previous').onclick = () => void audio.previous();
+  $('toggle').onclick = () => void audio.toggle();
+  $('next').onclick = () => void audio.next();
+  $('stop').onclick = () => void audio.stop();
+  document.body.dataset.cdn = serviceBase.audioCdn;
+  window.harness = { audio, edges, ready: true };
+  render();
+}
+
+void start();

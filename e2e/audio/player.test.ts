@@ -1,0 +1,135 @@
+// The real recitation player (controller + media-element adapter) in Chromium, against the fake
+// audio CDN on loopback. The page's CDN address is routed to that server.
+import { expect, test, type Page } from '@playwright/test';
+import { createServer, type Server } from 'node:http';
+import { createAudioCdn, type AudioCdnOptions } from '../fakes/audioCdn';
+import { noFaults, type Fault, type FaultState } from '../fakes/types';
+
+const message = 'Audio tidak dapat diputar. Periksa koneksi internet.';
+
+interface Cdn {
+  base: string;
+  faults: FaultState;
+  requested: string[];
+  server: Server;
+}
+
+async function startCdn(options: AudioCdnOptions = {}, fault: Fault = 'none'): Promise<Cdn> {
+  const faults = { ...noFaults(), audio: fault };
+  const requested: string[] = [];
+  const handler = createAudioCdn({ ...options, onRequest: (p) => requested.push(p) });
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (!(await handler(req, res, url, faults))) {
+      res.writeHead(404);
+      res.end();
+    }
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as { port: number };
+  return { base: `http://127.0.0.1:${port}`, faults, requested, server };
+}
+
+/** Opens the player page with the page's CDN address answered by `cdn`. */
+async function open(page: Page, cdn: Cdn, query = ''): Promise<void> {
+  await page.goto(`/e2e/audio/harness.html${query}`);
+  await expect(page.getByRole('status', { name: 'Keadaan' })).toHaveText('Diam');
+  const pageBase = await page.locator('body').getAttribute('data-cdn');
+  await page.route(`${pageBase}/audio-partial/**`, async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    try {
+      await route.fulfill({ response: await route.fetch({ url: cdn.base + path }) });
+    } catch {
+      await route.abort('connectionreset');
+    }
+  });
+}
+
+const status = (page: Page) => page.getByRole('status', { name: 'Keadaan' });
+const recited = (page: Page) => page.getByRole('list', { name: 'Ayat yang dibacakan' }).getByRole('listitem');
+
+let cdn: Cdn | undefined;
+test.afterEach(() => cdn?.server.close());
+
+test('a continuous play moves through three short files in order and ends idle', async ({ page }) => {
+  cdn = await startCdn({ durationMs: 300 });
+  await open(page, cdn, '?surah=108');
+  await page.getByRole('button', { name: 'Putar surah' }).click();
+  await expect(recited(page)).toHaveText(['108:1', '108:2', '108:3']);
+  await expect(status(page)).toHaveText('Diam');
+  await expect(page.getByRole('alert')).toHaveText('');
+  const files = [...new Set(cdn.requested)];
+  expect(files).toEqual(['108001', '108002', '108003'].map((v) => `/audio-partial/Misyari-Rasyid-Al-Afasi/${v}.mp3`));
+});
+
+for (const [name, options, fault] of [
+  ['the file is missing (404)', { missing: ['108001'] }, 'none'],
+  ['the CDN answers 500', {}, 'status500'],
+  ['the file is not audio', {}, 'malformed'],
+  ['the connection drops', {}, 'down'],
+] as const) {
+  test(`play fails with the message and goes idle when ${name}`, async ({ page }) => {
+    cdn = await startCdn(options, fault);
+    await open(page, cdn, '?surah=108');
+    await page.getByRole('button', { name: 'Putar ayat' }).click();
+    await expect(page.getByRole('alert')).toHaveText(message);
+    await expect(status(page)).toHaveText('Diam');
+    await expect(recited(page)).toHaveText(['108:1']);
+  });
+}
+
+test('a verse missing mid-surah stops on that verse, and trying again reports the failure', async ({ page }) => {
+  cdn = await startCdn({ durationMs: 300, missing: ['108002'] });
+  await open(page, cdn, '?surah=108');
+  await page.getByRole('button', { name: 'Putar surah' }).click();
+  await expect(status(page)).toHaveText('108:2 jeda');
+  await page.getByRole('button', { name: 'Putar/Jeda' }).click();
+  await expect(page.getByRole('alert')).toHaveText(message);
+  await expect(status(page)).toHaveText('108:2 jeda');
+});
+
+test('the transport buttons and the lock-screen actions move through the playlist', async ({ page }) => {
+  // Records the Media Session handlers, which only the phone's lock screen could press.
+  await page.addInitScript(() => {
+    const handlers: Record<string, MediaSessionActionHandler | null> = {};
+    (window as unknown as { mediaAction: (a: string) => void }).mediaAction = (a) => handlers[a]?.({ action: a as MediaSessionAction });
+    const set = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+    navigator.mediaSession.setActionHandler = (a, h) => {
+      handlers[a] = h;
+      set(a, h);
+    };
+  });
+  const mediaAction = (a: string) => page.evaluate((x) => (window as unknown as { mediaAction: (a: string) => void }).mediaAction(x), a);
+  const lockScreen = () =>
+    page.evaluate(() => {
+      const m = navigator.mediaSession.metadata;
+      return m && `${m.title} / ${m.artist}`;
+    });
+
+  cdn = await startCdn({ durationMs: 20_000 });
+  await open(page, cdn, '?surah=108');
+  await page.getByRole('button', { name: 'Putar surah' }).click();
+  await expect(status(page)).toHaveText('108:1 memutar');
+  expect(await lockScreen()).toBe('Al-Kausar · Ayat 1 / Misyari Rasyid Al-Afasi');
+
+  await page.getByRole('button', { name: 'Sebelumnya' }).click();
+  await expect(status(page)).toHaveText('108:1 memutar');
+  await page.getByRole('button', { name: 'Berikutnya' }).click();
+  await expect(status(page)).toHaveText('108:2 memutar');
+  await expect.poll(lockScreen).toBe('Al-Kausar · Ayat 2 / Misyari Rasyid Al-Afasi');
+
+  await mediaAction('nexttrack');
+  await expect(status(page)).toHaveText('108:3 memutar');
+  await mediaAction('nexttrack');
+  await mediaAction('previoustrack');
+  await expect(status(page)).toHaveText('108:2 memutar');
+  await mediaAction('pause');
+  await expect(status(page)).toHaveText('108:2 jeda');
+  await page.getByRole('button', { name: 'Putar/Jeda' }).click();
+  await expect(status(page)).toHaveText('108:2 memutar');
+
+  await page.getByRole('button', { name: 'Berhenti' }).click();
+  await expect(status(page)).toHaveText('Diam');
+  expect(await lockScreen()).toBeNull();
+  await expect(recited(page)).toHaveText(['108:1', '108:2', '108:3', '108:2']);
+});
