@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', '.bench-dist', 'android', 'node_modules', 'assets', 'test-results', 'playwright-report'] },
+  { ignores: ['dist', '.bench-dist', '.e2e-dist', 'android', 'node_modules', 'assets', 'test-results', 'playwright-report'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -26,11 +26,15 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'off',
   },
+  // CI tests what ships: a production build (with the test hooks on) served by vite preview.
+  // Locally, a dev server, shared when one already runs on the port.
   webServer: {
-    command: `npx vite --host 127.0.0.1 --port ${port} --strictPort`,
+    command: process.env.CI
+      ? `npx vite build --outDir .e2e-dist --emptyOutDir --logLevel error && npx vite preview --outDir .e2e-dist --host 127.0.0.1 --port ${port} --strictPort`
+      : `npx vite --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
+    timeout: 120_000,
     env: { VITE_E2E: '1' },
   },
 });

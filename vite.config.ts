@@ -27,6 +27,15 @@ function assetBundle(): Plugin {
         createReadStream(file).pipe(res);
       });
     },
+    // The Quran text is needed before the first screen: its download starts with the page's
+    // (injected here so the bundler leaves the addresses as they are).
+    transformIndexHtml() {
+      return ['surah.json', 'quran.json'].map((f) => ({
+        tag: 'link',
+        attrs: { rel: 'preload', href: `/assets/data/${f}`, as: 'fetch', crossorigin: 'anonymous' },
+        injectTo: 'head-prepend' as const,
+      }));
+    },
     closeBundle() {
       cpSync(assetRoot, join(outDir, 'assets'), { recursive: true });
     },
@@ -40,6 +49,11 @@ export default defineConfig({
     assetsDir: 'static',
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
+    rollupOptions: {
+      // Ionic's component modules only define elements when asked, but their package does not
+      // say so; without this every Ionic component lands in the start-up bundle.
+      treeshake: { moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id) },
+    },
   },
   worker: { format: 'es' },
   server: { strictPort: true },

@@ -4,11 +4,12 @@ import { AppContext, type AppServices } from './app/AppContext';
 import { registerFontLicenses } from './app/fontLicenses';
 import { debugCounters } from './app/debug';
 import { QuranApp } from './app/QuranApp';
-import { LaunchScreen, StartupError } from './app/StartupScreens';
+import { StartupError } from './app/StartupScreens';
 import { QuranRepository } from './data/quran/quranRepository';
 import { Settings } from './data/settings';
 import { readAssetText } from './platform/assets';
 import { initializeDateFormatting } from './platform/dateFormat';
+import { prepareWorker } from './platform/worker';
 import './theme/styles';
 
 function _registerFontLicenses(): void {
@@ -21,17 +22,23 @@ let root: Root | undefined;
 export async function main(): Promise<void> {
   // 1. The UI binding.
   setupIonicReact({ mode: 'md' });
+  prepareWorker();
+  // Until the root starts, the page's own launch image stays on screen.
   root ??= createRoot(document.getElementById('root')!);
-  root.render(<LaunchScreen />);
   try {
+    performance.mark('vt-step-2');
     // 2. Font licences, registered lazily.
     _registerFontLicenses();
+    performance.mark('vt-step-3');
     // 3. Date-format data for "id_ID".
     await initializeDateFormatting();
+    performance.mark('vt-step-4');
     // 4. The settings store.
     const settings = await Settings.load();
+    performance.mark('vt-step-5');
     // 5. The whole Quran text.
     await QuranRepository.instance.load();
+    performance.mark('vt-step-7');
     // 7. The observable objects every screen can look up.
     const services: AppServices = { settings };
     debugCounters.services = services;

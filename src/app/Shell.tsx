@@ -1,6 +1,6 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { book, bookOutline, grid, gridOutline, home, homeOutline, time, timeOutline } from 'ionicons/icons';
-import { createContext, useContext, useMemo, useState, type ComponentType } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { MoreScreen } from '../screens/more/MoreScreen';
 import { PrayerScreen } from '../screens/prayer/PrayerScreen';
@@ -42,6 +42,10 @@ export function Shell() {
   const [selected, setSelected] = useState({ index: 0 });
   const index = selected.index;
   const handle = useMemo<ShellHandle>(() => ({ index, select: (n) => setSelected({ index: n }) }), [index]);
+  useEffect(() => {
+    // The start-up benchmark reads this: the first frame with the shell on screen.
+    requestAnimationFrame(() => performance.mark('vt-shell-frame'));
+  }, []);
 
   return (
     <IonPage className="vt-shell">

@@ -1,12 +1,3 @@
-/** Shown while start-up loads the settings and the Quran text. */
-export function LaunchScreen() {
-  return (
-    <div className="vt-launch" aria-busy="true">
-      <img src={`${import.meta.env.BASE_URL}assets/images/logo.png`} alt="Al-Quran Vantora" width={112} height={112} />
-    </div>
-  );
-}
-
 /** Shown when start-up fails, so the user never faces a blank screen. */
 export function StartupError({ onRetry }: { error: unknown; onRetry: () => void }) {
   return (

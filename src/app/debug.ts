@@ -3,6 +3,7 @@ import type { AppServices } from './AppContext';
 
 export const debugCounters: { rootBuilds: number; services: AppServices | null } = { rootBuilds: 0, services: null };
 
-if (import.meta.env.DEV && typeof window !== 'undefined') {
+// Development builds, and test builds made with VITE_E2E=1.
+if ((import.meta.env.DEV || import.meta.env.VITE_E2E === '1') && typeof window !== 'undefined') {
   (window as unknown as { __vantoraDebug: typeof debugCounters }).__vantoraDebug = debugCounters;
 }

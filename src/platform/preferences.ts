@@ -1,6 +1,8 @@
 // The persistent key-value store: every value in memory after open(), read synchronously,
 // each write visible at once and written through to the device in the background.
 import { Preferences } from '@capacitor/preferences';
+// Bundled with the app rather than fetched on first use: the store is read at every start.
+import '@capacitor/preferences/dist/esm/web';
 
 export type PrefValue = boolean | number | string | readonly string[];
 

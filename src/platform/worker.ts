@@ -6,9 +6,22 @@ export type { WorkerJob };
 /** Runs `job` on `text` off the UI thread; the domain stores take this as their parser. */
 export type BackgroundParser = <T>(job: WorkerJob, text: string) => Promise<T>;
 
+const spawn = () => new Worker(new URL('../data/quran/parse.worker.ts', import.meta.url), { type: 'module' });
+
+let spare: Worker | undefined;
+
+/**
+ * Starts a worker ahead of need, so its script loads and compiles while start-up does other
+ * work; the next job takes it.
+ */
+export function prepareWorker(): void {
+  if (!spare && typeof Worker !== 'undefined') spare = spawn();
+}
+
 export const parseInWorker: BackgroundParser = <T,>(job: WorkerJob, text: string) =>
   new Promise<T>((resolve, reject) => {
-    const worker = new Worker(new URL('../data/quran/parse.worker.ts', import.meta.url), { type: 'module' });
+    const worker = spare ?? spawn();
+    spare = undefined;
     const done = () => worker.terminate();
     worker.onmessage = (e: MessageEvent<WorkerReply>) => {
       done();
