@@ -27,6 +27,11 @@ export function toast(message: string): void {
   }, toastDurationMs);
 }
 
+/** The message on screen now, or null. */
+export function currentToast(): string | null {
+  return current?.message ?? null;
+}
+
 function subscribe(l: () => void) {
   listeners.add(l);
   return () => listeners.delete(l);
