@@ -1,0 +1,136 @@
+// The silence between one verse's end and the next verse's first sound during continuous play,
+// heard at the Web Audio graph the page routes its media elements into. Chromium plays surah
+// Al-A'la (19 verses of 300 ms tones) from the fake CDN on loopback, with and without preloading
+// the next verse, first straight from loopback, then with 100 ms added to every CDN answer as a
+// phone network would. Target: median ≤ 50 ms with preloading.
+import { createServer, type Server } from 'node:http';
+import { existsSync } from 'node:fs';
+import { createServer as createNet } from 'node:net';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser } from 'playwright-core';
+import { createAudioCdn } from '../e2e/fakes/audioCdn';
+import { noFaults } from '../e2e/fakes/types';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const surah = 87;
+const fileMs = 300;
+const runsPerCase = 2;
+
+interface Edge {
+  kind: 'on' | 'off';
+  t: number;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const s = createNet();
+    s.on('error', fail);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as { port: number };
+      s.close(() => ok(port));
+    });
+  });
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length === 0 ? NaN : s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const p90 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.max(0, Math.ceil(0.9 * xs.length) - 1)] ?? NaN;
+
+/** Every silence between the first sound and the last, in ms. */
+function silences(edges: Edge[]): number[] {
+  const gaps: number[] = [];
+  let lastOff: number | null = null;
+  for (const e of edges) {
+    if (e.kind === 'off') lastOff = e.t;
+    else if (lastOff !== null) {
+      gaps.push((e.t - lastOff) * 1000);
+      lastOff = null;
+    }
+  }
+  return gaps;
+}
+
+async function playSurah(browser: Browser, base: string, preload: boolean): Promise<{ gaps: number[]; sounds: number; recited: number }> {
+  const page = await browser.newPage();
+  try {
+    await page.goto(`${base}/e2e/audio/harness.html?surah=${surah}&measure=1&preload=${preload ? 1 : 0}`);
+    await page.waitForFunction(() => window.harness?.ready === true);
+    await page.getByRole('button', { name: 'Putar surah' }).click();
+    await page.getByRole('list', { name: 'Ayat yang dibacakan' }).getByRole('listitem').first().waitFor();
+    await page.getByRole('status', { name: 'Keadaan' }).filter({ hasText: /^Diam$/ }).waitFor({ timeout: 120_000 });
+    const edges = await page.evaluate(() => window.harness.edges);
+    const recited = await page.getByRole('list', { name: 'Ayat yang dibacakan' }).getByRole('listitem').count();
+    const error = await page.getByRole('alert').textContent();
+    if (error) throw new Error(error);
+    return { gaps: silences(edges), sounds: edges.filter((e) => e.kind === 'on').length, recited };
+  } finally {
+    await page.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const faults = noFaults();
+  const cdnHandler = createAudioCdn({ durationMs: fileMs });
+  const cdn: Server = createServer(async (req, res) => {
+    if (!(await cdnHandler(req, res, new URL(req.url ?? '/', 'http://127.0.0.1'), faults))) {
+      res.writeHead(404);
+      res.end();
+    }
+  });
+  await new Promise<void>((r) => cdn.listen(0, '127.0.0.1', r));
+  process.env.VITE_AUDIO_CDN_BASE = `http://127.0.0.1:${(cdn.address() as { port: number }).port}`;
+
+  const { createServer: createVite } = await import('vite');
+  const port = await freePort();
+  const vite = await createVite({ root, configFile: resolve(root, 'vite.config.ts'), logLevel: 'error', server: { host: '127.0.0.1', port, strictPort: true } });
+  await vite.listen();
+  const base = `http://127.0.0.1:${port}`;
+
+  const executablePath = process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+  });
+  try {
+    await playSurah(browser, base, true); // warm-up: the dev server compiles the modules once
+    console.log(`surah ${surah}, ${fileMs} ms per verse, ${runsPerCase} runs per case; silences in ms between sounds`);
+    console.log('CDN latency  preloading  median   p90      max      silences/run');
+    const medians = new Map<string, number>();
+    for (const latency of [0, 100]) {
+      faults.audio = latency ? 'slow' : 'none';
+      faults.slowMs = latency;
+      for (const preload of [true, false]) {
+        const gaps: number[] = [];
+        const sounds: string[] = [];
+        for (let r = 0; r < runsPerCase; r++) {
+          const run = await playSurah(browser, base, preload);
+          gaps.push(...run.gaps);
+          sounds.push(`${run.sounds}/${run.recited}`);
+        }
+        const m = median(gaps);
+        medians.set(`${latency}/${preload}`, m);
+        const f = (x: number) => x.toFixed(1).padStart(7);
+        console.log(
+          `${String(latency).padStart(6)} ms   ${(preload ? 'on' : 'off').padEnd(10)} ${f(m)}  ${f(p90(gaps))}  ${f(Math.max(...gaps))}   ${(gaps.length / runsPerCase).toFixed(0)} (sounds/verses per run: ${sounds.join(', ')})`,
+        );
+      }
+    }
+    for (const latency of [0, 100]) {
+      const on = medians.get(`${latency}/true`)!;
+      const off = medians.get(`${latency}/false`)!;
+      console.log(`latency ${latency} ms: median without preloading / with = ${(off / Math.max(on, 0.1)).toFixed(1)}×`);
+    }
+    const target = medians.get('0/true')!;
+    console.log(`target ≤ 50 ms with preloading: ${target.toFixed(1)} ms (loopback), ${medians.get('100/true')!.toFixed(1)} ms (100 ms CDN)`);
+  } finally {
+    await browser.close();
+    await vite.close();
+    cdn.close();
+  }
+}
+
+await main();
