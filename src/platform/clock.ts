@@ -1,0 +1,57 @@
+// The system clock and the device's time zone, behind one small interface so that the prayer
+// logic can be run at any instant and in any zone.
+
+export interface Clock {
+  /** The current instant. */
+  now(): Date;
+  /** The device's IANA time-zone identifier, or undefined when the platform does not say. */
+  timeZone(): string | undefined;
+}
+
+export const systemClock: Clock = {
+  now: () => new Date(),
+  timeZone: () => {
+    try {
+      return Intl.DateTimeFormat().resolvedOptions().timeZone || undefined;
+    } catch {
+      return undefined;
+    }
+  },
+};
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+/** The formatter of a known zone, or null when the zone is unknown to Intl. */
+function formatterFor(zone: string): Intl.DateTimeFormat | null {
+  let f = formatters.get(zone);
+  if (!f) {
+    try {
+      f = new Intl.DateTimeFormat('en-US', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit', hourCycle: 'h23' });
+    } catch {
+      return null;
+    }
+    formatters.set(zone, f);
+  }
+  return f;
+}
+
+/** True when Intl knows the zone identifier. */
+export function isKnownTimeZone(zone: string | undefined): zone is string {
+  return zone !== undefined && zone !== '' && formatterFor(zone) !== null;
+}
+
+const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+
+/** "yyyy-MM-dd" of the instant's calendar date in `zone`; the runtime's own zone when `zone` is unknown. */
+export function localDateText(instant: Date, zone: string | undefined): string {
+  const f = zone ? formatterFor(zone) : null;
+  if (!f) return `${pad(instant.getFullYear(), 4)}-${pad(instant.getMonth() + 1)}-${pad(instant.getDate())}`;
+  const parts: Record<string, string> = {};
+  for (const p of f.formatToParts(instant)) parts[p.type] = p.value;
+  return `${parts.year.padStart(4, '0')}-${parts.month}-${parts.day}`;
+}
+
+/** "yyyy-MM-dd" of the instant's UTC fields. */
+export function utcDateText(instant: Date): string {
+  return `${pad(instant.getUTCFullYear(), 4)}-${pad(instant.getUTCMonth() + 1)}-${pad(instant.getUTCDate())}`;
+}

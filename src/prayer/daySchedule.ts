@@ -1,0 +1,106 @@
+import { FormatError, isJsonObject, jsonDouble, jsonText, optionalText, requiredText } from './json';
+
+/** The eight prayer keys in daily order. */
+export const prayerKeys = ['imsak', 'subuh', 'terbit', 'dhuha', 'dzuhur', 'ashar', 'maghrib', 'isya'] as const;
+export type PrayerKey = (typeof prayerKeys)[number];
+
+/** The five obligatory prayers: the only ones `next` answers with. */
+export const obligatoryPrayers: readonly PrayerKey[] = ['subuh', 'dzuhur', 'ashar', 'maghrib', 'isya'];
+
+/** The prayers that can carry a reminder. */
+export const reminderPrayers: readonly PrayerKey[] = ['imsak', 'subuh', 'dzuhur', 'ashar', 'maghrib', 'isya'];
+
+export const prayerLabels: Readonly<Record<PrayerKey, string>> = {
+  imsak: 'Imsak',
+  subuh: 'Subuh',
+  terbit: 'Terbit',
+  dhuha: 'Dhuha',
+  dzuhur: 'Dzuhur',
+  ashar: 'Ashar',
+  maghrib: 'Maghrib',
+  isya: 'Isya',
+};
+
+export function isPrayerKey(k: string): k is PrayerKey {
+  return (prayerKeys as readonly string[]).includes(k);
+}
+
+const timePattern = /^(\d{1,2}):(\d{1,2})$/;
+const datePattern = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function parseTime(t: string): { hour: number; minute: number } | null {
+  const m = timePattern.exec(t);
+  if (!m) return null;
+  const hour = Number(m[1]);
+  const minute = Number(m[2]);
+  return hour <= 23 && minute <= 59 ? { hour, minute } : null;
+}
+
+function parseDate(t: string): { year: number; month: number; day: number } | null {
+  const m = datePattern.exec(t);
+  if (!m) return null;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const probe = new Date(Date.UTC(year, month - 1, day));
+  return probe.getUTCMonth() === month - 1 && probe.getUTCDate() === day ? { year, month, day } : null;
+}
+
+/** One day's prayer times at one place. `times` keeps the order in which the keys were added. */
+export class DaySchedule {
+  readonly date: string;
+  readonly day: string;
+  readonly hijri: string;
+  /** The place's offset from UTC in hours. */
+  readonly tz: number;
+  readonly times: ReadonlyMap<PrayerKey, string>;
+
+  constructor(date: string, day: string, hijri: string, tz: number, times: Iterable<readonly [PrayerKey, string]>) {
+    this.date = date;
+    this.day = day;
+    this.hijri = hijri;
+    this.tz = tz;
+    this.times = new Map(times);
+  }
+
+  /**
+   * True when the date is a calendar date "yyyy-MM-dd" and every time is "HH:mm": only such
+   * days are kept, from the service and from the cache, so `instant` never fails on them.
+   */
+  get isWellFormed(): boolean {
+    if (!parseDate(this.date)) return false;
+    for (const t of this.times.values()) if (!parseTime(t)) return false;
+    return true;
+  }
+
+  /** The UTC instant at which `prayer` begins; the key must be present and well formed. */
+  instant(prayer: PrayerKey): Date {
+    const text = this.times.get(prayer);
+    const t = text === undefined ? null : parseTime(text);
+    const d = parseDate(this.date);
+    if (!t || !d) throw new RangeError(`No usable time for ${prayer} on ${this.date}`);
+    const utc = Date.UTC(d.year, d.month - 1, d.day, t.hour, t.minute);
+    return new Date(utc - Math.round(this.tz * 60) * 60_000);
+  }
+
+  /** The stored form as JSON text, members in their fixed order, the offset as a double (7.0). */
+  toJson(): string {
+    const times = [...this.times].map(([k, v]) => `${jsonText(k)}:${jsonText(v)}`).join(',');
+    return `{"date":${jsonText(this.date)},"day":${jsonText(this.day)},"hijri":${jsonText(this.hijri)},"tz":${jsonDouble(this.tz)},"times":{${times}}}`;
+  }
+
+  /** Reads the stored form (a parsed JSON value); throws FormatError when it does not fit. */
+  static fromJson(value: unknown): DaySchedule {
+    if (!isJsonObject(value)) throw new FormatError('A stored day is not an object');
+    const tz = value.tz;
+    if (typeof tz !== 'number' || !Number.isFinite(tz)) throw new FormatError('"tz" is missing or not a number');
+    const times = value.times;
+    if (!isJsonObject(times)) throw new FormatError('"times" is missing or not an object');
+    const entries: [PrayerKey, string][] = [];
+    for (const [k, v] of Object.entries(times)) {
+      if (typeof v !== 'string') throw new FormatError(`Time "${k}" is not a text`);
+      if (isPrayerKey(k)) entries.push([k, v]);
+    }
+    return new DaySchedule(requiredText(value, 'date'), optionalText(value, 'day'), optionalText(value, 'hijri'), tz, entries);
+  }
+}

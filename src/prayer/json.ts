@@ -1,0 +1,39 @@
+// JSON written by hand where the reader on the other side tells 7 from 7.0.
+
+/** The shortest text that reads back as the same double; whole values keep ".0" (7 → "7.0"). */
+export function jsonDouble(x: number): string {
+  if (!Number.isFinite(x)) throw new RangeError(`Not a finite number: ${x}`);
+  if (Object.is(x, -0)) return '-0.0';
+  const s = String(x);
+  return Number.isInteger(x) && !s.includes('e') ? `${s}.0` : s;
+}
+
+export const jsonText = (s: string): string => JSON.stringify(s);
+
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Raised when a reply or a stored value does not have the expected shape. */
+export class FormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatError';
+  }
+}
+
+/** A member that must be a text when present; absent or null gives "". */
+export function optionalText(o: JsonObject, key: string): string {
+  const v = o[key];
+  if (v === undefined || v === null) return '';
+  if (typeof v !== 'string') throw new FormatError(`"${key}" is not a text`);
+  return v;
+}
+
+export function requiredText(o: JsonObject, key: string): string {
+  const v = o[key];
+  if (typeof v !== 'string') throw new FormatError(`"${key}" is missing or not a text`);
+  return v;
+}

@@ -1,0 +1,160 @@
+// The prayer schedule service (day schedules, city search) and the reverse geocoder.
+import { http, utf8, type HttpClient } from '../platform/http';
+import { serviceBase } from '../platform/services';
+import { DaySchedule, prayerKeys, type PrayerKey } from './daySchedule';
+import { FormatError, isJsonObject, jsonDouble, jsonText, optionalText, requiredText, type JsonObject } from './json';
+
+/** A place found by the city search. */
+export interface PlaceResult {
+  readonly name: string;
+  readonly lat: number;
+  readonly lng: number;
+}
+
+/** What the controller and the location picker need from the two services. */
+export interface PrayerService {
+  fetchDay(date: string, lat: number, lng: number): Promise<DaySchedule>;
+  search(query: string): Promise<PlaceResult[]>;
+  placeName(lat: number, lng: number): Promise<string>;
+}
+
+export const scheduleTimeoutMs = 15_000;
+export const geocoderTimeoutMs = 10_000;
+export const maxSearchResults = 8;
+export const userAgent = 'quran-vantora-app/1.0';
+
+const jsonHeaders = { 'Content-Type': 'application/json', Accept: 'application/json' };
+
+function readJson(bytes: Uint8Array): unknown {
+  // Fatal decoding: a reply that is not UTF-8 is a failure, not replacement characters.
+  return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+}
+
+function topObject(bytes: Uint8Array): JsonObject {
+  const v = readJson(bytes);
+  if (!isJsonObject(v)) throw new FormatError('The reply is not a JSON object');
+  return v;
+}
+
+// Decimal numbers with optional sign, fraction and exponent, and white space around them.
+const doublePattern = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+function parseCoordinate(v: unknown): number {
+  const text = typeof v === 'string' ? v : String(v);
+  if (!doublePattern.test(text)) throw new FormatError('Invalid double');
+  return Number(text);
+}
+
+/** A member that is absent or null (null), or of the checked type; anything else fails. */
+function nullable<T>(v: unknown, is: (v: unknown) => v is T, message: string): T | null {
+  if (v === undefined || v === null) return null;
+  if (!is(v)) throw new FormatError(message);
+  return v;
+}
+
+export class PrayerApi implements PrayerService {
+  private static _instance: PrayerApi | undefined;
+
+  /** The shared client over the app's HTTP adapter and the built-in addresses. */
+  static get instance(): PrayerApi {
+    return (PrayerApi._instance ??= new PrayerApi(http, serviceBase.prayer, serviceBase.geocoder));
+  }
+
+  static fetchDay(date: string, lat: number, lng: number): Promise<DaySchedule> {
+    return PrayerApi.instance.fetchDay(date, lat, lng);
+  }
+  static search(query: string): Promise<PlaceResult[]> {
+    return PrayerApi.instance.search(query);
+  }
+  static placeName(lat: number, lng: number): Promise<string> {
+    return PrayerApi.instance.placeName(lat, lng);
+  }
+
+  private readonly _http: HttpClient;
+  private readonly _prayerBase: string;
+  private readonly _geocoderBase: string;
+
+  constructor(client: HttpClient, prayerBase: string, geocoderBase: string) {
+    this._http = client;
+    this._prayerBase = prayerBase.replace(/\/+$/, '');
+    this._geocoderBase = geocoderBase.replace(/\/+$/, '');
+  }
+
+  private async _post(path: string, body: string): Promise<Uint8Array> {
+    const res = await this._http({
+      method: 'POST',
+      url: this._prayerBase + path,
+      headers: jsonHeaders,
+      body: new TextEncoder().encode(body),
+      timeoutMs: scheduleTimeoutMs,
+    });
+    // The status is not looked at: an error status with a JSON body is read like any reply.
+    return res.bytes;
+  }
+
+  /** One day's schedule; throws on every failure ("Jadwal tidak tersedia" when there is none). */
+  async fetchDay(date: string, lat: number, lng: number): Promise<DaySchedule> {
+    const body = `{"lat":${jsonDouble(lat)},"lng":${jsonDouble(lng)},"date":${jsonText(date)},"mode":"daily"}`;
+    const top = topObject(await this._post('/api/sholat/schedule', body));
+    const data = nullable(top.data, isJsonObject, '"data" is not an object');
+    const schedules = data ? nullable(data.schedules, Array.isArray, '"schedules" is not a list') : null;
+    if (!data || !schedules || schedules.length === 0) throw new Error('Jadwal tidak tersedia');
+    const first: unknown = schedules[0];
+    if (!isJsonObject(first)) throw new FormatError('A schedule is not an object');
+
+    const times: [PrayerKey, string][] = [];
+    for (const k of prayerKeys) {
+      const v = first[k];
+      if (typeof v === 'string') times.push([k, v]);
+    }
+    const tz = data.timezone;
+    if (tz !== undefined && tz !== null && (typeof tz !== 'number' || !Number.isFinite(tz))) throw new FormatError('"timezone" is not a number');
+    const day = new DaySchedule(requiredText(first, 'date'), optionalText(first, 'day_name'), optionalText(first, 'hijri'), typeof tz === 'number' ? tz : 7, times);
+    if (!day.isWellFormed) throw new FormatError(`A time or the date of ${day.date} is not readable`);
+    return day;
+  }
+
+  /** At most eight places, the first hit of each name; throws on every failure. */
+  async search(query: string): Promise<PlaceResult[]> {
+    const top = topObject(await this._post('/api/sholat/search', `{"q":${jsonText(query)}}`));
+    const data = nullable(top.data, Array.isArray, '"data" is not a list');
+    const seen = new Set<string>();
+    const out: PlaceResult[] = [];
+    // Every hit is read and checked, also those past the eighth.
+    for (const hit of data ?? []) {
+      if (!isJsonObject(hit)) throw new FormatError('A search hit is not an object');
+      const name = requiredText(hit, 'name');
+      if (seen.has(name)) continue;
+      seen.add(name);
+      out.push({ name, lat: parseCoordinate(hit.lat), lng: parseCoordinate(hit.lng) });
+    }
+    return out.slice(0, maxSearchResults);
+  }
+
+  /** "Locality, Region", one of them, or "" on any failure. Never throws. */
+  async placeName(lat: number, lng: number): Promise<string> {
+    try {
+      const q = new URLSearchParams();
+      q.append('format', 'jsonv2');
+      q.append('lat', jsonDouble(lat));
+      q.append('lon', jsonDouble(lng));
+      q.append('zoom', '10');
+      q.append('accept-language', 'id');
+      const res = await this._http({
+        method: 'GET',
+        url: `${this._geocoderBase}/reverse?${q.toString()}`,
+        // Browsers refuse to set this header and the adapter leaves it out there; the device sends it.
+        headers: { 'User-Agent': userAgent },
+        timeoutMs: geocoderTimeoutMs,
+      });
+      const address = topObject(res.bytes).address;
+      if (address !== undefined && address !== null && !isJsonObject(address)) return '';
+      const a = address ?? {};
+      const localityKey = ['city', 'regency', 'county', 'town', 'municipality', 'state_district'].find((k) => a[k] !== undefined && a[k] !== null);
+      const parts = [localityKey === undefined ? undefined : a[localityKey], a.state].filter((v): v is string => typeof v === 'string');
+      return parts.join(', ');
+    } catch {
+      return '';
+    }
+  }
+}

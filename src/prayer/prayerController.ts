@@ -1,0 +1,218 @@
+import { prefKeys, type Settings } from '../data/settings';
+import { Listenable } from '../lib/listenable';
+import { localDateText, systemClock, utcDateText, type Clock } from '../platform/clock';
+import { deviceLocation, type DeviceLocation } from '../platform/location';
+import { DaySchedule, obligatoryPrayers, type PrayerKey } from './daySchedule';
+import { isJsonObject, jsonText } from './json';
+import { PrayerApi, type PrayerService } from './prayerApi';
+
+/** The next obligatory prayer: when it begins, its day and its key. */
+export interface NextPrayer {
+  readonly at: Date;
+  readonly day: DaySchedule;
+  readonly prayer: PrayerKey;
+}
+
+export type DaysChangedHook = (days: readonly DaySchedule[]) => void | Promise<void>;
+
+export const scheduleErrorText = 'Jadwal belum bisa dimuat. Periksa koneksi internet.';
+export const locationTexts = {
+  servicesOff: 'Layanan lokasi (GPS) belum aktif.',
+  denied: 'Izin lokasi ditolak.',
+  unreadable: 'Lokasi tidak dapat dibaca.',
+  currentPlace: 'Lokasi saat ini',
+} as const;
+
+export const positionTimeoutMs = 20_000;
+const dayMs = 86_400_000;
+const defaultOffsetHours = 7;
+
+/** Fixed-point text with two decimals, read back: the coordinates sent and keyed. */
+const round2 = (x: number) => Number(x.toFixed(2));
+
+/**
+ * The prayer schedule of the chosen place, from yesterday to six days ahead, cached under
+ * "prayerCache" so it shows offline. Observable: notifies after every change.
+ */
+export class PrayerController extends Listenable {
+  readonly settings: Settings;
+  private _days: readonly DaySchedule[] = [];
+  private _loading = false;
+  private _error: string | null = null;
+  onDaysChanged: DaysChangedHook | null = null;
+
+  private readonly _api: PrayerService;
+  private readonly _clock: Clock;
+  private readonly _location: DeviceLocation;
+  // Bumped by every location change, so a refresh can tell that its fetches are for a place left behind.
+  private _locationGen = 0;
+  private _running: Promise<void> = Promise.resolve();
+
+  constructor(settings: Settings, api: PrayerService = PrayerApi.instance, clock: Clock = systemClock, location: DeviceLocation = deviceLocation) {
+    super();
+    this.settings = settings;
+    this._api = api;
+    this._clock = clock;
+    this._location = location;
+  }
+
+  get days(): readonly DaySchedule[] {
+    return this._days;
+  }
+  get loading(): boolean {
+    return this._loading;
+  }
+  get error(): string | null {
+    return this._error;
+  }
+
+  /** The location key of the stored coordinates, e.g. "0.51,101.45". */
+  get _locKey(): string {
+    return `${this.settings.lat.toFixed(2)},${this.settings.lng.toFixed(2)}`;
+  }
+
+  /** Loads the cache of the current location into an empty list; all or nothing, silent on failure. */
+  _restore(): void {
+    if (this._days.length > 0) return;
+    const text = this.settings.prefs.get(prefKeys.prayerCache);
+    if (typeof text !== 'string') return;
+    try {
+      const cache: unknown = JSON.parse(text);
+      if (!isJsonObject(cache) || cache.loc !== this._locKey || !Array.isArray(cache.days)) return;
+      const days = cache.days.map((d: unknown) => DaySchedule.fromJson(d));
+      // A day with a time that cannot be read is dropped rather than failing later.
+      this._days = days.filter((d) => d.isWellFormed);
+    } catch {
+      // Not our stored form: as if there were no cache.
+    }
+  }
+
+  /** Restores, fetches what is missing (everything when forced), stores and notifies. Never throws. */
+  refresh(options: { force?: boolean } = {}): Promise<void> {
+    if (this._loading) return Promise.resolve();
+    this._loading = true;
+    this._error = null;
+    this._restore();
+    this.notifyListeners();
+    this._running = this._run(options.force ?? false);
+    return this._running;
+  }
+
+  private async _run(force: boolean): Promise<void> {
+    try {
+      for (;;) {
+        const gen = this._locationGen;
+        const collected = await this._collect(force);
+        if (gen !== this._locationGen) {
+          // The place changed while fetching: these days belong to the old one.
+          this._restore();
+          this.notifyListeners();
+          force = true;
+          continue;
+        }
+        if (collected.length > 0) {
+          this._days = collected;
+          this.settings.prefs.set(prefKeys.prayerCache, `{"loc":${jsonText(this._locKey)},"days":[${collected.map((d) => d.toJson()).join(',')}]}`);
+          this._callHook(collected);
+        } else {
+          this._error = scheduleErrorText;
+        }
+        break;
+      }
+    } catch {
+      this._error = scheduleErrorText;
+    } finally {
+      this._loading = false;
+      this.notifyListeners();
+    }
+  }
+
+  private async _collect(force: boolean): Promise<DaySchedule[]> {
+    const lat = round2(this.settings.lat);
+    const lng = round2(this.settings.lng);
+    const now = this._clock.now().getTime();
+    const zone = this._clock.timeZone();
+    const dates: string[] = [];
+    for (let i = -1; i <= 6; i++) dates.push(localDateText(new Date(now + i * dayMs), zone));
+    const cached = new Map(this._days.map((d) => [d.date, d]));
+    const results = await Promise.all(
+      dates.map(async (date) => {
+        const known = cached.get(date);
+        if (!force && known) return known;
+        try {
+          return await this._api.fetchDay(date, lat, lng);
+        } catch {
+          return known;
+        }
+      }),
+    );
+    return results.filter((d): d is DaySchedule => d !== undefined);
+  }
+
+  private _callHook(days: readonly DaySchedule[]): void {
+    const hook = this.onDaysChanged;
+    if (!hook) return;
+    try {
+      // Not waited for; its failures are its own.
+      void Promise.resolve(hook(days)).catch(() => undefined);
+    } catch {
+      // A hook that throws at once does not undo the refresh.
+    }
+  }
+
+  /** The current wall-clock time at the place, as an instant whose UTC fields read as local time. */
+  _locationNow(): Date {
+    const tz = this._days.length > 0 ? this._days[0].tz : defaultOffsetHours;
+    return new Date(this._clock.now().getTime() + Math.round(tz * 60) * 60_000);
+  }
+
+  /** The day of the current date at the place; the last day when none matches; null without days. */
+  today(): DaySchedule | null {
+    if (this._days.length === 0) return null;
+    const date = utcDateText(this._locationNow());
+    return this._days.find((d) => d.date === date) ?? this._days[this._days.length - 1];
+  }
+
+  /** The first obligatory prayer strictly after now, or null. */
+  next(): NextPrayer | null {
+    const now = this._clock.now().getTime();
+    for (const day of this._days) {
+      for (const prayer of obligatoryPrayers) {
+        if (!day.times.has(prayer)) continue;
+        const at = day.instant(prayer);
+        if (at.getTime() > now) return { at, day, prayer };
+      }
+    }
+    return null;
+  }
+
+  /** Stores the place and refetches; resolves when the days of the new place are in. */
+  async changeLocation(place: string, lat: number, lng: number): Promise<void> {
+    this.settings.setLocation(place, lat, lng);
+    this._locationGen++;
+    this._days = [];
+    if (this._loading) {
+      // The running refresh sees the change and fetches again for this place before it ends.
+      await this._running;
+      return;
+    }
+    await this.refresh({ force: true });
+  }
+
+  /** Moves to the device's position; null on success, else the message to show. Never throws. */
+  async useDeviceLocation(): Promise<string | null> {
+    try {
+      if (!(await this._location.serviceEnabled())) return locationTexts.servicesOff;
+      let permission = await this._location.checkPermission();
+      if (permission === 'denied') permission = await this._location.requestPermission();
+      if (permission !== 'granted') return locationTexts.denied;
+      const pos = await this._location.currentPosition(positionTimeoutMs);
+      if (!Number.isFinite(pos.lat) || !Number.isFinite(pos.lng)) return locationTexts.unreadable;
+      const name = (await this._api.placeName(pos.lat, pos.lng)) || locationTexts.currentPlace;
+      await this.changeLocation(name, pos.lat, pos.lng);
+      return null;
+    } catch {
+      return locationTexts.unreadable;
+    }
+  }
+}

@@ -1,0 +1,120 @@
+import type { Settings } from '../data/settings';
+import { isKnownTimeZone, systemClock, type Clock } from '../platform/clock';
+import { capacitorScheduler, reminderIcon, type NotificationScheduler } from '../platform/notifications';
+import { prayerLabels, reminderPrayers, type DaySchedule, type PrayerKey } from './daySchedule';
+
+export const fallbackZone = 'Asia/Jakarta';
+
+/** Title and body of the reminder of `prayer` at `time` for `place`. */
+export function reminderTexts(prayer: PrayerKey, time: string, place: string): { title: string; body: string } {
+  const label = prayerLabels[prayer];
+  if (prayer === 'imsak') return { title: 'Waktu Imsak', body: `Imsak ${time} di ${place}.` };
+  return { title: `Waktu Sholat ${label}`, body: `Telah masuk waktu ${label} (${time}) untuk ${place}.` };
+}
+
+/** A permission question that fails counts as unanswered. */
+const unanswered = (q: Promise<boolean | null>): Promise<boolean | null> => q.catch(() => null);
+
+/** The slot of day `d`, reminder prayer `j`: a slot keeps its number whether used or not. */
+export const reminderId = (d: number, j: number) => 6 * d + j + 1;
+
+/**
+ * Local notifications for the chosen prayers of the cached days. Each pass cancels everything
+ * and schedules what is still ahead. Passes run one after another, and a pass that a newer one
+ * has overtaken stops handing notifications over, so the latest pass always decides.
+ */
+export class Reminders {
+  private static _instance: Reminders | undefined;
+  static get instance(): Reminders {
+    return (Reminders._instance ??= new Reminders(capacitorScheduler, systemClock));
+  }
+
+  private readonly _plugin: NotificationScheduler;
+  private readonly _clock: Clock;
+  private _ready = false;
+  private _initializing: Promise<void> | null = null;
+  private _localZone = fallbackZone;
+  private _latestPass = 0;
+  private _queue: Promise<void> = Promise.resolve();
+
+  constructor(plugin: NotificationScheduler, clock: Clock = systemClock) {
+    this._plugin = plugin;
+    this._clock = clock;
+  }
+
+  get ready(): boolean {
+    return this._ready;
+  }
+
+  /** The zone the scheduled instants are expressed in. */
+  get localZone(): string {
+    return this._localZone;
+  }
+
+  /** Prepares the zone and the scheduler once; concurrent callers share the one run. */
+  init(): Promise<void> {
+    if (this._ready) return Promise.resolve();
+    this._initializing ??= (async () => {
+      let zone: string | undefined;
+      try {
+        zone = this._clock.timeZone();
+      } catch {
+        zone = undefined;
+      }
+      this._localZone = isKnownTimeZone(zone) ? zone : fallbackZone;
+      await this._plugin.init(reminderIcon);
+      this._ready = true;
+    })().finally(() => {
+      this._initializing = null;
+    });
+    return this._initializing;
+  }
+
+  /** True when notifications may be shown; asks for exact alarms too, without letting that decide. */
+  async requestPermission(): Promise<boolean> {
+    await this.init();
+    const p = this._plugin.permissions;
+    if (!p) return false;
+    const granted = (await unanswered(p.requestNotificationsPermission())) === true;
+    if (granted && (await unanswered(p.canScheduleExactNotifications())) === false) await p.requestExactAlarmsPermission().catch(() => undefined);
+    return granted;
+  }
+
+  /** Replaces every scheduled notification with those due for `days`. Errors reach the caller. */
+  reschedule(settings: Settings, days: readonly DaySchedule[]): Promise<void> {
+    const pass = ++this._latestPass;
+    const run = this._queue.then(() => this._pass(pass, settings, days));
+    this._queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private _overtaken(pass: number): boolean {
+    return pass !== this._latestPass;
+  }
+
+  private async _pass(pass: number, settings: Settings, days: readonly DaySchedule[]): Promise<void> {
+    // A newer pass is waiting: it cancels and schedules everything itself.
+    if (this._overtaken(pass)) return;
+    await this.init();
+    await this._plugin.cancelAll();
+    if (!settings.remindersOn || days.length === 0) return;
+    const question = this._plugin.permissions?.canScheduleExactNotifications();
+    const exact = question !== undefined && (await unanswered(question)) === true;
+    const now = this._clock.now().getTime();
+    const chosen = settings.reminderSet;
+    for (let d = 0; d < days.length; d++) {
+      const day = days[d];
+      for (let j = 0; j < reminderPrayers.length; j++) {
+        const id = reminderId(d, j);
+        const prayer = reminderPrayers[j];
+        const time = day.times.get(prayer);
+        if (!chosen.has(prayer) || time === undefined) continue;
+        const at = day.instant(prayer);
+        if (at.getTime() <= now) continue;
+        if (this._overtaken(pass)) return;
+        const { title, body } = reminderTexts(prayer, time, settings.place);
+        await this._plugin.schedule({ id, title, body, at, zone: this._localZone, exact });
+      }
+    }
+  }
+}
