@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import { AudioController } from '../audio/audioController';
 import type { Settings } from '../data/settings';
 import { useListenable } from './useListenable';
 
@@ -24,4 +25,34 @@ export function useSettings<R>(select?: (s: Settings) => R): Settings | R {
   const { settings } = useServices();
   const selected = useListenable<Settings, R | number>(settings, select ?? versionOf);
   return select ? (selected as R) : settings;
+}
+
+// The recitation player belongs to the root: made on its first look-up, disposed with the root.
+const audioOf = new WeakMap<AppServices, AudioController>();
+
+/** The root's AudioController, created with the settings the first time any screen asks. */
+export function audioFor(services: AppServices): AudioController {
+  let audio = audioOf.get(services);
+  if (!audio) {
+    audio = new AudioController(services.settings);
+    audioOf.set(services, audio);
+  }
+  return audio;
+}
+
+/** Releases the root's AudioController, if one was made. */
+export function disposeAudio(services: AppServices): void {
+  audioOf.get(services)?.dispose();
+  audioOf.delete(services);
+}
+
+const audioVersion = (a: AudioController) => a.version;
+
+/** The recitation player; the caller rebuilds on every change, or only when `select`'s value changes. */
+export function useAudio(): AudioController;
+export function useAudio<R>(select: (a: AudioController) => R): R;
+export function useAudio<R>(select?: (a: AudioController) => R): AudioController | R {
+  const audio = audioFor(useServices());
+  const selected = useListenable<AudioController, R | number>(audio, select ?? audioVersion);
+  return select ? (selected as R) : audio;
 }

@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Route } from 'react-router-dom';
 import { ToastHost } from '../components/toast';
 import { buildTheme, themeCss, type Brightness } from '../theme/buildTheme';
-import { useSettings } from './AppContext';
+import { disposeAudio, useServices, useSettings } from './AppContext';
 import { debugCounters } from './debug';
 import { pageRoutes } from './routes';
 import { Shell } from './Shell';
@@ -52,6 +52,10 @@ export function QuranApp() {
     document.title = appTitle;
     debugCounters.rootBuilds++;
   });
+
+  // The recitation player lives as long as the root.
+  const services = useServices();
+  useEffect(() => () => disposeAudio(services), [services]);
 
   return (
     <IonApp>

@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { audioFor, disposeAudio, type AppServices } from '../app/AppContext';
+import { Settings } from '../data/settings';
+import { MemoryBackend, openPreferences } from '../platform/preferences';
+
+describe("the root's AudioController", () => {
+  it('is made on the first look-up with the settings, shared after that, and released with the root', async () => {
+    const services: AppServices = { settings: new Settings(await openPreferences(new MemoryBackend())) };
+    const first = audioFor(services);
+    expect(first.settings).toBe(services.settings);
+    expect(audioFor(services)).toBe(first);
+
+    let calls = 0;
+    first.addListener(() => calls++);
+    disposeAudio(services);
+    first._clear();
+    expect(calls).toBe(0);
+    expect(audioFor(services)).not.toBe(first);
+  });
+});
