@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+import { bookmarksPath, StandaloneBookmarksPage } from '../screens/quran/BookmarksPage';
+import { SearchScreen, searchPath } from '../screens/quran/SearchScreen';
 
 /** A page that opens on top of the tab shell, at its own address (so back closes it). */
 export interface PageRoute {
@@ -7,4 +9,7 @@ export interface PageRoute {
 }
 
 /** Every page above the shell. Each screen area adds its pages here. */
-export const pageRoutes: PageRoute[] = [];
+export const pageRoutes: PageRoute[] = [
+  { path: searchPath, component: SearchScreen },
+  { path: bookmarksPath, component: StandaloneBookmarksPage },
+];

@@ -1,6 +1,91 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonSegmentContent,
+  IonSegmentView,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+} from '@ionic/react';
+import { useState } from 'react';
+import { BookmarksPage } from './BookmarksPage';
+import { Icon } from './icons';
+import { JuzList, SurahList } from './lists';
+import { searchPath } from './SearchScreen';
+import './quran.css';
 
-// Placeholder until this tab's screen is built.
+const pages = [
+  { value: 'surah', label: 'Surah' },
+  { value: 'juz', label: 'Juz' },
+  { value: 'penanda', label: 'Penanda' },
+] as const;
+
+const contentId = (value: string) => `vt-quran-${value}`;
+
+/** The Al-Quran tab: the surah filter, and the surah, juz and bookmark pages under one tab bar. */
 export function QuranScreen() {
-  return <PlaceholderScreen title="Al-Quran" />;
+  const router = useIonRouter();
+  // Lives as long as the shell keeps the tab; not stored.
+  const [query, setQuery] = useState('');
+  const [page, setPage] = useState<string>('surah');
+
+  return (
+    <>
+      <IonHeader className="ion-no-border vt-quran-header">
+        <IonToolbar>
+          <IonTitle>Al-Quran</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="Cari ayat" title="Cari ayat" onClick={() => router.push(searchPath, 'forward', 'push')}>
+              <Icon name="manage_search" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+        <div className="vt-quran-bar">
+          <label className="vt-filter">
+            <Icon name="search" size={20} />
+            <input
+              type="text"
+              value={query}
+              onChange={(e) => setQuery(e.target.value)}
+              placeholder="Cari surah (nama, arti, atau nomor)"
+              aria-label="Cari surah (nama, arti, atau nomor)"
+              autoComplete="off"
+              autoCorrect="off"
+              spellCheck={false}
+            />
+          </label>
+          <IonSegment
+            value={page}
+            onIonChange={(e) => setPage(String(e.detail.value ?? 'surah'))}
+            className="vt-quran-tabs"
+            aria-label="Halaman Al-Quran"
+          >
+            {pages.map((p) => (
+              <IonSegmentButton key={p.value} value={p.value} contentId={contentId(p.value)}>
+                <IonLabel>{p.label}</IonLabel>
+              </IonSegmentButton>
+            ))}
+          </IonSegment>
+        </div>
+      </IonHeader>
+      <IonContent scrollY={false} className="vt-quran-body">
+        <IonSegmentView className="vt-quran-pages">
+          <IonSegmentContent id={contentId('surah')} aria-label="Surah">
+            <SurahList query={query} />
+          </IonSegmentContent>
+          <IonSegmentContent id={contentId('juz')} aria-label="Juz">
+            <JuzList />
+          </IonSegmentContent>
+          <IonSegmentContent id={contentId('penanda')} aria-label="Penanda">
+            <BookmarksPage standalone={false} />
+          </IonSegmentContent>
+        </IonSegmentView>
+      </IonContent>
+    </>
+  );
 }

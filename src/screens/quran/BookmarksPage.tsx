@@ -1,0 +1,99 @@
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import { useSettings } from '../../app/AppContext';
+import { AyahRef } from '../../data/quran/ayahRef';
+import { QuranRepository } from '../../data/quran/quranRepository';
+import { openReader } from '../reader/openReader';
+import { Icon } from './icons';
+import { SwipeToDelete } from './SwipeToDelete';
+import './quran.css';
+
+/** Where the bookmark list opens as a page of its own. */
+export const bookmarksPath = '/bookmarks';
+
+// The stored keys as one text, so the page rebuilds only when the bookmarks change.
+const bookmarkKeys = (s: { bookmarks: AyahRef[] }) => s.bookmarks.map((b) => b.key).join(',');
+
+/** The bookmarked verses that the text store holds, newest first. */
+function bookmarkList(keys: string): AyahRef[] {
+  if (keys === '') return [];
+  const repo = QuranRepository.instance;
+  // A stored verse the text does not have is skipped, not deleted.
+  return keys
+    .split(',')
+    .map((k) => AyahRef.fromKey(Number(k)))
+    .filter((b) => b.ayah <= repo.ayat(b.surah).length);
+}
+
+function BookmarkList() {
+  const settings = useSettings();
+  const keys = useSettings(bookmarkKeys);
+  const router = useIonRouter();
+  const list = bookmarkList(keys);
+  const repo = QuranRepository.instance;
+
+  if (list.length === 0) {
+    return (
+      <div className="vt-empty">
+        <Icon name="bookmark_border" size={40} className="vt-empty-icon" />
+        <p>
+          Belum ada penanda.
+          <br />
+          Ketuk ikon penanda pada ayat untuk menyimpannya di sini.
+        </p>
+      </div>
+    );
+  }
+  return (
+    <ul className="vt-list vt-divided" style={{ '--vt-divider-inset': '16px' } as CSSProperties} aria-label="Daftar penanda">
+      {list.map((b) => (
+        <li key={b.key}>
+          <SwipeToDelete
+            onDismissed={() => {
+              // Removed elsewhere meanwhile: a toggle now would add it back.
+              if (settings.isBookmarked(b)) settings.toggleBookmark(b);
+            }}
+          >
+            <button type="button" className="vt-row vt-bookmark-row" onClick={() => openReader(router, b.surah, b.ayah)}>
+              <Icon name="bookmark" color="var(--ion-color-secondary)" />
+              <span className="vt-row-text">
+                <span className="vt-row-title">
+                  {repo.surah(b.surah).latinName} : {b.ayah}
+                </span>
+                <span className="vt-row-subtitle vt-two-lines">{repo.ayah(b).translation}</span>
+              </span>
+            </button>
+          </SwipeToDelete>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/**
+ * The bookmarked verses, newest first. Inside the Al-Quran tab it is one of the tab's pages;
+ * `standalone` gives it a page of its own with a title bar and back.
+ */
+export function BookmarksPage({ standalone }: { standalone: boolean }) {
+  if (!standalone) return <BookmarkList />;
+  return (
+    <IonPage>
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" text="" aria-label="Kembali" />
+          </IonButtons>
+          <IonTitle>Penanda</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <BookmarkList />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The page at `bookmarksPath`. */
+export function StandaloneBookmarksPage() {
+  return <BookmarksPage standalone />;
+}

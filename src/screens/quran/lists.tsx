@@ -1,0 +1,60 @@
+import { useIonRouter } from '@ionic/react';
+import { useMemo, type CSSProperties } from 'react';
+import { NumberBadge } from '../../components/NumberBadge';
+import { juzStarts } from '../../data/quran/juz';
+import { QuranRepository } from '../../data/quran/quranRepository';
+import { openReader } from '../reader/openReader';
+import { Icon } from './icons';
+import { filterSurahs } from './matching';
+import { SurahTile } from './SurahTile';
+
+const repo = () => QuranRepository.instance;
+
+/** The surahs that pass the filter, or the not-found text. */
+export function SurahList({ query }: { query: string }) {
+  const shown = useMemo(() => {
+    const r = repo();
+    return filterSurahs(r.surahs, query, (t) => r._norm(t));
+  }, [query]);
+  if (shown.length === 0) return <p className="vt-centred-note">Surah tidak ditemukan.</p>;
+  return (
+    <ul className="vt-list vt-divided" style={{ '--vt-divider-inset': '72px' } as CSSProperties} aria-label="Daftar surah">
+      {shown.map((s) => (
+        <li key={s.number}>
+          <SurahTile surah={s} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** The thirty juz; a tap opens the reader at the juz's first verse. */
+export function JuzList() {
+  const router = useIonRouter();
+  const rows = useMemo(
+    () =>
+      juzStarts.map((start, i) => {
+        const juz = i + 1;
+        const k = repo().surahsInJuz(juz).length;
+        const subtitle = `Mulai ${repo().surah(start.surah).latinName} ayat ${start.ayah}` + (k > 1 ? ` • ${k} surah` : '');
+        return { juz, start, subtitle };
+      }),
+    [],
+  );
+  return (
+    <ul className="vt-list" aria-label="Daftar juz">
+      {rows.map(({ juz, start, subtitle }) => (
+        <li key={juz}>
+          <button type="button" className="vt-row" onClick={() => openReader(router, start.surah, start.ayah)}>
+            <NumberBadge number={juz} size={42} arabicDigits={false} />
+            <span className="vt-row-text">
+              <span className="vt-row-title">Juz {juz}</span>
+              <span className="vt-row-subtitle">{subtitle}</span>
+            </span>
+            <Icon name="chevron_right" className="vt-row-trailing" />
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
