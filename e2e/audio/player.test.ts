@@ -88,6 +88,17 @@ test('a verse missing mid-surah stops on that verse, and trying again reports th
   await expect(status(page)).toHaveText('108:2 jeda');
 });
 
+test('next pressed while the first verse is still loading moves on without a failure', async ({ page }) => {
+  cdn = await startCdn({ durationMs: 20_000 }, 'slow');
+  cdn.faults.slowMs = 600;
+  await open(page, cdn, '?surah=108');
+  await page.getByRole('button', { name: 'Putar surah' }).click();
+  await expect(status(page)).toHaveText('108:1 memuat');
+  await page.getByRole('button', { name: 'Berikutnya' }).click();
+  await expect(status(page)).toHaveText('108:2 memutar');
+  await expect(page.getByRole('alert')).toHaveText('');
+});
+
 test('the transport buttons and the lock-screen actions move through the playlist', async ({ page }) => {
   // Records the Media Session handlers, which only the phone's lock screen could press.
   await page.addInitScript(() => {

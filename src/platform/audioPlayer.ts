@@ -176,6 +176,8 @@ export class MediaElementPlayer implements AudioPlayer {
   private _reported: PlayerState = { playing: false, processingState: 'idle' };
   // Bumped by every playlist change, move and stop, so that work started before it stands down.
   private _gen = 0;
+  // Bumped by playlist changes and stops only: a seek during the first load keeps the playlist.
+  private _playlistGen = 0;
   private _disposed = false;
   private _detach: (() => void)[] = [];
 
@@ -214,6 +216,7 @@ export class MediaElementPlayer implements AudioPlayer {
     if (this._disposed) throw new PlayerInterruptedError();
     const [cur, spare] = this._ensureSlots();
     const gen = ++this._gen;
+    const playlist = ++this._playlistGen;
     cur.reset();
     spare.reset();
     this._sources = [...sources];
@@ -232,10 +235,16 @@ export class MediaElementPlayer implements AudioPlayer {
         cur.reset();
         this._playing = false;
         this._setState('idle');
+        throw e;
       }
+      // A seek within this playlist took over the loading: the playlist stands.
+      if (playlist === this._playlistGen) return;
       throw e;
     }
-    if (gen !== this._gen) throw new PlayerInterruptedError();
+    if (gen !== this._gen) {
+      if (playlist === this._playlistGen) return;
+      throw new PlayerInterruptedError();
+    }
     this._setState('ready');
     if (this._playing) void this._startCurrent().catch(() => undefined);
     this._preload();
@@ -271,6 +280,7 @@ export class MediaElementPlayer implements AudioPlayer {
   async stop(): Promise<void> {
     if (!this._slots) return;
     ++this._gen;
+    ++this._playlistGen;
     this._playing = false;
     this._slots[0].reset();
     this._slots[1].reset();
@@ -294,6 +304,7 @@ export class MediaElementPlayer implements AudioPlayer {
     if (this._disposed) return;
     this._disposed = true;
     ++this._gen;
+    ++this._playlistGen;
     this._playing = false;
     for (const d of this._detach) d();
     this._detach = [];
