@@ -1,5 +1,5 @@
 // The prayer schedule service (day schedules, city search) and the reverse geocoder.
-import { http, utf8, type HttpClient } from '../platform/http';
+import { http, type HttpClient } from '../platform/http';
 import { serviceBase } from '../platform/services';
 import { DaySchedule, prayerKeys, type PrayerKey } from './daySchedule';
 import { FormatError, isJsonObject, jsonDouble, jsonText, optionalText, requiredText, type JsonObject } from './json';
