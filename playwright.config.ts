@@ -3,6 +3,9 @@ import { existsSync } from 'node:fs';
 
 const chromium = process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 const port = Number(process.env.E2E_PORT ?? 5180);
+const buildPort = port + 100;
+const dev = `http://127.0.0.1:${port}`;
+const built = `http://127.0.0.1:${buildPort}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -16,7 +19,6 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',
-    baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
       executablePath: chromium,
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
@@ -26,15 +28,27 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'off',
   },
-  // CI tests what ships: a production build (with the test hooks on) served by vite preview.
-  // Locally, a dev server, shared when one already runs on the port.
-  webServer: {
-    command: process.env.CI
-      ? `npx vite build --outDir .e2e-dist --emptyOutDir --logLevel error && npx vite preview --outDir .e2e-dist --host 127.0.0.1 --port ${port} --strictPort`
-      : `npx vite --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 120_000,
-    env: { VITE_E2E: '1' },
-  },
+  projects: [
+    // Most tests run on the dev server: some load source modules directly into the page.
+    { name: 'dev', testIgnore: 'app/**', use: { baseURL: dev } },
+    // The app frame runs on a production build (with the test hooks on), to test what ships.
+    { name: 'build', testMatch: 'app/**/*.test.ts', use: { baseURL: built } },
+  ],
+  webServer: [
+    {
+      // --bypass-lock: several dev servers may run in one tree during development.
+      command: `npx vite --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+      url: `${dev}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+      env: { VITE_E2E: '1' },
+    },
+    {
+      command: `npx vite build --outDir .e2e-dist/${buildPort} --emptyOutDir --logLevel error && npx vite preview --outDir .e2e-dist/${buildPort} --host 127.0.0.1 --port ${buildPort} --strictPort`,
+      url: `${built}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+      env: { VITE_E2E: '1' },
+    },
+  ],
 });
