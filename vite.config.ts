@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { createReadStream, existsSync, statSync, cpSync } from 'node:fs';
 import { join, normalize, resolve, sep } from 'node:path';
 
-const assetRoot = resolve(__dirname, 'assets');
+const assetRoot = resolve(import.meta.dirname, 'assets');
 
 /** Serves ./assets at /assets/… in development and copies it into the build, next to the bundle. */
 function assetBundle(): Plugin {
