@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { ReaderScreen } from '../screens/reader/ReaderScreen';
 import { bookmarksPath, StandaloneBookmarksPage } from '../screens/quran/BookmarksPage';
 import { SearchScreen, searchPath } from '../screens/quran/SearchScreen';
 
@@ -12,4 +13,5 @@ export interface PageRoute {
 export const pageRoutes: PageRoute[] = [
   { path: searchPath, component: SearchScreen },
   { path: bookmarksPath, component: StandaloneBookmarksPage },
+  { path: '/reader/:surah', component: ReaderScreen },
 ];

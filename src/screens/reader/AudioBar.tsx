@@ -1,0 +1,66 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { close, pauseCircle, playCircle, playSkipBack, playSkipForward } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { useSettings } from '../../app/AppContext';
+import { toast } from '../../components/toast';
+import { QuranRepository } from '../../data/quran/quranRepository';
+import { IconButton } from './AyahTile';
+import { useAudio } from './useAudio';
+
+/**
+ * The floating player bar under the verse list, shown while a recitation is loaded. It also
+ * passes a failed play on to the user, once, even while it is hidden.
+ */
+export function AudioBar() {
+  const audio = useAudio();
+  const version = useAudio((a) => a.version);
+  const qari = useSettings((s) => s.qari);
+
+  useEffect(() => {
+    if (!audio.error) return;
+    let live = true;
+    const frame = requestAnimationFrame(() => {
+      if (!live || !audio.error) return;
+      toast(audio.error);
+      audio.error = null;
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [audio, version]);
+
+  const surah = audio.currentSurah;
+  if (surah === null) return null;
+  const name = QuranRepository.instance.surah(surah).latinName;
+  return (
+    <div className="vr-audio-bar-wrap">
+      <div className="vr-audio-bar" role="region" aria-label="Pemutar murottal">
+        <div className="vr-audio-text">
+          <span className="vr-audio-title">
+            {name} : {audio.currentAyah}
+          </span>
+          <span className="vr-audio-qari">{qari.name}</span>
+        </div>
+        <IconButton icon={playSkipBack} tooltip="Sebelumnya" onClick={() => void audio.previous()} />
+        {audio.buffering ? (
+          <span className="vr-audio-play vr-audio-wait">
+            <IonSpinner name="circular" aria-label="Memuat audio" />
+          </span>
+        ) : (
+          <button
+            type="button"
+            className="vr-audio-play"
+            aria-label={audio.playing ? 'Jeda' : 'Putar'}
+            title={audio.playing ? 'Jeda' : 'Putar'}
+            onClick={() => void audio.toggle()}
+          >
+            <IonIcon aria-hidden="true" icon={audio.playing ? pauseCircle : playCircle} />
+          </button>
+        )}
+        <IconButton icon={playSkipForward} tooltip="Berikutnya" onClick={() => void audio.next()} />
+        <IconButton icon={close} tooltip="Tutup pemutar" className="vr-audio-close" onClick={() => void audio.stop()} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,284 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  useIonAlert,
+  useIonRouter,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import { chevronBack, chevronForward, informationCircleOutline, listOutline, optionsOutline, playCircleOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLocation, useParams } from 'react-router-dom';
+import { useServices, useSettings } from '../../app/AppContext';
+import { showSheet, SheetOutlet } from '../../components/sheet';
+import { VirtualList, type VirtualListHandle } from '../../components/VirtualList';
+import { AyahRef } from '../../data/quran/ayahRef';
+import { QuranRepository } from '../../data/quran/quranRepository';
+import type { Ayah, Surah } from '../../data/quran/surah';
+import { WbwRepository } from '../../data/quran/wbwRepository';
+import type { Settings } from '../../data/settings';
+import { AudioBar } from './AudioBar';
+import { AyahTile, TextSheet } from './AyahTile';
+import { readerPath } from './openReader';
+import { setPreference } from './preferences';
+import { showReaderSettings } from './ReaderSettingsPanel';
+import { audioOf } from './useAudio';
+import { _stripTags, _topAyah, fullyVisible, jumpTarget, lastReadOnClose } from './verseText';
+import './reader.css';
+
+export const basmala = 'بِسْمِ اللّٰهِ الرَّحْمٰنِ الرَّحِيْمِ';
+
+/** The reader page at /reader/<surah>?ayah=<n>: a surah from its header to its last verse. */
+export function ReaderScreen() {
+  const params = useParams();
+  const { search } = useLocation();
+  const n = Number(params.surah);
+  if (!Number.isInteger(n) || n < 1 || n > 114) return <NoSurah />;
+  const raw = new URLSearchParams(search).get('ayah');
+  const startAyah = raw !== null && /^\d{1,4}$/.test(raw) ? Number(raw) : null;
+  // A new surah or start verse is a new page, with its own list and closing rule.
+  return <ReaderPage key={`${n}:${startAyah}`} surahNumber={n} startAyah={startAyah} />;
+}
+
+function NoSurah() {
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" text="" aria-label="Kembali" />
+          </IonButtons>
+          <IonTitle>Al-Quran</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <p className="vt-placeholder">Surah tidak ditemukan.</p>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** A first guess at an item's height, from its text lengths, so a deep start lands close at once. */
+function estimator(ayat: readonly Ayah[], settings: Settings, width: number): (i: number) => number {
+  const a = settings.arabicSize;
+  const t = settings.textSize;
+  const inner = Math.max(200, width - 32);
+  const lines = (chars: number, charWidth: number) => Math.max(1, Math.ceil((chars * charWidth) / inner));
+  return (i) => {
+    if (i === 0) return 300;
+    if (i > ayat.length) return 96;
+    const v = ayat[i - 1];
+    let h = 12 + 44 + 14 + 14;
+    // Arabic letters carry their marks; about half the code points take width.
+    h += lines(v.arabic.length * 0.5 + 4, a * 0.42) * a * 2;
+    if (settings.wordByWord) h += (v.arabic.split(' ').length / 3) * (a * 0.9 * 1.9 + t * 1.3 + 20);
+    if (settings.showLatin) h += 8 + lines(v.latin.length, (t - 1) * 0.5) * (t - 1) * 1.5;
+    if (settings.showTranslation) h += 8 + lines(v.translation.length, t * 0.5) * t * 1.6;
+    return h;
+  };
+}
+
+function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah: number | null }) {
+  const settings = useSettings();
+  const services = useServices();
+  const router = useIonRouter();
+  const [presentAlert] = useIonAlert();
+  const surah = QuranRepository.instance.surah(surahNumber);
+  const ayat = QuranRepository.instance.ayat(surahNumber);
+  const n = ayat.length;
+  const list = useRef<VirtualListHandle>(null);
+  const [scrolled, setScrolled] = useState(false);
+  const [wbwLoaded, setWbwLoaded] = useState(() => WbwRepository.instance.loaded);
+  const [initial] = useState(() => {
+    const index = Math.min(Math.max(startAyah ?? 0, 0), n);
+    return { index, alignment: index === 0 ? 0 : 0.02 };
+  });
+  const [estimate] = useState(() => estimator(ayat, settings, typeof window === 'undefined' ? 412 : window.innerWidth));
+
+  // Following the recitation, and the last-read position when the page closes.
+  const closed = useRef(false);
+  const close = useRef<() => void>(() => {});
+  useLayoutEffect(() => {
+    const audio = audioOf(services);
+    const handle = list.current;
+    let lastFollowed: number | null = null;
+    const followAudio = () => {
+      if (closed.current || !handle) return;
+      if (audio.currentSurah !== surahNumber) return;
+      const q = audio.currentAyah;
+      if (q === null || q === lastFollowed) return;
+      lastFollowed = q;
+      if (!fullyVisible(handle.positions()).has(q)) handle.scrollTo(q, { durationMs: 400, alignment: 0.08 });
+    };
+    audio.addListener(followAudio);
+    close.current = () => {
+      if (closed.current) return;
+      closed.current = true;
+      audio.removeListener(followAudio);
+      const top = handle ? _topAyah(handle.positions(), surah.ayahCount) : null;
+      const verse = lastReadOnClose(top, startAyah);
+      if (verse !== null) setPreference(services.settings, 'lastRead', new AyahRef(surahNumber, verse));
+    };
+    return () => close.current();
+  }, [services, surahNumber, startAyah, surah.ayahCount]);
+  useIonViewWillLeave(() => close.current());
+
+  const wantWords = settings.wordByWord || settings.tapWord;
+  useEffect(() => {
+    if (!wantWords || wbwLoaded) return;
+    let live = true;
+    WbwRepository.instance.load().then(
+      () => live && setWbwLoaded(true),
+      // Without word data the tiles keep the plain text.
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [wantWords, wbwLoaded]);
+
+  const go = useCallback((k: number) => router.push(readerPath(k), 'forward', 'replace'), [router]);
+
+  const jump = () => {
+    let submit: (() => void) | undefined;
+    void presentAlert({
+      header: 'Ke ayat',
+      cssClass: 'vr-jump',
+      inputs: [{ name: 'ayah', type: 'number', placeholder: `1 – ${surah.ayahCount}`, attributes: { inputmode: 'numeric', 'aria-label': 'Nomor ayat' } }],
+      buttons: [
+        { text: 'Batal', role: 'cancel' },
+        { text: 'Buka', handler: (data: { ayah?: string }) => open(String(data?.ayah ?? '')) },
+      ],
+      onDidPresent: (e) => {
+        const alert = e.target as HTMLIonAlertElement;
+        const input = alert.querySelector('input');
+        input?.focus();
+        submit = () => {
+          open(input?.value ?? '');
+          void alert.dismiss();
+        };
+        input?.addEventListener('keydown', (k) => {
+          if (k.key === 'Enter') submit?.();
+        });
+      },
+    });
+    function open(text: string) {
+      const r = jumpTarget(text, surah.ayahCount);
+      if (r !== null) list.current?.scrollTo(r, { durationMs: 500, alignment: 0.05 });
+    }
+  };
+
+  const version = settings.version;
+  const renderItem = useCallback(
+    (i: number): ReactNode => {
+      if (i === 0) return <SurahHeader surah={surah} />;
+      if (i > n) return <SurahNav surahNumber={surahNumber} go={go} />;
+      return <AyahTile ayah={ayat[i - 1]} settings={settings} version={version + (wbwLoaded ? 0.5 : 0)} />;
+    },
+    [surah, n, surahNumber, go, ayat, settings, version, wbwLoaded],
+  );
+
+  return (
+    <IonPage className="vr-reader">
+      <IonHeader className={scrolled ? 'vt-scrolled' : undefined}>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" text="" aria-label="Kembali" />
+          </IonButtons>
+          <div className="vr-reader-title">
+            <h1>{surah.latinName}</h1>
+            <p>
+              {surah.meaning} • {surah.ayahCount} ayat
+            </p>
+          </div>
+          <IonButtons slot="end">
+            <ToolbarAction icon={playCircleOutline} tooltip="Putar surah" onClick={() => void audioOf(services).play(surahNumber, 1, { continuous: true })} />
+            <ToolbarAction icon={listOutline} tooltip="Ke ayat" onClick={jump} />
+            <ToolbarAction icon={optionsOutline} tooltip="Tampilan" onClick={showReaderSettings} />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <VirtualList
+        ref={list}
+        className="vr-reader-list"
+        label={`Ayat surah ${surah.latinName}`}
+        count={n + 2}
+        renderItem={renderItem}
+        estimateSize={estimate}
+        initialIndex={initial.index}
+        initialAlignment={initial.alignment}
+        trailingSpace={120}
+        onScrolledChange={setScrolled}
+      />
+      <AudioBar />
+      <SheetOutlet />
+    </IonPage>
+  );
+}
+
+function ToolbarAction({ icon, tooltip, onClick }: { icon: string; tooltip: string; onClick: () => void }) {
+  return (
+    <IonButton aria-label={tooltip} title={tooltip} onClick={onClick}>
+      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
+    </IonButton>
+  );
+}
+
+function SurahHeader({ surah }: { surah: Surah }) {
+  const about = () =>
+    void showSheet(() => <TextSheet title={`Surah ${surah.latinName}`} body={_stripTags(surah.description)} />, {
+      kind: 'text',
+      label: `Surah ${surah.latinName}`,
+    });
+  return (
+    <header className="vr-surah-header">
+      <p className="vr-surah-arabic" dir="rtl" lang="ar">
+        {surah.arabicName}
+      </p>
+      <h2 className="vr-surah-latin">{surah.latinName}</h2>
+      <p className="vr-surah-meta">
+        {surah.meaning} • {surah.revelationPlace} • {surah.ayahCount} ayat
+      </p>
+      {surah.description !== '' && (
+        <button type="button" className="vr-surah-about" onClick={about}>
+          <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+          Tentang surah ini
+        </button>
+      )}
+      {surah.number !== 1 && surah.number !== 9 && (
+        <>
+          <hr className="vr-surah-divider" />
+          <p className="vr-basmala" dir="rtl" lang="ar">
+            {basmala}
+          </p>
+        </>
+      )}
+    </header>
+  );
+}
+
+function SurahNav({ surahNumber: m, go }: { surahNumber: number; go: (k: number) => void }) {
+  const repo = QuranRepository.instance;
+  return (
+    <nav className="vr-surah-nav" aria-label="Surah lain">
+      {m > 1 && (
+        <button type="button" className="vr-nav-btn vr-nav-prev" onClick={() => go(m - 1)}>
+          <IonIcon icon={chevronBack} aria-hidden="true" />
+          <span>{repo.surah(m - 1).latinName}</span>
+        </button>
+      )}
+      {m < 114 && (
+        <button type="button" className="vr-nav-btn vr-nav-next" onClick={() => go(m + 1)}>
+          <span>{repo.surah(m + 1).latinName}</span>
+          <IonIcon icon={chevronForward} aria-hidden="true" />
+        </button>
+      )}
+    </nav>
+  );
+}

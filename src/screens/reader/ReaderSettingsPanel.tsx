@@ -1,0 +1,93 @@
+import { IonItem, IonList, IonRange, IonSelect, IonSelectOption, IonToggle } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { useSettings } from '../../app/AppContext';
+import { showSheet } from '../../components/sheet';
+import { reciters, type Settings } from '../../data/settings';
+import { setPreference } from './preferences';
+
+type BoolKey = 'showLatin' | 'wordByWord' | 'tapWord' | 'showTranslation' | 'autoNext';
+
+function Switch({ settings, k, label, hint, disabled }: { settings: Settings; k: BoolKey; label: string; hint?: string; disabled?: boolean }) {
+  return (
+    <IonItem lines="none" className="vr-setting">
+      <IonToggle
+        checked={settings[k]}
+        disabled={disabled}
+        justify="space-between"
+        onIonChange={(e) => {
+          setPreference(settings, k, e.detail.checked);
+        }}
+      >
+        <span className="vr-setting-label">{label}</span>
+        {hint && <span className="vr-setting-hint">{hint}</span>}
+      </IonToggle>
+    </IonItem>
+  );
+}
+
+function Slider({ label, value, min, max, step, onChange }: { label: string; value: number; min: number; max: number; step: number; onChange: (v: number) => void }) {
+  return (
+    <div className="vr-setting vr-setting-slider">
+      <span className="vr-setting-label">{label}</span>
+      <IonRange
+        aria-label={label}
+        min={min}
+        max={max}
+        step={step}
+        snaps
+        pin
+        pinFormatter={(v: number) => String(Math.round(v))}
+        value={value}
+        onIonInput={(e) => {
+          const v = e.detail.value;
+          if (typeof v === 'number' && v !== value) onChange(v);
+        }}
+      />
+    </div>
+  );
+}
+
+/** Every reading and audio preference; each change is stored at once and shows at once in the reader. */
+export function ReaderSettingsPanel({ inSheet }: { inSheet: boolean }) {
+  const settings = useSettings();
+  const rows: ReactNode = (
+    <>
+      <Slider label="Ukuran teks Arab" value={settings.arabicSize} min={22} max={44} step={2} onChange={(v) => setPreference(settings, 'arabicSize', v)} />
+      <Slider label="Ukuran teks latin & terjemahan" value={settings.textSize} min={12} max={22} step={1} onChange={(v) => setPreference(settings, 'textSize', v)} />
+      <Switch settings={settings} k="showLatin" label="Tampilkan transliterasi latin" />
+      <Switch settings={settings} k="wordByWord" label="Terjemah perkata" hint="Arti setiap kata di bawah teks Arab" />
+      <Switch settings={settings} k="tapWord" label="Ketuk kata untuk melihat arti" hint="Berlaku saat terjemah perkata dimatikan" disabled={settings.wordByWord} />
+      <Switch settings={settings} k="showTranslation" label="Tampilkan terjemahan" />
+      <Switch settings={settings} k="autoNext" label="Putar berlanjut" hint="Lanjut ke ayat berikutnya sampai akhir surah" />
+      <IonItem lines="none" className="vr-setting">
+        <IonSelect
+          label="Qari"
+          interface="popover"
+          justify="space-between"
+          className="vr-qari-select"
+          value={settings.qari.id}
+          onIonChange={(e) => {
+            const q = reciters.find((r) => r.id === e.detail.value);
+            if (q) setPreference(settings, 'qari', q);
+          }}
+        >
+          {reciters.map((q) => (
+            <IonSelectOption key={q.id} value={q.id}>
+              {q.name}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+      </IonItem>
+    </>
+  );
+  return (
+    <IonList className={'vr-settings-panel' + (inSheet ? ' vr-settings-in-sheet' : '')} lines="none">
+      {rows}
+    </IonList>
+  );
+}
+
+/** Opens the reading settings in a sheet; returns at once. */
+export function showReaderSettings(): void {
+  void showSheet(() => <ReaderSettingsPanel inSheet />, { label: 'Tampilan' });
+}

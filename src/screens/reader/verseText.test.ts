@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { _plain, _stripTags, _topAyah, fullyVisible, jumpTarget, lastReadOnClose, shareFooter } from './verseText';
+
+const ayatKursi = { surah: 2, number: 255, arabic: 'اَللّٰهُ لَآ اِلٰهَ اِلَّا هُوَۚ', latin: 'Allāhu lā ilāha illā huw(a)', translation: 'Allah, tidak ada tuhan selain Dia.' };
+
+describe('_plain', () => {
+  it('joins Arabic, translation and the reference, without the transliteration', () => {
+    const text = _plain(ayatKursi, { latinName: 'Al-Baqarah' });
+    expect(text).toBe('اَللّٰهُ لَآ اِلٰهَ اِلَّا هُوَۚ\n\nAllah, tidak ada tuhan selain Dia.\n\n(QS. Al-Baqarah [2]: 255)');
+    expect(text).not.toContain('Allāhu');
+    expect(text + shareFooter).toMatch(/\)\n\n\u2014 via Al-Quran Vantora$/);
+  });
+});
+
+describe('_stripTags', () => {
+  it.each([
+    ['a<br>b', 'a\nb'],
+    ['a<br/>b', 'a\nb'],
+    ['a<br />b', 'a\nb'],
+    ['a<BR  />b<Br>c', 'a\nb\nc'],
+    ['<p>Surah <i>Makkiyah</i></p>', 'Surah Makkiyah'],
+    ['  <p>x</p>\n ', 'x'],
+    ['1 < 2 &amp; 3', '1 < 2 &amp; 3'],
+  ])('%j becomes %j', (input, output) => {
+    expect(_stripTags(input)).toBe(output);
+  });
+});
+
+describe('jumpTarget', () => {
+  it.each([
+    ['7', 7],
+    [' 3 ', 3],
+    ['1', 1],
+    ['8', null],
+    ['0', null],
+    ['-2', null],
+    ['', null],
+    ['2.5', null],
+    ['abc', null],
+  ])('in a surah of 7 verses %j opens %j', (text, verse) => {
+    expect(jumpTarget(text, 7)).toBe(verse);
+  });
+});
+
+const at = (index: number, leading: number, trailing: number) => ({ index, leading, trailing });
+
+describe('_topAyah', () => {
+  it.each([
+    ['nothing on screen', [], null],
+    ['the header counts as verse 1', [at(0, 0, 0.4), at(1, 0.4, 0.7)], 1],
+    ['a tile ending within the top 5 % is passed over', [at(7, -0.3, 0.05), at(8, 0.05, 0.5)], 8],
+    ['a tile ending just below 5 % is the top', [at(7, -0.3, 0.06), at(8, 0.06, 0.5)], 7],
+    ['the navigation counts as the last verse', [at(10, -0.5, -0.01), at(11, -0.01, 0.2)], 10],
+  ])('%s', (_label, positions, top) => {
+    // A surah of 10 verses: the navigation is item 11.
+    expect(_topAyah(positions, 10)).toBe(top);
+  });
+});
+
+describe('fullyVisible', () => {
+  it('keeps only items with both edges inside the viewport', () => {
+    expect([...fullyVisible([at(3, -0.1, 0.3), at(4, 0.3, 1), at(5, 0.9, 1.2)])]).toEqual([4]);
+  });
+});
+
+describe('lastReadOnClose', () => {
+  it.each([
+    [null, null, null],
+    [1, null, null],
+    [1, 1, 1],
+    [4, null, 4],
+    [255, 255, 255],
+  ])('top %j, opened at %j: stores %j', (top, start, stored) => {
+    expect(lastReadOnClose(top, start)).toBe(stored);
+  });
+});

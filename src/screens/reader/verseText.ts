@@ -1,0 +1,47 @@
+// The reader's pure rules: the verse text that is copied and shared, markup removal, the jump
+// field, and which verse counts as "at the top" when the reader closes.
+import type { ItemPosition } from '../../components/listLayout';
+import type { Ayah, Surah } from '../../data/quran/surah';
+
+export const shareFooter = '\n\n— via Al-Quran Vantora';
+
+/** The text of a verse as copied and shared: Arabic, translation and the reference, never the transliteration. */
+export function _plain(ayah: Ayah, surah: Pick<Surah, 'latinName'>): string {
+  return `${ayah.arabic}\n\n${ayah.translation}\n\n(QS. ${surah.latinName} [${ayah.surah}]: ${ayah.number})`;
+}
+
+/** Turns a surah description's markup into plain text: line-break tags become line feeds, other tags go. */
+export function _stripTags(text: string): string {
+  return text.replace(/<br\s*\/?>/gi, '\n').replace(/<[^>]+>/g, '').trim();
+}
+
+/** The verse the jump dialog opens: a whole number from 1 to `count`, else null. */
+export function jumpTarget(text: string, count: number): number | null {
+  const t = text.trim();
+  if (!/^[+-]?\d+$/.test(t)) return null;
+  const r = Number(t);
+  return r >= 1 && r <= count ? r : null;
+}
+
+/** Items whose both edges lie within the viewport. */
+export function fullyVisible(positions: readonly ItemPosition[]): Set<number> {
+  return new Set(positions.filter((p) => p.leading >= 0 && p.trailing <= 1).map((p) => p.index));
+}
+
+/**
+ * The verse at the top of the reader: the first item whose bottom lies more than 5 % of the
+ * viewport below its top, with the header counting as verse 1 and the navigation as the last verse.
+ */
+export function _topAyah(positions: readonly ItemPosition[], ayahCount: number): number | null {
+  const below = positions.filter((p) => p.trailing > 0.05);
+  if (below.length === 0) return null;
+  const first = Math.min(...below.map((p) => p.index));
+  return Math.min(Math.max(first, 1), ayahCount);
+}
+
+/** The verse to store as last read when the reader closes, or null to store nothing. */
+export function lastReadOnClose(top: number | null, startAyah: number | null): number | null {
+  if (top === null) return null;
+  if (top <= 1 && startAyah === null) return null;
+  return top;
+}

@@ -1,0 +1,132 @@
+import { useEffect, useRef, useState } from 'react';
+import { NumberBadge } from '../../components/NumberBadge';
+import { showSheet } from '../../components/sheet';
+import { QuranRepository } from '../../data/quran/quranRepository';
+import type { Ayah } from '../../data/quran/surah';
+import { arabicTokens } from '../../data/quran/tokenize';
+import type { WbwWord } from '../../data/quran/wbw';
+import type { Settings } from '../../data/settings';
+
+/** Where the word meanings come from, as the word sheet credits it. */
+export const wbwSourceName = 'Quran.com';
+
+/**
+ * The verse as one right-to-left paragraph in which every word can be tapped. Word i of the
+ * text belongs to element i of `words` only when the counts agree; otherwise a tap opens the
+ * sheet with nothing selected, and nothing is marked.
+ */
+export function TappableArabic({ ayah, words, settings }: { ayah: Ayah; words: readonly WbwWord[]; settings: Settings }) {
+  const [openWord, setOpenWord] = useState<number | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const tokens = arabicTokens(ayah.arabic);
+  const matched = tokens.filter((t) => t.isWord).length === words.length;
+  const open = async (index: number | null) => {
+    setOpenWord(index);
+    await showWordSheet(ayah, words, index);
+    if (mounted.current) setOpenWord(null);
+  };
+
+  let i = 0;
+  const size = settings.arabicSize;
+  return (
+    <p className="vr-arabic vr-tappable" dir="rtl" lang="ar" style={{ fontSize: size }}>
+      {tokens.map((t, j) => {
+        if (!t.isWord) return <span key={j}>{t.text} </span>;
+        const index = matched ? i : null;
+        i++;
+        return (
+          <span key={j}>
+            <span
+              className="vr-word"
+              data-marked={index !== null && index === openWord ? 'true' : undefined}
+              onClick={() => void open(index)}
+            >
+              {t.text}
+            </span>{' '}
+          </span>
+        );
+      })}
+      <span className="vr-inline-badge">
+        <NumberBadge number={ayah.number} size={size * 1.15} arabicDigits />
+      </span>
+    </p>
+  );
+}
+
+/** Opens the word sheet of a verse on word `index` (or on none); completes when the sheet has closed. */
+export function showWordSheet(ayah: Ayah, words: readonly WbwWord[], index: number | null): Promise<void> {
+  return showSheet(() => <WordSheet ayah={ayah} words={words} index={index} />, { label: 'Arti per kata' });
+}
+
+function WordSheet({ ayah, words, index }: { ayah: Ayah; words: readonly WbwWord[]; index: number | null }) {
+  const [selected, setSelected] = useState(index);
+  const s = QuranRepository.instance.surah(ayah.surah);
+  const w = selected !== null ? words[selected] : undefined;
+  return (
+    <div className="vr-word-sheet">
+      <p className="vr-small vr-center">
+        {w
+          ? `${s.latinName} : ${ayah.number} • kata ${selected! + 1} dari ${words.length}`
+          : `Arti per kata • ${s.latinName} : ${ayah.number}`}
+      </p>
+      {w && (
+        <>
+          <p className="vr-word-large" dir="rtl" lang="ar">
+            {w.arabic}
+          </p>
+          <p className="vr-word-large-meaning">{w.meaning}</p>
+        </>
+      )}
+      <hr className="vr-word-divider" />
+      <div className="vr-chips" dir="rtl">
+        {words.map((c, k) => (
+          <button
+            key={k}
+            type="button"
+            className="vr-chip"
+            aria-pressed={k === selected}
+            onClick={() => setSelected(k)}
+          >
+            <span className="vr-chip-arabic" lang="ar">
+              {c.arabic}
+            </span>
+            <span className="vr-chip-meaning" dir="ltr">
+              {c.meaning}
+            </span>
+          </button>
+        ))}
+      </div>
+      <p className="vr-small vr-center vr-attribution">
+        Arti per kata: {wbwSourceName}. Untuk belajar, bukan pengganti terjemahan resmi.
+      </p>
+    </div>
+  );
+}
+
+/** The verse as wrapping right-to-left cells, each word over its meaning, closed by the verse badge. */
+export function WordByWord({ words, ayahNumber, settings }: { words: readonly WbwWord[]; ayahNumber: number; settings: Settings }) {
+  const a = settings.arabicSize;
+  const t = settings.textSize;
+  return (
+    <div className="vr-wbw" dir="rtl">
+      {words.map((w, k) => (
+        <div key={k} className="vr-wbw-cell" style={{ minWidth: a * 1.26 }}>
+          <span className="vr-wbw-arabic" lang="ar" style={{ fontSize: a * 0.9 }}>
+            {w.arabic}
+          </span>
+          <span className="vr-wbw-meaning" dir="ltr" style={{ fontSize: t - 2.5 }}>
+            {w.meaning}
+          </span>
+        </div>
+      ))}
+      <NumberBadge number={ayahNumber} size={a * 1.15} arabicDigits />
+    </div>
+  );
+}
