@@ -1,0 +1,90 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const field = (page: Page) => page.getByRole('searchbox', { name: 'Kata dalam terjemahan, atau 2:255' });
+const results = (page: Page) => page.getByRole('list', { name: 'Hasil pencarian' });
+const hits = (page: Page) => results(page).getByRole('button');
+const help = 'Cari kata dalam terjemahan atau transliterasi (min. 3 huruf), atau ketik nomor surah:ayat seperti 2:255 untuk langsung membuka ayat.';
+
+async function openSearch(page: Page) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Al-Quran' }).click();
+  await page.getByRole('button', { name: 'Cari ayat' }).click();
+  await expect(field(page)).toBeFocused();
+}
+
+async function submit(page: Page, text: string, by: 'key' | 'button' = 'key') {
+  await field(page).fill(text);
+  if (by === 'key') await field(page).press('Enter');
+  else await page.getByRole('button', { name: 'Cari', exact: true }).click();
+}
+
+test.describe('search screen', () => {
+  test('opens with the help text and the keyboard in the field; typing alone searches nothing', async ({ page }) => {
+    await openSearch(page);
+    await expect(page.getByText(help)).toBeVisible();
+    await field(page).pressSequentially('zakat');
+    await expect(page.getByText(help)).toBeVisible();
+    await expect(results(page)).toHaveCount(0);
+  });
+
+  test('a word query lists its hits under the count; the marks follow the query as searched', async ({ page }) => {
+    await openSearch(page);
+    await submit(page, '  zakat ', 'button');
+    await expect(results(page).getByRole('listitem').first()).toHaveText('36 ayat ditemukan');
+    await expect(hits(page)).toHaveCount(36);
+    const first = hits(page).first();
+    await expect(first).toContainText('Al-Baqarah : 43');
+    await expect(first.locator('mark')).toHaveText('zakat');
+    await expect(first.locator('mark')).toHaveCSS('font-weight', '700');
+    await expect(first.locator('mark')).toHaveCSS('background-color', 'rgb(246, 227, 176)');
+    await expect(first.locator('mark')).toHaveCSS('color', 'rgb(18, 64, 47)');
+    await expect(first.locator('.vt-hit-text')).toHaveCSS('-webkit-line-clamp', '4');
+    await field(page).fill('kurma');
+    await expect(hits(page)).toHaveCount(36);
+    await expect(first.locator('mark')).toHaveText('zakat');
+  });
+
+  test('a capped query shows 150+ and exactly 150 rows, marked whatever the letter case', async ({ page }) => {
+    await openSearch(page);
+    await submit(page, 'ALLAH');
+    await expect(results(page).getByRole('listitem').first()).toHaveText('150+ ayat ditemukan');
+    await expect(hits(page)).toHaveCount(150);
+    await expect(hits(page).first().locator('mark')).toHaveText('Allah');
+  });
+
+  test('a hit found only through normalisation or the transliteration is shown plain, in three lines', async ({ page }) => {
+    await openSearch(page);
+    await submit(page, 'bismillah');
+    await expect(hits(page).first()).toContainText('Al-Fatihah : 1');
+    await expect(results(page).locator('mark')).toHaveCount(0);
+    await expect(hits(page).first().locator('.vt-hit-text')).toHaveCSS('-webkit-line-clamp', '3');
+  });
+
+  for (const text of ['2:0', '115:1', '   ', 'ab', "a'b"]) {
+    test(`${JSON.stringify(text)} is searched as text and finds nothing`, async ({ page }) => {
+      await openSearch(page);
+      await submit(page, text);
+      await expect(page.getByText('Tidak ada hasil.')).toBeVisible();
+      await expect(page).toHaveURL(/\/search$/);
+    });
+  }
+
+  test('a reference opens the reader at its verse, and back shows the screen as it was left', async ({ page }) => {
+    await openSearch(page);
+    await submit(page, 'zakat');
+    await expect(hits(page)).toHaveCount(36);
+    await submit(page, ' 2:255 ');
+    await expect(page).toHaveURL(/\/reader\/2\?ayah=255$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/search$/);
+    await expect(field(page)).toHaveValue(' 2:255 ');
+    await expect(hits(page)).toHaveCount(36);
+  });
+
+  test('a hit opens the reader at its verse', async ({ page }) => {
+    await openSearch(page);
+    await submit(page, 'zakat');
+    await hits(page).nth(1).click();
+    await expect(page).toHaveURL(/\/reader\/2\?ayah=83$/);
+  });
+});
