@@ -36,6 +36,8 @@ export interface FakeServicesOptions {
   port?: number;
   host?: string;
   faults?: Partial<FaultState>;
+  /** Asked first, before the four services (tests answer with replies of their own). */
+  before?: FakeHandler;
 }
 
 const faultNames: readonly Fault[] = ['none', 'down', 'slow', 'hang', 'status500', 'malformed'];
@@ -98,7 +100,7 @@ export async function startFakeServices(options: FakeServicesOptions = {}): Prom
       // A long offline session keeps only the recent ones.
       if (requests.length > 2000) requests.splice(0, requests.length - 1000);
       const current = faults;
-      for (const handle of fakeHandlers) if (await handle(req, res, url, current)) return;
+      for (const handle of options.before ? [options.before, ...fakeHandlers] : fakeHandlers) if (await handle(req, res, url, current)) return;
       sendJson(res, 404, { error: 'Not found' });
     })().catch(() => {
       if (!res.headersSent) sendJson(res, 500, { error: 'Fake service failed' });

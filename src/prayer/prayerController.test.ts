@@ -1,0 +1,319 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startFakeServices, type FakeServices } from '../../e2e/fakes/server';
+import { prefKeys, Settings } from '../data/settings';
+import type { Clock } from '../platform/clock';
+import { fetchHttp } from '../platform/http';
+import type { DeviceLocation, LocationPermission } from '../platform/location';
+import { MemoryBackend, openPreferences } from '../platform/preferences';
+import { DaySchedule, type PrayerKey } from './daySchedule';
+import { PrayerApi, type PlaceResult, type PrayerService } from './prayerApi';
+import { PrayerController, scheduleErrorText } from './prayerController';
+
+const times: Record<PrayerKey, string> = {
+  imsak: '04:36', subuh: '04:46', terbit: '05:58', dhuha: '06:25', dzuhur: '12:05', ashar: '15:27', maghrib: '18:08', isya: '19:10',
+};
+const day = (date: string, tz = 7, hijri = 'baru', t: Partial<Record<PrayerKey, string>> = times) =>
+  new DaySchedule(date, 'Senin', hijri, tz, Object.entries(t) as [PrayerKey, string][]);
+
+// 10:00 in Pekanbaru on 21 December 2026; the window runs from the 20th to the 27th.
+const window = ['2026-12-20', '2026-12-21', '2026-12-22', '2026-12-23', '2026-12-24', '2026-12-25', '2026-12-26', '2026-12-27'];
+const clockAt = (iso: string, zone = 'Asia/Jakarta'): Clock & { set(iso: string): void } => {
+  let now = new Date(iso);
+  return { now: () => now, timeZone: () => zone, set: (i) => (now = new Date(i)) };
+};
+
+/** The schedule service in memory: every date answers, except those failing or while offline. */
+class FakeApi implements PrayerService {
+  readonly calls: string[] = [];
+  offline = false;
+  failing = new Set<string>();
+  tz = 7;
+  /** When set, every fetch waits for `release()`. */
+  held: (() => void)[] | null = null;
+  async fetchDay(date: string, lat: number, lng: number): Promise<DaySchedule> {
+    this.calls.push(`${date}@${lat},${lng}`);
+    if (this.held) await new Promise<void>((r) => this.held!.push(r));
+    if (this.offline || this.failing.has(date)) throw new Error('offline');
+    return day(date, this.tz);
+  }
+  release(): void {
+    const h = this.held ?? [];
+    this.held = [];
+    h.forEach((r) => r());
+  }
+  async search(): Promise<PlaceResult[]> {
+    return [];
+  }
+  placeName = vi.fn(async (_lat: number, _lng: number) => 'Bandung, Jawa Barat');
+}
+
+const cacheText = (loc: string, days: DaySchedule[]) => `{"loc":"${loc}","days":[${days.map((d) => d.toJson()).join(',')}]}`;
+
+async function setup(prefs: Record<string, unknown> = {}, clock = clockAt('2026-12-21T03:00:00Z'), location?: DeviceLocation) {
+  const backend = new MemoryBackend(Object.fromEntries(Object.entries(prefs).map(([k, v]) => [k, JSON.stringify(v)])));
+  const settings = new Settings(await openPreferences(backend));
+  const api = new FakeApi();
+  const ctl = new PrayerController(settings, api, clock, location);
+  const hook = vi.fn();
+  ctl.onDaysChanged = hook;
+  return { settings, api, ctl, hook, clock, cache: () => settings.prefs.get(prefKeys.prayerCache) as string | undefined };
+}
+
+const dates = (days: readonly DaySchedule[]) => days.map((d) => d.date);
+const nextTick = () => new Promise((r) => setTimeout(r, 0));
+
+describe('PrayerController.refresh', () => {
+  it('on a first start without network keeps no days, sets the message, and answers none', async () => {
+    const { api, ctl, hook, cache } = await setup();
+    api.offline = true;
+    const seen: [boolean, string | null][] = [];
+    ctl.addListener(() => seen.push([ctl.loading, ctl.error]));
+    await ctl.refresh();
+    expect(api.calls).toHaveLength(8);
+    expect(seen).toEqual([[true, null], [false, scheduleErrorText]]);
+    expect([ctl.days, ctl.today(), ctl.next(), cache()]).toEqual([[], null, null, undefined]);
+    expect(hook).not.toHaveBeenCalled();
+  });
+
+  it('fetches eight dates at the rounded coordinates and caches them under the location key', async () => {
+    const { api, ctl, hook, cache } = await setup();
+    await ctl.refresh();
+    expect(api.calls).toEqual(window.map((d) => `${d}@0.51,101.45`));
+    expect(dates(ctl.days)).toEqual(window);
+    expect(cache()).toBe(cacheText('0.51,101.45', ctl.days));
+    expect(cache()).toContain('"tz":7.0,');
+    expect(hook).toHaveBeenCalledExactlyOnceWith(ctl.days);
+    expect(ctl.error).toBeNull();
+  });
+
+  it('on a warm cache asks only for the missing date, and keeps the cached days', async () => {
+    const cached = window.slice(0, 7).map((d) => day(d, 7, 'lama'));
+    const { api, ctl } = await setup({ prayerCache: cacheText('0.51,101.45', [day('2026-12-18'), ...cached]) });
+    await ctl.refresh();
+    expect(api.calls).toEqual(['2026-12-27@0.51,101.45']);
+    expect(ctl.days.map((d) => d.hijri)).toEqual([...Array(7).fill('lama'), 'baru']);
+  });
+
+  it('offline on a stale cache keeps the whole cached list and shows its last day', async () => {
+    const stale = [day('2026-12-10'), day('2026-12-11')];
+    const { api, ctl, cache } = await setup({ prayerCache: cacheText('0.51,101.45', stale) });
+    api.offline = true;
+    const before = cache();
+    await ctl.refresh();
+    expect(dates(ctl.days)).toEqual(['2026-12-10', '2026-12-11']);
+    expect([ctl.error, ctl.today()?.date, cache()]).toEqual([scheduleErrorText, '2026-12-11', before]);
+  });
+
+  it('offline on a partly current cache keeps the days of the window and drops the older ones', async () => {
+    const { api, ctl, cache } = await setup({ prayerCache: cacheText('0.51,101.45', [day('2026-12-19'), day('2026-12-20'), day('2026-12-21')]) });
+    api.offline = true;
+    await ctl.refresh();
+    expect(dates(ctl.days)).toEqual(['2026-12-20', '2026-12-21']);
+    expect(ctl.error).toBeNull();
+    expect(cache()).toBe(cacheText('0.51,101.45', ctl.days));
+  });
+
+  it('forced, falls back to the cached day of a failing date and leaves a gap where there is none', async () => {
+    const cached = window.slice(0, 5).map((d) => day(d, 7, 'lama'));
+    const { api, ctl, cache } = await setup({ prayerCache: cacheText('0.51,101.45', cached) });
+    api.failing = new Set(['2026-12-22', '2026-12-26']);
+    await ctl.refresh({ force: true });
+    expect(api.calls).toHaveLength(8);
+    expect(ctl.days.map((d) => `${d.date.slice(8)}:${d.hijri}`)).toEqual(['20:baru', '21:baru', '22:lama', '23:baru', '24:baru', '25:baru', '27:baru']);
+    expect(cache()).toBe(cacheText('0.51,101.45', ctl.days));
+  });
+
+  it.each([
+    ['another location', cacheText('1.00,101.45', [day('2026-12-21')])],
+    ['a text that is not JSON', '{"loc":"0.51,101.45","days":['],
+    ['a list', `[${day('2026-12-21').toJson()}]`],
+    ['days that are not a list', '{"loc":"0.51,101.45","days":{}}'],
+    ['one malformed day', `{"loc":"0.51,101.45","days":[${day('2026-12-21').toJson()},{"date":"2026-12-22","tz":"7","times":{}}]}`],
+  ])('restores nothing from a cache with %s', async (_name, text) => {
+    const { api, ctl } = await setup({ prayerCache: text });
+    api.offline = true;
+    await ctl.refresh();
+    expect(ctl.days).toEqual([]);
+    expect(api.calls).toHaveLength(8);
+  });
+
+  it('drops a cached day with a broken time and restores the rest', async () => {
+    const { api, ctl } = await setup({ prayerCache: cacheText('0.51,101.45', [day('2026-12-20'), day('2026-12-21', 7, 'x', { ...times, ashar: '15.27' }), day('2026-12-22')]) });
+    api.offline = true;
+    await ctl.refresh();
+    expect(dates(ctl.days)).toEqual(['2026-12-20', '2026-12-22']);
+    expect(ctl.next()?.prayer).toBe('subuh');
+  });
+
+  it('sends one set of requests for two refreshes in a row', async () => {
+    const { api, ctl } = await setup();
+    api.held = [];
+    const first = ctl.refresh();
+    await ctl.refresh({ force: true });
+    expect(ctl.loading).toBe(true);
+    api.release();
+    await first;
+    expect(api.calls).toHaveLength(8);
+  });
+
+  it('does not wait for the hook, and survives one that fails', async () => {
+    const { ctl, hook } = await setup();
+    hook.mockReturnValue(new Promise(() => undefined));
+    await ctl.refresh();
+    hook.mockRejectedValue(new Error('scheduler'));
+    await ctl.refresh({ force: true });
+    hook.mockImplementation(() => {
+      throw new Error('at once');
+    });
+    await ctl.refresh({ force: true });
+    expect(hook).toHaveBeenCalledTimes(3);
+    expect([ctl.loading, ctl.error, ctl.days.length]).toEqual([false, null, 8]);
+  });
+});
+
+describe('PrayerController.today, next and _locationNow', () => {
+  it.each([
+    ['2026-12-21T13:00:00Z', '2026-12-22', 'subuh'], // 20:00 after isya at 19:10
+    ['2026-12-20T21:00:00Z', '2026-12-21', 'subuh'], // 04:00, nearest is imsak
+    ['2026-12-21T23:30:00Z', '2026-12-22', 'dzuhur'], // 06:30, after terbit and dhuha
+    ['2026-12-21T05:05:00Z', '2026-12-21', 'ashar'], // dzuhur's very minute
+  ])('at %s the next prayer is on %s: %s', async (now, date, prayer) => {
+    const { ctl, clock } = await setup();
+    await ctl.refresh();
+    clock.set(now);
+    expect(ctl.next()).toMatchObject({ day: { date }, prayer });
+  });
+
+  it('answers none once the last prayer of the list has passed, and skips a missing key', async () => {
+    const { ctl, clock, api } = await setup();
+    await ctl.refresh();
+    clock.set('2026-12-27T12:10:00Z');
+    expect(ctl.next()).toBeNull();
+    api.held = null;
+    const { ctl: gap } = await setup({ prayerCache: cacheText('0.51,101.45', window.map((d) => day(d, 7, 'x', { ...times, subuh: undefined } as Record<PrayerKey, string>))) });
+    api.offline = true;
+    await gap.refresh();
+    expect(gap.next()).toMatchObject({ prayer: 'dzuhur', day: { date: '2026-12-21' } });
+  });
+
+  it('at offset 5.5 starts prayers 330 minutes before the UTC reading, and the clock shows UTC plus 330', async () => {
+    const { ctl, api, clock } = await setup();
+    api.tz = 5.5;
+    await ctl.refresh();
+    clock.set('2026-12-20T23:00:00Z');
+    expect(ctl.next()).toMatchObject({ at: new Date('2026-12-20T23:16:00Z'), prayer: 'subuh', day: { date: '2026-12-21' } });
+    expect(ctl._locationNow().toISOString()).toBe('2026-12-21T04:30:00.000Z');
+  });
+
+  it.each([
+    ['2026-12-21T16:59:00Z', '2026-12-21'],
+    ['2026-12-21T17:00:00Z', '2026-12-22'],
+    ['2026-12-21T23:59:00Z', '2026-12-22'],
+  ])('on a device in UTC at a place at +7, at %s today is %s', async (now, date) => {
+    const clock = clockAt('2026-12-21T12:00:00Z', 'UTC');
+    const { ctl } = await setup({}, clock);
+    await ctl.refresh();
+    clock.set(now);
+    expect(ctl.today()?.date).toBe(date);
+  });
+});
+
+describe('PrayerController.changeLocation', () => {
+  it('stores the place at full precision, empties the list and refetches everything for it', async () => {
+    const { ctl, api, settings, cache } = await setup();
+    await ctl.refresh();
+    api.calls.length = 0;
+    const pending = ctl.changeLocation('Bandung, Jawa Barat', -6.9175, 107.6191);
+    expect([settings.place, settings.lat, settings.lng, ctl.days]).toEqual(['Bandung, Jawa Barat', -6.9175, 107.6191, []]);
+    await pending;
+    expect(api.calls).toEqual(window.map((d) => `${d}@-6.92,107.62`));
+    expect(JSON.parse(cache()!).loc).toBe('-6.92,107.62');
+  });
+
+  it('during a running refresh, ends with the days and cache of the new place', async () => {
+    const { ctl, api, hook, cache } = await setup();
+    api.held = [];
+    const first = ctl.refresh();
+    const moved = ctl.changeLocation('Bandung, Jawa Barat', -6.9175, 107.6191);
+    api.release();
+    for (let i = 0; i < 20 && api.calls.length < 16; i++) {
+      await nextTick();
+      api.release();
+    }
+    await Promise.all([first, moved]);
+    expect(api.calls.slice(8)).toEqual(window.map((d) => `${d}@-6.92,107.62`));
+    expect(JSON.parse(cache()!).loc).toBe('-6.92,107.62');
+    expect(hook).toHaveBeenCalledOnce();
+    expect([ctl.loading, ctl.days.length]).toEqual([false, 8]);
+  });
+});
+
+type Step = 'service' | 'check' | 'request' | 'position';
+function fakeLocation(opts: { service?: boolean; check?: LocationPermission; request?: LocationPermission; fail?: Step }) {
+  const asked: string[] = [];
+  const step = async <T>(name: Step, value: T): Promise<T> => {
+    asked.push(name);
+    if (opts.fail === name) throw new Error(`${name} failed`);
+    return value;
+  };
+  const loc: DeviceLocation = {
+    serviceEnabled: () => step('service', opts.service ?? true),
+    checkPermission: () => step('check', opts.check ?? 'granted'),
+    requestPermission: () => step('request', opts.request ?? 'granted'),
+    currentPosition: (ms) => step('position', { lat: -6.914744, lng: 107.60981 }).then((p) => (asked.push(`limit ${ms}`), p)),
+  };
+  return { loc, asked };
+}
+
+describe('PrayerController.useDeviceLocation', () => {
+  it.each([
+    ['location services off', { service: false }, 'Layanan lokasi (GPS) belum aktif.', ['service']],
+    ['denied, then denied forever on the one request', { check: 'denied', request: 'deniedForever' }, 'Izin lokasi ditolak.', ['service', 'check', 'request']],
+    ['denied forever', { check: 'deniedForever' }, 'Izin lokasi ditolak.', ['service', 'check']],
+    ['a service check that throws', { fail: 'service' }, 'Lokasi tidak dapat dibaca.', ['service']],
+    ['no position in time', { fail: 'position' }, 'Lokasi tidak dapat dibaca.', ['service', 'check', 'position']],
+  ] as const)('with %s returns its message and moves nowhere', async (_name, opts, message, asked) => {
+    const f = fakeLocation(opts);
+    const { ctl, settings } = await setup({}, undefined, f.loc);
+    expect(await ctl.useDeviceLocation()).toBe(message);
+    expect(f.asked).toEqual(asked);
+    expect(settings.place).toBe('Pekanbaru, Riau');
+  });
+
+  it('after a granted request moves to the position with its full precision and the geocoded name', async () => {
+    const f = fakeLocation({ check: 'denied', request: 'granted' });
+    const { ctl, settings, api } = await setup({}, undefined, f.loc);
+    expect(await ctl.useDeviceLocation()).toBeNull();
+    expect(f.asked).toEqual(['service', 'check', 'request', 'position', 'limit 20000']);
+    expect(api.placeName).toHaveBeenCalledWith(-6.914744, 107.60981);
+    expect([settings.place, settings.lat, settings.lng]).toEqual(['Bandung, Jawa Barat', -6.914744, 107.60981]);
+    expect(ctl.days).toHaveLength(8);
+  });
+
+  it('names the place "Lokasi saat ini" when the geocoder gives nothing', async () => {
+    const f = fakeLocation({});
+    const { ctl, settings, api } = await setup({}, undefined, f.loc);
+    api.placeName.mockResolvedValue('');
+    expect(await ctl.useDeviceLocation()).toBeNull();
+    expect(settings.place).toBe('Lokasi saat ini');
+  });
+});
+
+describe('PrayerController over the fake schedule service', () => {
+  let fakes: FakeServices;
+  beforeAll(async () => {
+    fakes = await startFakeServices();
+  });
+  afterAll(() => fakes.close());
+
+  it('leaves a gap of one day for the date the service fails, and caches the other seven', async () => {
+    fakes.setFaults({ failDate: '2026-12-23' });
+    const settings = new Settings(await openPreferences(new MemoryBackend()));
+    const ctl = new PrayerController(settings, new PrayerApi(fetchHttp, fakes.url, fakes.url), clockAt('2026-12-21T03:00:00Z'));
+    await ctl.refresh({ force: true });
+    expect(dates(ctl.days)).toEqual(window.filter((d) => d !== '2026-12-23'));
+    expect(ctl.today()).toMatchObject({ date: '2026-12-21', day: 'Senin', tz: 7 });
+    expect(JSON.parse(settings.prefs.get(prefKeys.prayerCache) as string).days).toHaveLength(7);
+    expect(ctl.next()?.prayer).toBe('dzuhur');
+  });
+});
