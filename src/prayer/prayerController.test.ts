@@ -12,6 +12,7 @@ import { PrayerController, scheduleErrorText } from './prayerController';
 const times: Record<PrayerKey, string> = {
   imsak: '04:36', subuh: '04:46', terbit: '05:58', dhuha: '06:25', dzuhur: '12:05', ashar: '15:27', maghrib: '18:08', isya: '19:10',
 };
+const without = (key: PrayerKey) => Object.fromEntries(Object.entries(times).filter(([k]) => k !== key));
 const day = (date: string, tz = 7, hijri = 'baru', t: Partial<Record<PrayerKey, string>> = times) =>
   new DaySchedule(date, 'Senin', hijri, tz, Object.entries(t) as [PrayerKey, string][]);
 
@@ -47,7 +48,7 @@ class FakeApi implements PrayerService {
   placeName = vi.fn(async (_lat: number, _lng: number) => 'Bandung, Jawa Barat');
 }
 
-const cacheText = (loc: string, days: DaySchedule[]) => `{"loc":"${loc}","days":[${days.map((d) => d.toJson()).join(',')}]}`;
+const cacheText = (loc: string, days: readonly DaySchedule[]) => `{"loc":"${loc}","days":[${days.map((d) => d.toJson()).join(',')}]}`;
 
 async function setup(prefs: Record<string, unknown> = {}, clock = clockAt('2026-12-21T03:00:00Z'), location?: DeviceLocation) {
   const backend = new MemoryBackend(Object.fromEntries(Object.entries(prefs).map(([k, v]) => [k, JSON.stringify(v)])));
@@ -185,15 +186,15 @@ describe('PrayerController.today, next and _locationNow', () => {
   });
 
   it('answers none once the last prayer of the list has passed, and skips a missing key', async () => {
-    const { ctl, clock, api } = await setup();
+    const { ctl, clock } = await setup();
     await ctl.refresh();
     clock.set('2026-12-27T12:10:00Z');
     expect(ctl.next()).toBeNull();
-    api.held = null;
-    const { ctl: gap } = await setup({ prayerCache: cacheText('0.51,101.45', window.map((d) => day(d, 7, 'x', { ...times, subuh: undefined } as Record<PrayerKey, string>))) });
-    api.offline = true;
-    await gap.refresh();
-    expect(gap.next()).toMatchObject({ prayer: 'dzuhur', day: { date: '2026-12-21' } });
+    const gap = await setup({ prayerCache: cacheText('0.51,101.45', window.map((d) => day(d, 7, 'x', without('subuh')))) });
+    gap.api.offline = true;
+    await gap.ctl.refresh();
+    gap.clock.set('2026-12-20T21:00:00Z');
+    expect(gap.ctl.next()).toMatchObject({ prayer: 'dzuhur', day: { date: '2026-12-21' } });
   });
 
   it('at offset 5.5 starts prayers 330 minutes before the UTC reading, and the clock shows UTC plus 330', async () => {

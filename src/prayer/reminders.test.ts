@@ -89,7 +89,7 @@ describe('Reminders.reschedule', () => {
 
   it('numbers days by list position: a missing key leaves its slot free, a missing day shifts the rest', async () => {
     const s = new FakeScheduler();
-    const list = [week[1], day('2026-12-22', { ...times, ashar: undefined } as Record<PrayerKey, string>), week[4]];
+    const list = [week[1], day('2026-12-22', Object.fromEntries(Object.entries(times).filter(([k]) => k !== 'ashar'))), week[4]];
     await new Reminders(s, clock()).reschedule(await settings(), list);
     expect(ids(s)).toEqual([3, 4, 5, 6, 8, 9, 11, 12, 14, 15, 16, 17, 18]);
     expect(s.pending.get(14)?.at).toEqual(week[4].instant('subuh'));
