@@ -7,6 +7,8 @@ import { QuranApp } from './app/QuranApp';
 import { StartupError } from './app/StartupScreens';
 import { QuranRepository } from './data/quran/quranRepository';
 import { Settings } from './data/settings';
+import { PrayerController } from './prayer/prayerController';
+import { Reminders } from './prayer/reminders';
 import { readAssetText } from './platform/assets';
 import { initializeDateFormatting } from './platform/dateFormat';
 import { prepareWorker } from './platform/worker';
@@ -38,9 +40,12 @@ export async function main(): Promise<void> {
     performance.mark('vt-step-5');
     // 5. The whole Quran text.
     await QuranRepository.instance.load();
+    // 6. The prayer schedule; every new list of days reschedules the reminders.
+    const prayer = new PrayerController(settings);
+    prayer.onDaysChanged = (days) => Reminders.instance.reschedule(settings, days);
     performance.mark('vt-step-7');
     // 7. The observable objects every screen can look up.
-    const services: AppServices = { settings };
+    const services: AppServices = { settings, prayer };
     debugCounters.services = services;
     // 8. The application root.
     root.render(
@@ -48,6 +53,8 @@ export async function main(): Promise<void> {
         <QuranApp />
       </AppContext.Provider>,
     );
+    // 9. The schedule refresh runs beside the first frames; it handles its own failures.
+    void prayer.refresh();
   } catch (e) {
     root.render(<StartupError error={e} onRetry={() => window.location.reload()} />);
   }

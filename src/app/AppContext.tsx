@@ -1,11 +1,13 @@
 import { createContext, useContext } from 'react';
 import { AudioController } from '../audio/audioController';
 import type { Settings } from '../data/settings';
+import type { PrayerController } from '../prayer/prayerController';
 import { useListenable } from './useListenable';
 
 /** The observable objects that start-up hands to every screen. */
 export interface AppServices {
   readonly settings: Settings;
+  readonly prayer: PrayerController;
 }
 
 export const AppContext = createContext<AppServices | null>(null);
@@ -25,6 +27,17 @@ export function useSettings<R>(select?: (s: Settings) => R): Settings | R {
   const { settings } = useServices();
   const selected = useListenable<Settings, R | number>(settings, select ?? versionOf);
   return select ? (selected as R) : settings;
+}
+
+const prayerVersion = (p: PrayerController) => p.version;
+
+/** The prayer schedule; the caller rebuilds on every change, or only when `select`'s value changes. */
+export function usePrayer(): PrayerController;
+export function usePrayer<R>(select: (p: PrayerController) => R): R;
+export function usePrayer<R>(select?: (p: PrayerController) => R): PrayerController | R {
+  const { prayer } = useServices();
+  const selected = useListenable<PrayerController, R | number>(prayer, select ?? prayerVersion);
+  return select ? (selected as R) : prayer;
 }
 
 // The recitation player belongs to the root: made on its first look-up, disposed with the root.

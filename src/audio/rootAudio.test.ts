@@ -2,10 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { audioFor, disposeAudio, type AppServices } from '../app/AppContext';
 import { Settings } from '../data/settings';
 import { MemoryBackend, openPreferences } from '../platform/preferences';
+import { PrayerController } from '../prayer/prayerController';
 
 describe("the root's AudioController", () => {
   it('is made on the first look-up with the settings, shared after that, and released with the root', async () => {
-    const services: AppServices = { settings: new Settings(await openPreferences(new MemoryBackend())) };
+    const settings = new Settings(await openPreferences(new MemoryBackend()));
+    const services: AppServices = { settings, prayer: new PrayerController(settings) };
     const first = audioFor(services);
     expect(first.settings).toBe(services.settings);
     expect(audioFor(services)).toBe(first);
