@@ -44,7 +44,7 @@ export default defineConfig({
       env: { VITE_E2E: '1' },
     },
     {
-      command: `npx vite build --outDir .e2e-dist/${buildPort} --emptyOutDir --logLevel error && npx vite preview --outDir .e2e-dist/${buildPort} --host 127.0.0.1 --port ${buildPort} --strictPort`,
+      command: `npx vite build --outDir .e2e-dist/${buildPort} --emptyOutDir --logLevel error && npx vite preview --outDir .e2e-dist/${buildPort} --host 127.0.0.1 --port ${buildPort} --strictPort --bypass-lock`,
       url: `${built}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,

@@ -22,7 +22,7 @@ export function buildApp(outDir: string, env: Record<string, string> = {}): void
 
 /** Serves a build with `vite preview`; resolves with its base address once it answers. */
 export async function serve(outDir: string, port: number): Promise<{ url: string; close: () => void }> {
-  const child: ChildProcess = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+  const child: ChildProcess = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
     stdio: 'ignore',
     detached: true,
   });
