@@ -35,7 +35,9 @@ function BookmarkList() {
   if (list.length === 0) {
     return (
       <div className="vt-empty">
-        <Icon name="bookmark_border" size={40} className="vt-empty-icon" />
+        <span className="vt-empty-icon">
+          <Icon name="bookmark_border" size={36} />
+        </span>
         <p>
           Belum ada penanda.
           <br />

@@ -24,6 +24,8 @@ export const searchPath = '/search';
 const help =
   'Cari kata dalam terjemahan atau transliterasi (min. 3 huruf), atau ketik nomor surah:ayat seperti 2:255 untuk langsung membuka ayat.';
 
+const markStyle = { color: deepGreen, background: cream };
+
 /** A hit's translation with the first match of the query marked; plain (three lines) without one. */
 export function Highlight({ text, query }: { text: string; query: string }) {
   const runs = highlightRuns(text, query);
@@ -31,7 +33,7 @@ export function Highlight({ text, query }: { text: string; query: string }) {
   return (
     <span className="vt-hit-text vt-four-lines">
       {runs[0]}
-      <mark style={{ color: deepGreen, background: cream }}>{runs[1]}</mark>
+      <mark style={markStyle}>{runs[1]}</mark>
       {runs[2]}
     </span>
   );
