@@ -7,6 +7,7 @@ const springMs = 200;
 // Past this share of the row's width, or after a fast fling, a release completes the swipe.
 const dismissShare = 0.4;
 const flingPxPerMs = 0.7;
+const stillMs = 100;
 // A drag decides its direction once it has moved this far.
 const slop = 8;
 
@@ -99,7 +100,9 @@ export function SwipeToDelete({ onDismissed, children }: { onDismissed: () => vo
     drag.current = null;
     if (!d.horizontal) return;
     const width = row.current?.offsetWidth ?? 1;
-    const far = -d.dx >= width * dismissShare || (d.dx < 0 && d.velocity <= -flingPxPerMs);
+    // A finger that stopped before lifting does not fling.
+    const velocity = e.timeStamp - d.lastT > stillMs ? 0 : d.velocity;
+    const far = -d.dx >= width * dismissShare || (d.dx < 0 && velocity <= -flingPxPerMs);
     if (!cancelled && far) {
       move(-width, slideOutMs);
       setPhase('out');
