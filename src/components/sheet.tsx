@@ -83,9 +83,13 @@ function closing(id: number): void {
 function finish(id: number): void {
   const e = entries.find((x) => x.id === id);
   if (!e) return;
-  entries = entries.filter((x) => x.id !== id);
-  emit();
   e.done();
+  // Ionic is still putting the dismissed sheet's element back when it reports the dismissal;
+  // unmounting it in that moment makes React remove a node that is not where it left it.
+  setTimeout(() => {
+    entries = entries.filter((x) => x.id !== id);
+    emit();
+  }, 50);
 }
 
 /** The sheets open now; for screens that must know whether one is showing. */

@@ -1,11 +1,10 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { close, pauseCircle, playCircle, playSkipBack, playSkipForward } from 'ionicons/icons';
 import { useEffect } from 'react';
-import { useSettings } from '../../app/AppContext';
 import { toast } from '../../components/toast';
 import { QuranRepository } from '../../data/quran/quranRepository';
 import { IconButton } from './AyahTile';
-import { useAudio } from './useAudio';
+import { useAudio, useSettings } from '../../app/AppContext';
 
 /**
  * The floating player bar under the verse list, shown while a recitation is loaded. It also

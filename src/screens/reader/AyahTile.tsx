@@ -1,7 +1,6 @@
 import { IonIcon, IonItem, IonLabel, IonList, IonPopover, IonSpinner } from '@ionic/react';
 import { book, bookmark, bookmarkOutline, bookOutline, ellipsisVertical, pauseCircle, playCircleOutline } from 'ionicons/icons';
 import { memo, useEffect, useRef, useState, type MouseEvent } from 'react';
-import { useSettings } from '../../app/AppContext';
 import { NumberBadge } from '../../components/NumberBadge';
 import { showSheet, type SheetHandle } from '../../components/sheet';
 import { toast } from '../../components/toast';
@@ -15,7 +14,7 @@ import { copyText } from '../../platform/clipboard';
 import { shareText } from '../../platform/share';
 import { headline } from '../../theme/text';
 import { setPreference } from './preferences';
-import { useAudio } from './useAudio';
+import { useAudio, useSettings } from '../../app/AppContext';
 import { _plain, shareFooter } from './verseText';
 import { TappableArabic, WordByWord } from './words';
 

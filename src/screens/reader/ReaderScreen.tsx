@@ -15,7 +15,7 @@ import {
 import { chevronBack, chevronForward, informationCircleOutline, listOutline, optionsOutline, playCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
-import { useServices, useSettings } from '../../app/AppContext';
+import { audioFor, useServices, useSettings } from '../../app/AppContext';
 import { showSheet, SheetOutlet } from '../../components/sheet';
 import { VirtualList, type VirtualListHandle } from '../../components/VirtualList';
 import { AyahRef } from '../../data/quran/ayahRef';
@@ -28,7 +28,7 @@ import { AyahTile, TextSheet } from './AyahTile';
 import { readerPath } from './openReader';
 import { setPreference } from './preferences';
 import { showReaderSettings } from './ReaderSettingsPanel';
-import { audioOf } from './useAudio';
+
 import { _stripTags, _topAyah, fullyVisible, jumpTarget, lastReadOnClose } from './verseText';
 import './reader.css';
 
@@ -105,7 +105,7 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
   const closed = useRef(false);
   const close = useRef<() => void>(() => {});
   useLayoutEffect(() => {
-    const audio = audioOf(services);
+    const audio = audioFor(services);
     const handle = list.current;
     let lastFollowed: number | null = null;
     const followAudio = () => {
@@ -146,7 +146,20 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
   const go = useCallback((k: number) => router.push(readerPath(k), 'forward', 'replace'), [router]);
 
   const jump = () => {
-    let submit: (() => void) | undefined;
+    const open = (text: string) => {
+      const r = jumpTarget(text, surah.ayahCount);
+      if (r !== null) list.current?.scrollTo(r, { durationMs: 500, alignment: 0.05 });
+    };
+    // Submitting the field from the keyboard does what "Buka" does.
+    const onEnter = (k: KeyboardEvent) => {
+      const input = k.target instanceof HTMLInputElement ? k.target : null;
+      const alert = input?.closest<HTMLIonAlertElement>('ion-alert.vr-jump');
+      if (k.key !== 'Enter' || !input || !alert) return;
+      k.preventDefault();
+      open(input.value);
+      void alert.dismiss();
+    };
+    document.addEventListener('keydown', onEnter, true);
     void presentAlert({
       header: 'Ke ayat',
       cssClass: 'vr-jump',
@@ -155,23 +168,14 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
         { text: 'Batal', role: 'cancel' },
         { text: 'Buka', handler: (data: { ayah?: string }) => open(String(data?.ayah ?? '')) },
       ],
-      onDidPresent: (e) => {
-        const alert = e.target as HTMLIonAlertElement;
-        const input = alert.querySelector('input');
+      onDidPresent: () => {
+        const input = document.querySelector<HTMLInputElement>('ion-alert.vr-jump input');
+        // The alert moves the focus to itself as it finishes presenting; take it for the field after that.
         input?.focus();
-        submit = () => {
-          open(input?.value ?? '');
-          void alert.dismiss();
-        };
-        input?.addEventListener('keydown', (k) => {
-          if (k.key === 'Enter') submit?.();
-        });
+        requestAnimationFrame(() => setTimeout(() => input?.focus(), 0));
       },
+      onDidDismiss: () => document.removeEventListener('keydown', onEnter, true),
     });
-    function open(text: string) {
-      const r = jumpTarget(text, surah.ayahCount);
-      if (r !== null) list.current?.scrollTo(r, { durationMs: 500, alignment: 0.05 });
-    }
   };
 
   const version = settings.version;
@@ -198,7 +202,7 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
             </p>
           </div>
           <IonButtons slot="end">
-            <ToolbarAction icon={playCircleOutline} tooltip="Putar surah" onClick={() => void audioOf(services).play(surahNumber, 1, { continuous: true })} />
+            <ToolbarAction icon={playCircleOutline} tooltip="Putar surah" onClick={() => void audioFor(services).play(surahNumber, 1, { continuous: true })} />
             <ToolbarAction icon={listOutline} tooltip="Ke ayat" onClick={jump} />
             <ToolbarAction icon={optionsOutline} tooltip="Tampilan" onClick={showReaderSettings} />
           </IonButtons>

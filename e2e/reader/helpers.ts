@@ -1,0 +1,69 @@
+import { expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { toneWav } from '../fakes/audioCdn';
+
+export const wbwFixture = readFileSync(new URL('./fixtures/wbw.json', import.meta.url));
+
+/** Preferences as the store writes them, before the app starts. */
+export async function storePrefs(page: Page, prefs: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((p) => {
+    for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  }, prefs);
+}
+
+/** A stored preference, read back through the app's settings store. */
+export function pref(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const s = (window as unknown as { __vantoraDebug: { services: { settings: { prefs: { get(k: string): unknown } } } } }).__vantoraDebug.services.settings;
+    return s.prefs.get(k) ?? null;
+  }, key);
+}
+
+/** Serves the small word-by-word fixture (surah 1; verse 4 is one word short) in place of the shipped file. */
+export async function serveWbwFixture(page: Page): Promise<void> {
+  await page.route('**/assets/data/wbw.json', (r) => r.fulfill({ body: wbwFixture, contentType: 'application/json' }));
+}
+
+/** Answers the recitation CDN with short tones; `fail` makes every file fail to load. */
+export async function serveAudio(page: Page, { durationMs = 1200, fail = false } = {}): Promise<void> {
+  await page.route('https://cdn.equran.id/audio-partial/**', (r) =>
+    fail ? r.abort('connectionrefused') : r.fulfill({ body: toneWav(440, durationMs), contentType: 'audio/wav' }),
+  );
+}
+
+export const verseList = (page: Page) => page.getByRole('list', { name: /^Ayat surah / });
+export const tile = (page: Page, n: number) => page.getByRole('article', { name: `Ayat ${n}`, exact: true });
+
+/** The top and bottom of a verse tile as fractions of the list's height. */
+export function edges(page: Page, n: number): Promise<{ leading: number; trailing: number } | null> {
+  return page.evaluate((n) => {
+    const list = document.querySelector('[role="list"][aria-label^="Ayat surah"]');
+    const t = list?.querySelector(`article[aria-label="Ayat ${n}"]`);
+    if (!list || !t) return null;
+    const l = list.getBoundingClientRect();
+    const r = t.getBoundingClientRect();
+    return { leading: (r.top - l.top) / l.height, trailing: (r.bottom - l.top) / l.height };
+  }, n);
+}
+
+export const scrollTop = (page: Page) => verseList(page).evaluate((e) => e.scrollTop);
+
+/** Opens the reader through the app: the Al-Quran tab's surah list. */
+export async function openFromSurahList(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Al-Quran' }).click();
+  await page.getByRole('list', { name: 'Daftar surah' }).getByRole('button', { name: new RegExp(name) }).first().click();
+  await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
+}
+
+/** Records every scroll of the verse list with the verse being recited at that moment. */
+export async function recordScrolls(page: Page): Promise<void> {
+  await verseList(page).evaluate((list) => {
+    const log: { top: number; current: string | null }[] = [];
+    (window as unknown as { __scrolls: typeof log }).__scrolls = log;
+    list.addEventListener('scroll', () =>
+      log.push({ top: list.scrollTop, current: list.querySelector('[data-current="true"]')?.getAttribute('aria-label') ?? null }),
+    );
+  });
+}
+
+export const scrolls = (page: Page) => page.evaluate(() => (window as unknown as { __scrolls: { top: number; current: string | null }[] }).__scrolls);
