@@ -33,6 +33,11 @@ export async function serveAudio(page: Page, { durationMs = 1200, fail = false }
 
 export const verseList = (page: Page) => page.getByRole('list', { name: /^Ayat surah / });
 export const tile = (page: Page, n: number) => page.getByRole('article', { name: `Ayat ${n}`, exact: true });
+/** The same tile while a sheet is open (the sheet hides the page from the accessibility tree). */
+export const tileBehind = (page: Page, n: number) => page.locator(`article[aria-label="Ayat ${n}"]`);
+
+/** The fixture's words of a verse of surah 1. */
+export const fixtureWords = (ayah: number): [arabic: string, meaning: string][] => JSON.parse(wbwFixture.toString('utf8'))['1'][ayah - 1];
 
 /** The top and bottom of a verse tile as fractions of the list's height. */
 export function edges(page: Page, n: number): Promise<{ leading: number; trailing: number } | null> {

@@ -1,4 +1,4 @@
-import { IonIcon, IonItem, IonLabel, IonList, IonPopover, IonSpinner } from '@ionic/react';
+import { IonIcon, IonPopover, IonSpinner } from '@ionic/react';
 import { book, bookmark, bookmarkOutline, bookOutline, ellipsisVertical, pauseCircle, playCircleOutline } from 'ionicons/icons';
 import { memo, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { NumberBadge } from '../../components/NumberBadge';
@@ -123,22 +123,22 @@ export const AyahTile = memo(function AyahTile({ ayah, settings }: { ayah: Ayah;
         <IconButton icon={ellipsisVertical} tooltip="Tampilkan menu" className="vr-menu-btn" onClick={(e) => setMenu(e.nativeEvent)} />
         {menu && (
           <IonPopover isOpen event={menu} onDidDismiss={() => setMenu(null)} className="vr-menu" side="bottom" alignment="end">
-            <IonList role="menu" lines="none">
+            <div role="menu" className="vr-menu-list">
               {menuItems.map(([label, value]) => (
-                <IonItem
+                <button
                   key={value}
-                  button
-                  detail={false}
+                  type="button"
                   role="menuitem"
+                  className="vr-menu-item"
                   onClick={() => {
                     setMenu(null);
                     void action(value);
                   }}
                 >
-                  <IonLabel>{label}</IonLabel>
-                </IonItem>
+                  {label}
+                </button>
               ))}
-            </IonList>
+            </div>
           </IonPopover>
         )}
       </div>

@@ -1,0 +1,191 @@
+import { expect, test } from '@playwright/test';
+import { fixtureWords, pref, serveAudio, serveWbwFixture, storePrefs, tile, tileBehind } from './helpers';
+
+const toast = (page: import('@playwright/test').Page) => page.getByRole('status').filter({ hasText: /./ });
+
+test.describe('verse actions', () => {
+  test('the bookmark toggles with its toasts and turns gold', async ({ page }) => {
+    await page.goto('/reader/2?ayah=255');
+    const mark = tile(page, 255).getByRole('button', { name: 'Penanda' });
+    await mark.click();
+    await expect(toast(page)).toHaveText('Ditandai');
+    expect(await pref(page, 'bookmarks')).toEqual(['2255']);
+    expect(await mark.locator('ion-icon').evaluate((i) => getComputedStyle(i).color)).toBe('rgb(227, 172, 34)');
+    await mark.click();
+    await expect(toast(page)).toHaveText('Penanda dihapus');
+    expect(await pref(page, 'bookmarks')).toEqual([]);
+  });
+
+  test('"Tandai terakhir dibaca" moves the last-read mark to this verse', async ({ page }) => {
+    await storePrefs(page, { lastRead: 1002 });
+    await page.goto('/reader/1');
+    await expect(tile(page, 2).getByLabel('Terakhir dibaca')).toBeVisible();
+    await tile(page, 3).getByRole('button', { name: 'Tampilkan menu' }).click();
+    await page.getByRole('menuitem', { name: 'Tandai terakhir dibaca' }).click();
+    await expect(toast(page)).toHaveText('Ditandai sebagai terakhir dibaca');
+    await expect(tile(page, 3).getByLabel('Terakhir dibaca')).toBeVisible();
+    await expect(tile(page, 2).getByLabel('Terakhir dibaca')).toHaveCount(0);
+    expect(await pref(page, 'lastRead')).toBe(1003);
+  });
+
+  test('copy puts the plain verse on the clipboard; share without a share sheet copies it with the footer', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.goto('/reader/2?ayah=255');
+    const arabic = (await page.evaluate(() => fetch('/assets/data/quran.json').then((r) => r.json())))['2'][254] as string[];
+    const plain = `${arabic[0]}\n\n${arabic[2]}\n\n(QS. Al-Baqarah [2]: 255)`;
+    await tile(page, 255).getByRole('button', { name: 'Tampilkan menu' }).click();
+    await page.getByRole('menuitem', { name: 'Salin ayat' }).click();
+    await expect(toast(page)).toHaveText('Ayat disalin');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(plain);
+
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+    await tile(page, 255).getByRole('button', { name: 'Tampilkan menu' }).click();
+    await page.getByRole('menuitem', { name: 'Bagikan' }).click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(plain + '\n\n— via Al-Quran Vantora');
+    await expect(toast(page)).toHaveText('Ayat disalin');
+  });
+});
+
+test.describe('the tafsir sheet', () => {
+  test('shows a spinner while loading, then the text with its source', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('https://equran.id/api/v2/tafsir/1', async (route) => {
+      await held;
+      await route.fulfill({ json: { code: 200, data: { tafsir: [{ ayat: 5, teks: '  <b>Hanya</b> kepada-Mu.\n' }] } } });
+    });
+    await page.goto('/reader/1?ayah=5');
+    await tile(page, 5).getByRole('button', { name: 'Tafsir' }).click();
+    await expect(page.getByRole('progressbar', { name: 'Memuat tafsir' }).or(page.getByLabel('Memuat tafsir'))).toBeVisible();
+    release();
+    await expect(page.getByRole('heading', { name: 'Tafsir Al-Fatihah : 5' })).toBeVisible();
+    await expect(page.getByText('<b>Hanya</b> kepada-Mu.')).toBeVisible();
+    await expect(page.getByText('Sumber: Tafsir Kementerian Agama RI, melalui EQuran.id')).toBeVisible();
+  });
+
+  test('a failure shows the message, and opening again asks again', async ({ page }) => {
+    let calls = 0;
+    await page.route('https://equran.id/api/v2/tafsir/1', async (route) => {
+      calls++;
+      if (calls === 1) await route.fulfill({ status: 500, body: 'error' });
+      else await route.fulfill({ json: { data: { tafsir: [{ ayat: 1, teks: 'Basmalah.' }] } } });
+    });
+    await page.goto('/reader/1');
+    await tile(page, 1).getByRole('button', { name: 'Tafsir' }).click();
+    const failure = page.getByText('Tafsir belum dapat dimuat.');
+    await expect(failure).toBeVisible();
+    expect(await failure.innerText()).toBe('Tafsir belum dapat dimuat.\nTafsir diunduh sekali lalu tersimpan di perangkat.');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Tafsir' })).toHaveCount(0);
+    await tile(page, 1).getByRole('button', { name: 'Tafsir' }).click();
+    await expect(page.getByText('Basmalah.')).toBeVisible();
+    expect(calls).toBe(2);
+  });
+});
+
+test.describe('the word sheet', () => {
+  test('a tapped word of a matched verse is marked and selected; chips move the selection, not the mark', async ({ page }) => {
+    await serveWbwFixture(page);
+    await page.goto('/reader/1?ayah=7');
+    const words = fixtureWords(7);
+    const last = tileBehind(page, 7).getByText(words[8][0], { exact: true });
+    await last.click();
+    await expect(page.getByText('Al-Fatihah : 7 • kata 9 dari 9')).toBeVisible();
+    await expect(page.getByRole('button', { name: /orang-orang yang sesat/, pressed: true })).toBeVisible();
+    await expect(last).toHaveAttribute('data-marked', 'true');
+    await expect(page.getByText('Arti per kata: Quran.com. Untuk belajar, bukan pengganti terjemahan resmi.')).toBeVisible();
+    await page.getByRole('button', { name: `${words[0][0]} ${words[0][1]}` }).click();
+    await expect(page.getByText('Al-Fatihah : 7 • kata 1 dari 9')).toBeVisible();
+    await expect(page.getByRole('button', { pressed: true })).toHaveCount(1);
+    await expect(last).toHaveAttribute('data-marked', 'true');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Arti per kata' })).toHaveCount(0);
+    await expect(last).not.toHaveAttribute('data-marked', 'true');
+    // The pause mark between words is text, not a word.
+    await expect(tile(page, 7).getByText('ەۙ', { exact: true })).not.toHaveClass(/vr-word/);
+    await expect(tile(page, 7).locator('.vr-word')).toHaveCount(9);
+  });
+
+  test('a word of an unmatched verse opens the sheet with nothing selected and nothing marked', async ({ page }) => {
+    await serveWbwFixture(page);
+    await page.goto('/reader/1?ayah=4');
+    const word = tileBehind(page, 4).getByText(fixtureWords(4)[1][0], { exact: true });
+    await word.click();
+    await expect(page.getByText('Arti per kata • Al-Fatihah : 4')).toBeVisible();
+    await expect(page.getByRole('button', { pressed: true })).toHaveCount(0);
+    await expect(word).not.toHaveAttribute('data-marked', 'true');
+  });
+});
+
+test.describe('reading settings', () => {
+  test('switches apply at once to the tiles behind the sheet', async ({ page }) => {
+    await serveWbwFixture(page);
+    await page.goto('/reader/1');
+    await expect(tile(page, 1).getByText('Bismillāhir-raḥmānir-raḥīm(i).')).toBeVisible();
+    await page.getByRole('button', { name: 'Tampilan' }).click();
+    const behind = tileBehind(page, 1);
+    await page.getByRole('switch', { name: 'Tampilkan transliterasi latin' }).click();
+    await expect(behind.getByText('Bismillāhir-raḥmānir-raḥīm(i).')).toHaveCount(0);
+    await expect(behind.getByText(/^Dengan nama Allah/)).toBeVisible();
+    await page.getByRole('switch', { name: /Tampilkan terjemahan/ }).click();
+    await expect(behind.getByText(/^Dengan nama Allah/)).toHaveCount(0);
+
+    const tap = page.getByRole('switch', { name: /Ketuk kata untuk melihat arti/ });
+    await expect(tap).toBeChecked();
+    await page.getByRole('switch', { name: /Terjemah perkata/ }).click();
+    await expect(behind.getByText('dengan nama', { exact: true })).toBeVisible();
+    await expect(tap).toBeDisabled();
+    await expect(tap).toBeChecked();
+    expect([await pref(page, 'showLatin'), await pref(page, 'showTranslation'), await pref(page, 'wordByWord')]).toEqual([false, false, true]);
+  });
+
+  test('a fresh install shows the defaults, and a slider stores its even steps', async ({ page }) => {
+    await page.goto('/reader/1');
+    await page.getByRole('button', { name: 'Tampilan' }).click();
+    const arabic = page.getByRole('slider', { name: 'Ukuran teks Arab' });
+    await expect(arabic).toHaveAttribute('aria-valuenow', '30');
+    await expect(page.getByRole('slider', { name: 'Ukuran teks latin & terjemahan' })).toHaveAttribute('aria-valuenow', '15');
+    await arabic.focus();
+    for (let i = 0; i < 8; i++) await page.keyboard.press('ArrowRight');
+    await expect.poll(() => pref(page, 'arabicSize')).toBe(44);
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => pref(page, 'arabicSize')).toBe(42);
+    expect(await tileBehind(page, 1).locator('p[lang="ar"]').evaluate((p) => getComputedStyle(p).fontSize)).toBe('42px');
+  });
+});
+
+test.describe('the audio bar', () => {
+  test('a failed play shows its message once, with the bar hidden', async ({ page }) => {
+    await serveAudio(page, { fail: true });
+    await page.goto('/reader/1');
+    await page.evaluate(() => {
+      const w = window as unknown as { __toasts: string[] };
+      w.__toasts = [];
+      new MutationObserver((records) => {
+        for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.classList.contains('vt-toast')) w.__toasts.push(n.textContent ?? '');
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await tile(page, 1).getByRole('button', { name: 'Putar' }).click();
+    await expect(toast(page)).toHaveText('Audio tidak dapat diputar. Periksa koneksi internet.');
+    await expect(page.getByRole('region', { name: 'Pemutar murottal' })).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
+    // Later rebuilds of the bar do not show it again.
+    await page.getByRole('button', { name: 'Tampilan' }).click();
+    expect(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toEqual(['Audio tidak dapat diputar. Periksa koneksi internet.']);
+  });
+
+  test('shows the verse and the reciter, and close stops the recitation', async ({ page }) => {
+    await serveAudio(page, { durationMs: 4000 });
+    await storePrefs(page, { qari: '03' });
+    await page.goto('/reader/1');
+    await tile(page, 2).getByRole('button', { name: 'Putar' }).click();
+    const bar = page.getByRole('region', { name: 'Pemutar murottal' });
+    await expect(bar).toContainText('Al-Fatihah : 2');
+    await expect(bar).toContainText('Abdurrahman As-Sudais');
+    await expect(tile(page, 2).getByRole('button', { name: 'Jeda' })).toBeVisible();
+    await expect(tile(page, 2)).toHaveAttribute('data-current', 'true');
+    await bar.getByRole('button', { name: 'Tutup pemutar' }).click();
+    await expect(bar).toHaveCount(0);
+    await expect(tile(page, 2)).not.toHaveAttribute('data-current', 'true');
+  });
+});
