@@ -1,0 +1,72 @@
+// Screenshots of the reader for docs/screenshots, light and dark, at phone size, against a dev
+// server: `npx tsx e2e/reader/shoot.ts http://127.0.0.1:5184`. Fixture data stand in for the
+// word meanings and the tafsir service; the audio CDN answers with a tone.
+import { chromium, type Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { toneWav } from '../fakes/audioCdn';
+
+const base = process.argv[2] ?? 'http://127.0.0.1:5184';
+const wbw = readFileSync(new URL('./fixtures/wbw.json', import.meta.url));
+const tafsir =
+  'Ayat ini mengajarkan bahwa hanya kepada Allah manusia menyembah, dan hanya kepada-Nya pula ia memohon pertolongan. ' +
+  'Kata "kami" menunjukkan bahwa ibadah dijalankan bersama, dalam jamaah orang-orang beriman.\n\n' +
+  'Menyembah Allah berarti tunduk dan patuh kepada-Nya dengan penuh cinta, takut dan harap. Memohon pertolongan ' +
+  'hanya kepada-Nya berarti menyadari bahwa segala daya dan kekuatan berasal dari Allah, sehingga seorang hamba ' +
+  'tidak bergantung kepada selain Dia.\n\n' +
+  'Mendahulukan ibadah sebelum permohonan pertolongan mengajarkan adab dalam berdoa: seorang hamba lebih dahulu ' +
+  'menunaikan kewajibannya, lalu memohon kepada Tuhannya.';
+
+async function prepare(page: Page): Promise<void> {
+  await page.route('**/assets/data/wbw.json', (r) => r.fulfill({ body: wbw, contentType: 'application/json' }));
+  await page.route('https://equran.id/api/v2/tafsir/**', (r) => r.fulfill({ json: { data: { tafsir: [{ ayat: 5, teks: tafsir }] } } }));
+  await page.route('https://cdn.equran.id/audio-partial/**', (r) => r.fulfill({ body: toneWav(440, 60_000), contentType: 'audio/wav' }));
+}
+
+const settle = (page: Page) => page.evaluate(() => document.fonts.ready.then(() => new Promise((r) => setTimeout(r, 600))));
+const shot = (page: Page, name: string, scheme: string) => page.screenshot({ path: `docs/screenshots/${name}-${scheme}.png` });
+
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+try {
+  for (const scheme of ['light', 'dark'] as const) {
+    const ctx = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, colorScheme: scheme, locale: 'id-ID' });
+    const page = await ctx.newPage();
+    await prepare(page);
+
+    await page.goto(`${base}/reader/1`);
+    await page.getByRole('article', { name: 'Ayat 1', exact: true }).waitFor();
+    await settle(page);
+    await shot(page, 'reader-fatihah', scheme);
+
+    await page.goto(`${base}/reader/2?ayah=255`);
+    const ayatKursi = page.getByRole('article', { name: 'Ayat 255', exact: true });
+    await ayatKursi.getByRole('button', { name: 'Putar' }).click();
+    await page.getByRole('region', { name: 'Pemutar murottal' }).waitFor();
+    await settle(page);
+    await shot(page, 'reader-baqarah-255', scheme);
+    await page.getByRole('button', { name: 'Tutup pemutar' }).click();
+
+    await page.goto(`${base}/reader/1?ayah=5`);
+    await page.getByRole('article', { name: 'Ayat 5', exact: true }).getByRole('button', { name: 'Tafsir' }).click();
+    await page.getByRole('heading', { name: 'Tafsir Al-Fatihah : 5' }).waitFor();
+    await settle(page);
+    await shot(page, 'tafsir', scheme);
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    const words = JSON.parse(wbw.toString('utf8'))['1'][4] as string[][];
+    await page.locator('article[aria-label="Ayat 5"]').getByText(words[1][0], { exact: true }).click();
+    await page.getByText('kata 2 dari 4').waitFor();
+    await settle(page);
+    await shot(page, 'word', scheme);
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Tampilan' }).click();
+    await page.getByRole('switch', { name: /Terjemah perkata/ }).click();
+    await settle(page);
+    await shot(page, 'settings', scheme);
+    await ctx.close();
+  }
+} finally {
+  await browser.close();
+}
