@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { fixtureWords, pref, serveAudio, serveWbwFixture, storePrefs, tile, tileBehind } from './helpers';
+import { fixtureWords, openFromSurahList, pref, serveAudio, serveWbwFixture, storePrefs, tile, tileBehind } from './helpers';
 
 const toast = (page: import('@playwright/test').Page) => page.getByRole('status').filter({ hasText: /./ });
 
@@ -137,6 +137,18 @@ test.describe('reading settings', () => {
     await expect(tap).toBeDisabled();
     await expect(tap).toBeChecked();
     expect([await pref(page, 'showLatin'), await pref(page, 'showTranslation'), await pref(page, 'wordByWord')]).toEqual([false, false, true]);
+  });
+
+  test('the back action with the sheet open closes the reader and its sheet', async ({ page }) => {
+    await page.goto('/');
+    await openFromSurahList(page, 'Al-Fatihah');
+    await page.getByRole('button', { name: 'Tampilan' }).click();
+    await expect(page.getByRole('dialog', { name: 'Tampilan' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog', { name: 'Tampilan' })).toHaveCount(0);
+    await openFromSurahList(page, 'Al-Fatihah');
+    await expect(tile(page, 1)).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
   test('a fresh install shows the defaults, and a slider stores its even steps', async ({ page }) => {

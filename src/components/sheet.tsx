@@ -30,6 +30,8 @@ interface Entry {
   readonly done: () => void;
   open: boolean;
   kind: SheetKind;
+  /** The outlet that showed it; when that outlet goes (its page closed), the sheet goes too. */
+  readonly outlet: string | undefined;
 }
 
 // The open sheets, oldest first, and the outlets that could show them (the newest one does).
@@ -69,7 +71,7 @@ export function showSheet(render: (sheet: SheetHandle) => ReactNode, options: Sh
         }
       },
     };
-    entries = [...entries, { id, render, options, handle, done: resolve, open: true, kind: options.kind ?? 'content' }];
+    entries = [...entries, { id, render, options, handle, done: resolve, open: true, kind: options.kind ?? 'content', outlet: outlets[outlets.length - 1] }];
     emit();
   });
 }
@@ -143,7 +145,10 @@ export function SheetOutlet() {
     emit();
     return () => {
       outlets = outlets.filter((o) => o !== id);
+      const gone = entries.filter((e) => e.outlet === id);
+      entries = entries.filter((e) => e.outlet !== id);
       emit();
+      for (const e of gone) e.done();
     };
   }, [id]);
   const list = useSyncExternalStore(subscribe, () => entries);
