@@ -12,6 +12,7 @@ import { Reminders } from './prayer/reminders';
 import { readAssetText } from './platform/assets';
 import { initializeDateFormatting } from './platform/dateFormat';
 import { prepareWorker } from './platform/worker';
+import { enableHardwareBackButton } from './platform/backButton';
 import './theme/styles';
 
 function _registerFontLicenses(): void {
@@ -24,6 +25,7 @@ let root: Root | undefined;
 export async function main(): Promise<void> {
   // 1. The UI binding.
   setupIonicReact({ mode: 'md' });
+  enableHardwareBackButton();
   prepareWorker();
   // Until the root starts, the page's own launch image stays on screen.
   root ??= createRoot(document.getElementById('root')!);

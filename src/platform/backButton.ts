@@ -1,0 +1,17 @@
+// The Android back button. With a listener on the App plugin the button reaches the page
+// (as the "backbutton" event), so Ionic closes the top sheet, dialog or page first; at the
+// tab shell, with nothing left to close, the app exits as Android users expect.
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+interface BackButtonDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => void): void;
+}
+
+export function enableHardwareBackButton(): void {
+  if (!Capacitor.isNativePlatform()) return;
+  void App.addListener('backButton', () => undefined);
+  document.addEventListener('ionBackButton', (ev) => {
+    (ev as CustomEvent<BackButtonDetail>).detail.register(-1, () => void App.exitApp());
+  });
+}
