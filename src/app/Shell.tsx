@@ -27,6 +27,12 @@ export interface ShellHandle {
 }
 
 const ShellContext = createContext<ShellHandle | null>(null);
+const TabShownContext = createContext(true);
+
+/** Whether the tab that holds the caller is the one on screen (true outside the shell). */
+export function useTabShown(): boolean {
+  return useContext(TabShownContext);
+}
 
 /** The nearest enclosing shell, or null on a page opened on top of it. */
 export function useShell(): ShellHandle | null {
@@ -60,7 +66,9 @@ export function Shell() {
               inert={i !== index}
               style={{ visibility: i === index ? 'visible' : 'hidden' }}
             >
-              <t.screen />
+              <TabShownContext.Provider value={i === index}>
+                <t.screen />
+              </TabShownContext.Provider>
             </section>
           ))}
         </div>

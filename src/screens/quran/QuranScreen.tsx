@@ -13,6 +13,8 @@ import {
   useIonRouter,
 } from '@ionic/react';
 import { useState } from 'react';
+import { useAfterFirstFrame } from '../../app/useAfterFirstFrame';
+import { useTabShown } from '../../app/Shell';
 import { BookmarksPage } from './BookmarksPage';
 import { Icon } from './icons';
 import { JuzList, SurahList } from './lists';
@@ -33,6 +35,8 @@ export function QuranScreen() {
   // Lives as long as the shell keeps the tab; not stored.
   const [query, setQuery] = useState('');
   const [page, setPage] = useState<string>('surah');
+  // The lists are built after the first frame, unless the tab is already showing.
+  const listsReady = useAfterFirstFrame(useTabShown());
 
   return (
     <>
@@ -76,13 +80,13 @@ export function QuranScreen() {
       <IonContent scrollY={false} className="vt-quran-body">
         <IonSegmentView className="vt-quran-pages">
           <IonSegmentContent id={contentId('surah')} aria-label="Surah">
-            <SurahList query={query} />
+            {listsReady && <SurahList query={query} />}
           </IonSegmentContent>
           <IonSegmentContent id={contentId('juz')} aria-label="Juz">
-            <JuzList />
+            {listsReady && <JuzList />}
           </IonSegmentContent>
           <IonSegmentContent id={contentId('penanda')} aria-label="Penanda">
-            <BookmarksPage standalone={false} />
+            {listsReady && <BookmarksPage standalone={false} />}
           </IonSegmentContent>
         </IonSegmentView>
       </IonContent>
