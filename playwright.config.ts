@@ -25,6 +25,8 @@ export default defineConfig({
     },
     locale: 'id-ID',
     timezoneId: 'Asia/Jakarta',
+    // Routed fakes never see what a service worker answers; the offline test allows it.
+    serviceWorkers: 'block',
     trace: 'off',
     screenshot: 'off',
   },

@@ -1,7 +1,9 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { createReadStream, existsSync, statSync, cpSync } from 'node:fs';
-import { join, normalize, resolve, sep } from 'node:path';
+import { createHash } from 'node:crypto';
+import { cpSync, createReadStream, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, normalize, relative, resolve, sep } from 'node:path';
+import { serviceWorkerSource } from './scripts/serviceWorker';
 
 const assetRoot = resolve(import.meta.dirname, 'assets');
 
@@ -38,8 +40,26 @@ function assetBundle(): Plugin {
     },
     closeBundle() {
       cpSync(assetRoot, join(outDir, 'assets'), { recursive: true });
+      writeServiceWorker(outDir);
     },
   };
+}
+
+/** Writes sw.js, which keeps every file of the build for offline use. */
+function writeServiceWorker(outDir: string): void {
+  const files: string[] = [];
+  const walk = (dir: string) => {
+    for (const e of readdirSync(dir, { withFileTypes: true })) {
+      const p = join(dir, e.name);
+      if (e.isDirectory()) walk(p);
+      else if (e.name !== 'sw.js' && !e.name.endsWith('.map')) files.push('/' + relative(outDir, p).split(sep).join('/'));
+    }
+  };
+  walk(outDir);
+  files.sort();
+  const hash = createHash('sha256');
+  for (const f of files) hash.update(f).update(readFileSync(join(outDir, f)));
+  writeFileSync(join(outDir, 'sw.js'), serviceWorkerSource(hash.digest('hex').slice(0, 12), files));
 }
 
 export default defineConfig({

@@ -13,6 +13,7 @@ import { readAssetText } from './platform/assets';
 import { initializeDateFormatting } from './platform/dateFormat';
 import { prepareWorker } from './platform/worker';
 import { enableHardwareBackButton } from './platform/backButton';
+import { registerServiceWorker } from './platform/serviceWorker';
 import './theme/styles';
 
 function _registerFontLicenses(): void {
@@ -57,6 +58,7 @@ export async function main(): Promise<void> {
     );
     // 9. The schedule refresh runs beside the first frames; it handles its own failures.
     void prayer.refresh();
+    registerServiceWorker();
   } catch (e) {
     root.render(<StartupError error={e} onRetry={() => window.location.reload()} />);
   }
