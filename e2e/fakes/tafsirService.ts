@@ -1,6 +1,7 @@
 // A fake of the Quran data service's tafsir interface: GET /api/v2/tafsir/<n>, answering in the
 // service's reply format (data.tafsir[] of { ayat, teks }, with the surah's details around it).
 import type { ServerResponse } from 'node:http';
+import { cors, playFault } from './faults';
 import type { FakeHandler } from './types';
 
 export const ayahCounts: readonly number[] = [
@@ -46,7 +47,6 @@ export function tafsirReply(n: number): unknown {
 }
 
 // The app in the browser reads the service from another origin.
-const cors = { 'Access-Control-Allow-Origin': '*' };
 
 function json(res: ServerResponse, status: number, body: unknown): void {
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...cors });
@@ -56,25 +56,7 @@ function json(res: ServerResponse, status: number, body: unknown): void {
 export const tafsirService: FakeHandler = async (req, res, url, faults) => {
   const m = /^\/api\/v2\/tafsir\/([^/]+)$/.exec(url.pathname);
   if (!m || req.method !== 'GET') return false;
-  switch (faults.tafsir) {
-    case 'down':
-      req.socket.destroy();
-      return true;
-    case 'hang':
-      return true;
-    case 'status500':
-      json(res, 500, { code: 500, message: 'Internal Server Error' });
-      return true;
-    case 'malformed':
-      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', ...cors });
-      res.end('{"code":200,"data":{"tafsir":[{"ayat":1,');
-      return true;
-    case 'slow':
-      await new Promise((r) => setTimeout(r, faults.slowMs));
-      break;
-    case 'none':
-      break;
-  }
+  if (await playFault(faults.tafsir, req, res, faults.slowMs, '{"code":200,"data":{"tafsir":[{"ayat":1,')) return true;
   const n = /^\d{1,3}$/.test(m[1]) ? Number(m[1]) : 0;
   if (n < 1 || n > 114) json(res, 404, { code: 404, message: 'Surat tidak ditemukan' });
   else json(res, 200, tafsirReply(n));
