@@ -7,8 +7,10 @@ test.describe('verse actions', () => {
   test('the bookmark toggles with its toasts and turns gold', async ({ page }) => {
     await page.goto('/reader/2?ayah=255');
     const mark = tile(page, 255).getByRole('button', { name: 'Penanda' });
+    await expect(mark).toHaveAttribute('aria-pressed', 'false');
     await mark.click();
     await expect(toast(page)).toHaveText('Ditandai');
+    await expect(mark).toHaveAttribute('aria-pressed', 'true');
     expect(await pref(page, 'bookmarks')).toEqual(['2255']);
     expect(await mark.locator('ion-icon').evaluate((i) => getComputedStyle(i).color)).toBe('rgb(227, 172, 34)');
     await mark.click();

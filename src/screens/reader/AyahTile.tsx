@@ -29,15 +29,25 @@ export function IconButton({
   onClick,
   className,
   color,
+  pressed,
 }: {
   icon: string;
   tooltip: string;
   onClick: (e: MouseEvent<HTMLButtonElement>) => void;
   className?: string;
   color?: string;
+  /** For a toggle: whether it is on, told to screen readers. */
+  pressed?: boolean;
 }) {
   return (
-    <button type="button" className={'vr-icon-btn' + (className ? ` ${className}` : '')} aria-label={tooltip} title={tooltip} onClick={onClick}>
+    <button
+      type="button"
+      className={'vr-icon-btn' + (className ? ` ${className}` : '')}
+      aria-label={tooltip}
+      aria-pressed={pressed}
+      title={tooltip}
+      onClick={onClick}
+    >
       <IonIcon aria-hidden="true" icon={icon} style={color ? { color } : undefined} />
     </button>
   );
@@ -117,6 +127,7 @@ export const AyahTile = memo(function AyahTile({ ayah, settings }: { ayah: Ayah;
         <IconButton
           icon={bookmarked ? bookmark : bookmarkOutline}
           tooltip="Penanda"
+          pressed={bookmarked}
           color={bookmarked ? 'var(--ion-color-secondary)' : undefined}
           onClick={() => toast(settings.toggleBookmark(ref) ? 'Ditandai' : 'Penanda dihapus')}
         />
