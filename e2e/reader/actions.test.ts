@@ -117,6 +117,15 @@ test.describe('the word sheet', () => {
     await expect(page.getByRole('button', { pressed: true })).toHaveCount(0);
     await expect(word).not.toHaveAttribute('data-marked', 'true');
   });
+
+  test('a word opens from the keyboard too', async ({ page }) => {
+    await serveWbwFixture(page);
+    await page.goto('/reader/1?ayah=7');
+    const first = tileBehind(page, 7).getByRole('button', { name: fixtureWords(7)[0][0], exact: true });
+    await first.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Al-Fatihah : 7 • kata 1 dari 9')).toBeVisible();
+  });
 });
 
 test.describe('reading settings', () => {

@@ -45,8 +45,17 @@ export function TappableArabic({ ayah, words, settings }: { ayah: Ayah; words: r
           <span key={j}>
             <span
               className="vr-word"
+              role="button"
+              tabIndex={0}
               data-marked={index !== null && index === openWord ? 'true' : undefined}
               onClick={() => void open(index)}
+              onKeyDown={(e) => {
+                // Reachable by keyboard too: Enter or Space opens the word like a tap.
+                if (e.key === 'Enter' || e.key === ' ') {
+                  e.preventDefault();
+                  void open(index);
+                }
+              }}
             >
               {t.text}
             </span>{' '}
