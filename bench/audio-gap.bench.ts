@@ -4,13 +4,13 @@
 // the next verse, first straight from loopback, then with 100 ms added to every CDN answer as a
 // phone network would. Target: median ≤ 50 ms with preloading.
 import { createServer, type Server } from 'node:http';
-import { existsSync } from 'node:fs';
 import { createServer as createNet } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { createAudioCdn } from '../e2e/fakes/audioCdn';
 import { noFaults } from '../e2e/fakes/types';
+import { launch, median, percentile } from './lib';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const surah = 87;
@@ -33,12 +33,7 @@ function freePort(): Promise<number> {
   });
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length === 0 ? NaN : s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-const p90 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.max(0, Math.ceil(0.9 * xs.length) - 1)] ?? NaN;
+const p90 = (xs: number[]) => percentile(xs, 90);
 
 /** Every silence between the first sound and the last, in ms. */
 function silences(edges: Edge[]): number[] {
@@ -90,11 +85,7 @@ async function main(): Promise<void> {
   await vite.listen();
   const base = `http://127.0.0.1:${port}`;
 
-  const executablePath = process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
-  });
+  const browser = await launch(['--autoplay-policy=no-user-gesture-required']);
   try {
     await playSurah(browser, base, true); // warm-up: the dev server compiles the modules once
     console.log(`surah ${surah}, ${fileMs} ms per verse, ${runsPerCase} runs per case; silences in ms between sounds`);

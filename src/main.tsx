@@ -31,22 +31,17 @@ export async function main(): Promise<void> {
   // Until the root starts, the page's own launch image stays on screen.
   root ??= createRoot(document.getElementById('root')!);
   try {
-    performance.mark('vt-step-2');
     // 2. Font licences, registered lazily.
     _registerFontLicenses();
-    performance.mark('vt-step-3');
     // 3. Date-format data for "id_ID".
     await initializeDateFormatting();
-    performance.mark('vt-step-4');
     // 4. The settings store.
     const settings = await Settings.load();
-    performance.mark('vt-step-5');
     // 5. The whole Quran text.
     await QuranRepository.instance.load();
     // 6. The prayer schedule; every new list of days reschedules the reminders.
     const prayer = new PrayerController(settings);
     prayer.onDaysChanged = (days) => Reminders.instance.reschedule(settings, days);
-    performance.mark('vt-step-7');
     // 7. The observable objects every screen can look up.
     const services: AppServices = { settings, prayer };
     debugCounters.services = services;

@@ -18,26 +18,18 @@ export function useServices(): AppServices {
   return s;
 }
 
-const versionOf = (s: Settings) => s.version;
-
 /** The settings; the caller rebuilds on every change, or only when `select`'s value changes. */
 export function useSettings(): Settings;
 export function useSettings<R>(select: (s: Settings) => R): R;
 export function useSettings<R>(select?: (s: Settings) => R): Settings | R {
-  const { settings } = useServices();
-  const selected = useListenable<Settings, R | number>(settings, select ?? versionOf);
-  return select ? (selected as R) : settings;
+  return useListenable(useServices().settings, select);
 }
-
-const prayerVersion = (p: PrayerController) => p.version;
 
 /** The prayer schedule; the caller rebuilds on every change, or only when `select`'s value changes. */
 export function usePrayer(): PrayerController;
 export function usePrayer<R>(select: (p: PrayerController) => R): R;
 export function usePrayer<R>(select?: (p: PrayerController) => R): PrayerController | R {
-  const { prayer } = useServices();
-  const selected = useListenable<PrayerController, R | number>(prayer, select ?? prayerVersion);
-  return select ? (selected as R) : prayer;
+  return useListenable(useServices().prayer, select);
 }
 
 // The recitation player belongs to the root: made on its first look-up, disposed with the root.
@@ -59,13 +51,9 @@ export function disposeAudio(services: AppServices): void {
   audioOf.delete(services);
 }
 
-const audioVersion = (a: AudioController) => a.version;
-
 /** The recitation player; the caller rebuilds on every change, or only when `select`'s value changes. */
 export function useAudio(): AudioController;
 export function useAudio<R>(select: (a: AudioController) => R): R;
 export function useAudio<R>(select?: (a: AudioController) => R): AudioController | R {
-  const audio = audioFor(useServices());
-  const selected = useListenable<AudioController, R | number>(audio, select ?? audioVersion);
-  return select ? (selected as R) : audio;
+  return useListenable(audioFor(useServices()), select);
 }

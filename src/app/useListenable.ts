@@ -7,6 +7,7 @@ import type { Listenable } from '../lib/listenable';
  */
 export function useListenable<T extends Listenable>(source: T): T;
 export function useListenable<T extends Listenable, R>(source: T, select: (s: T) => R): R;
+export function useListenable<T extends Listenable, R>(source: T, select?: (s: T) => R): T | R;
 export function useListenable<T extends Listenable, R>(source: T, select?: (s: T) => R): T | R {
   const subscribe = useCallback(
     (onChange: () => void) => {

@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { useSettings } from '../../app/AppContext';
 import { AyahRef } from '../../data/quran/ayahRef';
@@ -7,6 +7,7 @@ import { openReader } from '../reader/openReader';
 import { Icon } from './icons';
 import { SwipeToDelete } from './SwipeToDelete';
 import './quran.css';
+import { BackButton } from '../../components/BackButton';
 
 /** Where the bookmark list opens as a page of its own. */
 export const bookmarksPath = '/bookmarks';
@@ -82,9 +83,7 @@ export function BookmarksPage({ standalone }: { standalone: boolean }) {
     <IonPage>
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" aria-label="Kembali" />
-          </IonButtons>
+          <BackButton />
           <IonTitle>Penanda</IonTitle>
         </IonToolbar>
       </IonHeader>

@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -18,6 +17,7 @@ import { openReader } from '../reader/openReader';
 import { Icon } from './icons';
 import { highlightRuns } from './matching';
 import './quran.css';
+import { BackButton } from '../../components/BackButton';
 
 export const searchPath = '/search';
 
@@ -101,9 +101,7 @@ export function SearchScreen() {
     <IonPage>
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" aria-label="Kembali" />
-          </IonButtons>
+          <BackButton />
           <form className="vt-search-form" role="search" onSubmit={onSubmit}>
             <input
               ref={input}

@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -31,6 +30,7 @@ import { showReaderSettings } from './ReaderSettingsPanel';
 
 import { _stripTags, _topAyah, fullyVisible, jumpTarget, lastReadOnClose } from './verseText';
 import './reader.css';
+import { BackButton } from '../../components/BackButton';
 
 export const basmala = 'بِسْمِ اللّٰهِ الرَّحْمٰنِ الرَّحِيْمِ';
 
@@ -51,9 +51,7 @@ function NoSurah() {
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" aria-label="Kembali" />
-          </IonButtons>
+          <BackButton />
           <IonTitle>Al-Quran</IonTitle>
         </IonToolbar>
       </IonHeader>
@@ -192,9 +190,7 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
     <IonPage className="vr-reader">
       <IonHeader className={scrolled ? 'vt-scrolled' : undefined}>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" aria-label="Kembali" />
-          </IonButtons>
+          <BackButton />
           <div className="vr-reader-title">
             <h1>{surah.latinName}</h1>
             <p>
