@@ -5,14 +5,13 @@ import { performance } from 'node:perf_hooks';
 import { parseQuran } from '../src/data/quran/parse.ts';
 import { QuranRepository } from '../src/data/quran/quranRepository.ts';
 import { scanSearch } from '../src/data/quran/search.ts';
-import type { WorkerJob } from '../src/platform/worker.ts';
 import { median } from './lib';
 
 const files: Record<string, string> = {
   'assets/data/surah.json': readFileSync('assets/data/surah.json', 'utf8'),
   'assets/data/quran.json': readFileSync('assets/data/quran.json', 'utf8'),
 };
-const inThread = async <T,>(_job: WorkerJob, text: string) => parseQuran(text) as T;
+const inThread = async <T,>(_job: string, text: string) => parseQuran(text) as T;
 
 function time(fn: () => unknown, runs: number): number {
   for (let i = 0; i < 5; i++) fn();

@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
-import { AppContext, type AppServices } from './app/AppContext';
+import { AppContext, type AppServices } from './state/AppContext';
 import { registerFontLicenses } from './app/fontLicenses';
 import { debugCounters } from './app/debug';
 import { QuranApp } from './app/QuranApp';

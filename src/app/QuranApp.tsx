@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Route } from 'react-router-dom';
 import { ToastHost } from '../components/toast';
 import { buildTheme, themeCss, type Brightness } from '../theme/buildTheme';
-import { disposeAudio, useServices, useSettings } from './AppContext';
+import { disposeAudio, useServices, useSettings } from '../state/AppContext';
 import { debugCounters } from './debug';
 import { pageRoutes } from './routes';
 import { Shell } from './Shell';

@@ -1,10 +1,11 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { book, bookOutline, grid, gridOutline, home, homeOutline, time, timeOutline } from 'ionicons/icons';
-import { createContext, useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { MoreScreen } from '../screens/more/MoreScreen';
 import { PrayerScreen } from '../screens/prayer/PrayerScreen';
 import { QuranScreen } from '../screens/quran/QuranScreen';
+import { goToTab, ShellContext, TabShownContext, type ShellHandle } from '../state/shell';
 
 interface Tab {
   label: string;
@@ -19,25 +20,6 @@ const tabs: readonly Tab[] = [
   { label: 'Sholat', icon: timeOutline, selectedIcon: time, screen: PrayerScreen },
   { label: 'Lainnya', icon: gridOutline, selectedIcon: grid, screen: MoreScreen },
 ];
-
-/** What a screen inside the shell can ask of it. */
-export interface ShellHandle {
-  readonly index: number;
-  select(index: number): void;
-}
-
-const ShellContext = createContext<ShellHandle | null>(null);
-const TabShownContext = createContext(true);
-
-/** Whether the tab that holds the caller is the one on screen (true outside the shell). */
-export function useTabShown(): boolean {
-  return useContext(TabShownContext);
-}
-
-/** The nearest enclosing shell, or null on a page opened on top of it. */
-export function useShell(): ShellHandle | null {
-  return useContext(ShellContext);
-}
 
 /**
  * The four-tab shell. All four screens are created together and stay alive; switching
@@ -95,6 +77,4 @@ export function Shell() {
 }
 
 /** Selects tab `index` of the shell that holds the caller; does nothing outside a shell. */
-Shell.goTo = (shell: ShellHandle | null, index: number): void => {
-  shell?.select(index);
-};
+Shell.goTo = goToTab;

@@ -1,5 +1,5 @@
 // What browser tests read to see what rebuilt, and the services they drive; development builds only.
-import type { AppServices } from './AppContext';
+import type { AppServices } from '../state/AppContext';
 
 export const debugCounters: { rootBuilds: number; services: AppServices | null } = { rootBuilds: 0, services: null };
 

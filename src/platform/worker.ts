@@ -1,10 +1,11 @@
-// The background worker: runs one of the pure parse functions on a text and returns its result.
-import type { WorkerJob, WorkerReply, WorkerRequest } from '../data/quran/parse';
+// The background worker: a generic job protocol. The domain names its jobs and serves them
+// in its worker script; this side only carries a job name and a text there and a result back.
 
-export type { WorkerJob };
+export interface WorkerRequest { job: string; text: string }
+export type WorkerReply = { ok: true; result: unknown } | { ok: false; error: string };
 
-/** Runs `job` on `text` off the UI thread; the domain stores take this as their parser. */
-export type BackgroundParser = <T>(job: WorkerJob, text: string) => Promise<T>;
+/** Runs the job named `job` on `text` off the UI thread; the domain stores take this as their parser. */
+export type BackgroundParser = <T>(job: string, text: string) => Promise<T>;
 
 const spawn = () => new Worker(new URL('../data/quran/parse.worker.ts', import.meta.url), { type: 'module' });
 
@@ -18,7 +19,7 @@ export function prepareWorker(): void {
   if (!spare && typeof Worker !== 'undefined') spare = spawn();
 }
 
-export const parseInWorker: BackgroundParser = <T,>(job: WorkerJob, text: string) =>
+export const parseInWorker: BackgroundParser = <T,>(job: string, text: string) =>
   new Promise<T>((resolve, reject) => {
     const worker = spare ?? spawn();
     spare = undefined;
@@ -35,3 +36,18 @@ export const parseInWorker: BackgroundParser = <T,>(job: WorkerJob, text: string
     const request: WorkerRequest = { job, text };
     worker.postMessage(request);
   });
+
+/** The worker's side: answers each request with the named job's result, or its failure. */
+export function serveJobs(jobs: Readonly<Record<string, (text: string) => unknown>>): void {
+  self.onmessage = (e: MessageEvent<WorkerRequest>) => {
+    let reply: WorkerReply;
+    try {
+      const run = jobs[e.data.job];
+      if (!run) throw new Error(`unknown job "${e.data.job}"`);
+      reply = { ok: true, result: run(e.data.text) };
+    } catch (err) {
+      reply = { ok: false, error: err instanceof Error ? err.message : String(err) };
+    }
+    self.postMessage(reply);
+  };
+}

@@ -2,9 +2,9 @@
 import type { Ayah } from './surah';
 import { parseWbw } from './wbw';
 
-export type WorkerJob = 'quran' | 'wbw';
-export interface WorkerRequest { job: WorkerJob; text: string }
-export type WorkerReply = { ok: true; result: unknown } | { ok: false; error: string };
+/** The jobs the background worker runs, by name. */
+export const workerJobs = { quran: parseQuran, wbw: parseWbw } as const;
+export type WorkerJob = keyof typeof workerJobs;
 
 export class VerseFileError extends Error {}
 
@@ -28,13 +28,4 @@ export function parseQuran(text: string): Map<number, Ayah[]> {
     );
   }
   return out;
-}
-
-export function runJob(req: WorkerRequest): unknown {
-  switch (req.job) {
-    case 'quran':
-      return parseQuran(req.text);
-    case 'wbw':
-      return parseWbw(req.text);
-  }
 }

@@ -1,11 +1,4 @@
-import { runJob, type WorkerReply, type WorkerRequest } from './parse';
+import { serveJobs } from '../../platform/worker';
+import { workerJobs } from './parse';
 
-self.onmessage = (e: MessageEvent<WorkerRequest>) => {
-  let reply: WorkerReply;
-  try {
-    reply = { ok: true, result: runJob(e.data) };
-  } catch (err) {
-    reply = { ok: false, error: err instanceof Error ? err.message : String(err) };
-  }
-  self.postMessage(reply);
-};
+serveJobs(workerJobs);

@@ -5,7 +5,6 @@ import { juzOf, surahsInJuz } from './juz';
 import { parseQuran } from './parse';
 import { QuranRepository } from './quranRepository';
 import { Surah } from './surah';
-import type { WorkerJob } from '../../platform/worker';
 
 const realFiles: Record<string, string> = {
   'assets/data/surah.json': readFileSync('assets/data/surah.json', 'utf8'),
@@ -13,7 +12,7 @@ const realFiles: Record<string, string> = {
 };
 
 // The worker runs the same pure function; here it runs in-thread.
-const inThread = async <T,>(_job: WorkerJob, text: string) => parseQuran(text) as T;
+const inThread = async <T,>(_job: string, text: string) => parseQuran(text) as T;
 
 function repoOver(files: Record<string, string>): QuranRepository {
   return new QuranRepository(async (p) => {

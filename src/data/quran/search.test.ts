@@ -5,13 +5,12 @@ import { parseQuran } from './parse';
 import { QuranRepository } from './quranRepository';
 import { norm, scanSearch, SearchIndex } from './search';
 import type { Ayah } from './surah';
-import type { WorkerJob } from '../../platform/worker';
 
 const files: Record<string, string> = {
   'assets/data/surah.json': readFileSync('assets/data/surah.json', 'utf8'),
   'assets/data/quran.json': readFileSync('assets/data/quran.json', 'utf8'),
 };
-const inThread = async <T,>(_job: WorkerJob, text: string) => parseQuran(text) as T;
+const inThread = async <T,>(_job: string, text: string) => parseQuran(text) as T;
 const refs = (list: readonly Ayah[]) => list.map((a) => `${a.surah}:${a.number}`);
 
 let repo: QuranRepository;

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseWbw, WbwFileError } from './wbw';
 import { WbwRepository, wbwFile } from './wbwRepository';
-import type { WorkerJob } from '../../platform/worker';
 
 const fixture = JSON.stringify({
   1: [
@@ -13,7 +12,7 @@ const fixture = JSON.stringify({
 
 /** A store over `text`; counts reads and background parses; `gate` holds the read until released. */
 function storeOver(text: string | Error) {
-  const counts = { reads: 0, parses: 0, jobs: [] as WorkerJob[] };
+  const counts = { reads: 0, parses: 0, jobs: [] as string[] };
   let release = () => {};
   const gate = new Promise<void>((r) => (release = r));
   const repo = new WbwRepository(
@@ -24,7 +23,7 @@ function storeOver(text: string | Error) {
       if (text instanceof Error) throw text;
       return text;
     },
-    async <T,>(job: WorkerJob, t: string) => {
+    async <T,>(job: string, t: string) => {
       counts.parses++;
       counts.jobs.push(job);
       return WbwRepository._parse(t) as T;

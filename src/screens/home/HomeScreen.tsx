@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 
 // Placeholder until this tab's screen is built.
 export function HomeScreen() {

@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { useSettings } from '../../app/AppContext';
+import { useSettings } from '../../state/AppContext';
 import { AyahRef } from '../../data/quran/ayahRef';
 import { QuranRepository } from '../../data/quran/quranRepository';
 import { openReader } from '../reader/openReader';

@@ -13,8 +13,8 @@ import {
   useIonRouter,
 } from '@ionic/react';
 import { useState } from 'react';
-import { useAfterFirstFrame } from '../../app/useAfterFirstFrame';
-import { useTabShown } from '../../app/Shell';
+import { useAfterFirstFrame } from '../../state/useAfterFirstFrame';
+import { useTabShown } from '../../state/shell';
 import { BookmarksPage } from './BookmarksPage';
 import { Icon } from './icons';
 import { JuzList, SurahList } from './lists';

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { toast } from '../../components/toast';
 import { QuranRepository } from '../../data/quran/quranRepository';
 import { IconButton } from './AyahTile';
-import { useAudio, useSettings } from '../../app/AppContext';
+import { useAudio, useSettings } from '../../state/AppContext';
 
 /**
  * The floating player bar under the verse list, shown while a recitation is loaded. It also

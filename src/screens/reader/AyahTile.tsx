@@ -14,7 +14,7 @@ import { copyText } from '../../platform/clipboard';
 import { shareText } from '../../platform/share';
 import { headline } from '../../theme/text';
 import { setPreference } from './preferences';
-import { useAudio, useSettings } from '../../app/AppContext';
+import { useAudio, useSettings } from '../../state/AppContext';
 import { _plain, shareFooter } from './verseText';
 import { TappableArabic, WordByWord } from './words';
 

@@ -1,6 +1,6 @@
 import { IonItem, IonList, IonRange, IonSelect, IonSelectOption, IonToggle } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useSettings } from '../../app/AppContext';
+import { useSettings } from '../../state/AppContext';
 import { showSheet } from '../../components/sheet';
 import { reciters, type Settings } from '../../data/settings';
 import { setPreference } from './preferences';

@@ -12,6 +12,7 @@ export interface AppServices {
 
 export const AppContext = createContext<AppServices | null>(null);
 
+/** The services, without subscribing: for calling their methods, or reading once. */
 export function useServices(): AppServices {
   const s = useContext(AppContext);
   if (!s) throw new Error('useServices outside the app root');
@@ -49,6 +50,11 @@ export function audioFor(services: AppServices): AudioController {
 export function disposeAudio(services: AppServices): void {
   audioOf.get(services)?.dispose();
   audioOf.delete(services);
+}
+
+/** The root's recitation player, without subscribing: for calling its methods. */
+export function useAudioController(): AudioController {
+  return audioFor(useServices());
 }
 
 /** The recitation player; the caller rebuilds on every change, or only when `select`'s value changes. */

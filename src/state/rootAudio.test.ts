@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { audioFor, disposeAudio, type AppServices } from '../app/AppContext';
+import { audioFor, disposeAudio, type AppServices } from './AppContext';
 import { Settings } from '../data/settings';
 import { MemoryBackend, openPreferences } from '../platform/preferences';
 import { PrayerController } from '../prayer/prayerController';
