@@ -1,6 +1,9 @@
 // Shared pieces of the browser benchmarks: a production build served locally, and Chromium at phone size.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 export const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
@@ -20,31 +23,45 @@ export function buildApp(outDir: string, env: Record<string, string> = {}): void
   if (r.status !== 0) throw new Error('build failed');
 }
 
-/** Serves a build with `vite preview`; resolves with its base address once it answers. */
-export async function serve(outDir: string, port: number): Promise<{ url: string; close: () => void }> {
-  const child: ChildProcess = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
-    stdio: 'ignore',
-    detached: true,
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+};
+
+/**
+ * Serves a build as a plain static host would: files as they are on disk, no compression on
+ * the fly, and index.html for the app's own addresses. Resolves once it listens on a free port.
+ */
+export async function serve(outDir: string): Promise<{ url: string; close: () => void }> {
+  const root = resolve(outDir);
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    let file = normalize(join(root, path));
+    if (!file.startsWith(root + sep) && file !== root) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || !statSync(file).isFile()) {
+      // An app address such as /reader/2 gets the page; a missing file is a 404.
+      if (extname(path)) {
+        res.writeHead(404).end();
+        return;
+      }
+      file = join(root, 'index.html');
+    }
+    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Content-Length': statSync(file).size });
+    createReadStream(file).pipe(res);
   });
-  const url = `http://127.0.0.1:${port}`;
-  const close = () => {
-    try {
-      process.kill(-child.pid!, 'SIGTERM');
-    } catch {
-      /* already gone */
-    }
-  };
-  for (let i = 0; i < 100; i++) {
-    try {
-      const r = await fetch(url + '/');
-      if (r.ok) return { url, close };
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  close();
-  throw new Error(`preview server on ${port} did not start`);
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  const { port } = server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}`, close: () => server.close() };
 }
 
 export async function launch(extraArgs: string[] = []): Promise<Browser> {

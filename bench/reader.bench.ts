@@ -72,7 +72,7 @@ function scrollFrames(page: Page, pxPerFrame: number): Promise<number[]> {
 }
 
 buildApp(outDir);
-const server = await serve(outDir, 5384);
+const server = await serve(outDir);
 const browser = await launch();
 try {
   // 1. Tap to tile.

@@ -7,7 +7,7 @@ const outDir = '.bench-dist/search';
 const runs = Number(process.env.BENCH_RUNS ?? 20);
 
 buildApp(outDir);
-const server = await serve(outDir, 5385);
+const server = await serve(outDir);
 const browser = await launch();
 
 try {

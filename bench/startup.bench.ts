@@ -1,55 +1,111 @@
-// Cold start in Chromium at phone size: navigation to the first frame of the tab shell, beside
-// the floor (navigation to a page that only fetches and parses the two Quran data files),
-// and the JS heap once started.
-import { writeFileSync } from 'node:fs';
+// Cold start in Chromium at phone size, at CPU rate 1 and 4: navigation to the app's first
+// complete frame, beside the floor (a page that fetches both Quran data files at once and
+// parses them), with the app's time split at its start-up marks, the JS it loads first and
+// the JS heap once started. Both pages come from one plain static server without compression.
+// CPU throttling slows the page's main thread only, not the worker: its share is printed apart.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
 import { buildApp, launch, median, ms, phoneContext, serve } from './lib';
 
 const outDir = '.bench-dist/startup';
-const runs = Number(process.env.BENCH_RUNS ?? 12);
+const runs = Number(process.env.BENCH_RUNS ?? 8);
+const rates = [1, 4] as const;
+const endMark = 'vt-shell-frame';
 
 buildApp(outDir);
 writeFileSync(
   `${outDir}/floor.html`,
   `<!doctype html><meta charset="utf-8"><script type="module">
-  const s = await (await fetch('/assets/data/surah.json')).text(); JSON.parse(s);
-  const q = await (await fetch('/assets/data/quran.json')).text(); JSON.parse(q);
+  const [s, q] = await Promise.all(['surah', 'quran'].map((f) => fetch('/assets/data/' + f + '.json').then((r) => r.text())));
+  JSON.parse(s);
+  JSON.parse(q);
   requestAnimationFrame(() => performance.mark('vt-floor'));
   </script>`,
 );
-const server = await serve(outDir, 5290);
+const server = await serve(outDir);
 const browser = await launch();
 
-async function coldRun(path: string, mark: string): Promise<{ t: number; heapMb: number }> {
+interface Run {
+  at: Record<string, number>; // mark name → time; measure name → duration
+  scripts: string[]; // paths of the JS files fetched up to the end point
+  entryEnd: number; // the entry script's download end
+  heapMb: number;
+}
+
+async function coldRun(path: string, mark: string, rate: number): Promise<Run> {
   const ctx = await phoneContext(browser);
-  const page = await ctx.newPage();
-  await page.goto(server.url + path);
-  await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, mark, { timeout: 30_000 });
-  const t = await page.evaluate((m) => performance.getEntriesByName(m)[0].startTime, mark);
+  const page: Page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.goto(server.url + path);
+  await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, mark, { timeout: 60_000, polling: 100 });
+  const r = await page.evaluate(() => {
+    const at: Record<string, number> = {};
+    for (const e of performance.getEntriesByType('mark')) at[e.name] ??= e.startTime;
+    for (const e of performance.getEntriesByType('measure')) at[e.name] ??= e.duration;
+    const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src;
+    const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    return {
+      at,
+      scripts: res.filter((e) => new URL(e.name).pathname.endsWith('.js')).map((e) => new URL(e.name).pathname),
+      entryEnd: res.find((e) => e.name === entry)?.responseEnd ?? NaN,
+    };
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await ctx.close();
-  return { t, heapMb: usedSize / 2 ** 20 };
+  return { ...r, heapMb: usedSize / 2 ** 20 };
 }
 
+const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+
 try {
-  const shell: number[] = [];
-  const floor: number[] = [];
-  const heap: number[] = [];
-  await coldRun('/', 'vt-shell-frame'); // warm the server's file cache
-  for (let i = 0; i < runs; i++) {
-    const a = await coldRun('/', 'vt-shell-frame');
-    shell.push(a.t);
-    heap.push(a.heapMb);
-    floor.push((await coldRun('/floor.html', 'vt-floor')).t);
+  await coldRun('/', endMark, 1); // warm the server's file cache
+  const app = new Map<number, Run[]>();
+  const floor = new Map<number, number[]>();
+  for (const rate of rates) {
+    app.set(rate, []);
+    floor.set(rate, []);
+    for (let i = 0; i < runs; i++) {
+      app.get(rate)!.push(await coldRun('/', endMark, rate));
+      floor.get(rate)!.push((await coldRun('/floor.html', 'vt-floor', rate)).at['vt-floor']);
+    }
   }
-  const s = median(shell);
-  const f = median(floor);
-  console.log(`start-up, ${runs} cold runs (median):`);
-  console.log(`  shell first frame  ${ms(s)}`);
-  console.log(`  floor (data only)  ${ms(f)}`);
-  console.log(`  ratio              ${(s / f).toFixed(2)} × floor (target ≤ 1.5)`);
-  console.log(`  JS heap after start-up  ${median(heap).toFixed(1)} MB (target ≤ 60)`);
+
+  const col = (f: (rate: number) => string) => rates.map((r) => f(r).padStart(12)).join('');
+  const med = (rate: number, f: (r: Run) => number) => median(app.get(rate)!.map(f).filter((x) => !Number.isNaN(x)));
+  const row = (label: string, f: (r: Run) => number) => console.log(`  ${label.padEnd(44)}${col((rate) => ms(med(rate, f)))}`);
+  const span = (a: string, b: string) => (r: Run) => (r.at[b] ?? NaN) - (r.at[a] ?? NaN);
+
+  console.log(`start-up, ${runs} cold runs per figure (median), plain static server, no compression:`);
+  console.log(`  ${''.padEnd(44)}${col((r) => `CPU ${r}×`)}`);
+  row(`app, first frame (${endMark})`, (r) => r.at[endMark]);
+  console.log(`  ${'floor, both data files fetched and parsed'.padEnd(44)}${col((r) => ms(median(floor.get(r)!)))}`);
+  console.log(`  ${'ratio (target ≤ 1.5)'.padEnd(44)}${col((r) => `${(med(r, (x) => x.at[endMark]) / median(floor.get(r)!)).toFixed(2)} ×`)}`);
+  console.log("  the app's time, split at its marks:");
+  row('  page and entry script downloaded', (r) => r.entryEnd);
+  row('  bundle evaluation', (r) => r.at['vt-main'] - r.entryEnd);
+  row('  steps 1–3 (binding, licences, date formats)', span('vt-main', 'vt-dates'));
+  row('  step 4, settings', span('vt-dates', 'vt-settings'));
+  row('  step 5, Quran data', span('vt-settings', 'vt-data'));
+  row('    of it on the worker (not throttled)', (r) => r.at['vt-worker-quran'] ?? NaN);
+  row('  steps 6–7', span('vt-data', 'vt-render'));
+  row('  first render (to the shell commit)', span('vt-render', 'vt-shell-commit'));
+  row('    of it the theme', (r) => r.at['vt-theme'] ?? NaN);
+  row('  first paint (commit to frame)', span('vt-shell-commit', endMark));
+
+  const scripts = [...new Set(app.get(1)!.flatMap((r) => r.scripts))];
+  let raw = 0;
+  let gz = 0;
+  for (const s of scripts) {
+    const bytes = readFileSync(`${outDir}${s}`);
+    raw += bytes.length;
+    gz += gzipSync(bytes).length;
+  }
+  console.log(`  JS loaded up to the first frame: ${scripts.length} files, ${kb(raw)} (${kb(gz)} gzip; target ≤ 180 KB gzip)`);
+  console.log(`  JS heap after start-up: ${median(app.get(1)!.map((r) => r.heapMb)).toFixed(1)} MB (target ≤ 60)`);
 } finally {
   await browser.close();
   server.close();

@@ -24,6 +24,8 @@ let root: Root | undefined;
 
 /** Start-up: each step waits for the one before it. Returns once the root is started. */
 export async function main(): Promise<void> {
+  // The start-up benchmark splits the time at these marks.
+  performance.mark('vt-main');
   // 1. The UI binding.
   setupIonicReact({ mode: 'md' });
   enableHardwareBackButton();
@@ -35,10 +37,13 @@ export async function main(): Promise<void> {
     _registerFontLicenses();
     // 3. Date-format data for "id_ID".
     await initializeDateFormatting();
+    performance.mark('vt-dates');
     // 4. The settings store.
     const settings = await Settings.load();
+    performance.mark('vt-settings');
     // 5. The whole Quran text.
     await QuranRepository.instance.load();
+    performance.mark('vt-data');
     // 6. The prayer schedule; every new list of days reschedules the reminders.
     const prayer = new PrayerController(settings);
     prayer.onDaysChanged = (days) => Reminders.instance.reschedule(settings, days);
@@ -46,6 +51,7 @@ export async function main(): Promise<void> {
     const services: AppServices = { settings, prayer };
     debugCounters.services = services;
     // 8. The application root.
+    performance.mark('vt-render');
     root.render(
       <AppContext.Provider value={services}>
         <QuranApp />

@@ -25,13 +25,21 @@ function useDeviceBrightness(): Brightness {
   return dark ? 'dark' : 'light';
 }
 
+/** Both themes' CSS; the start-up benchmark reads its cost. */
+function bothThemesCss(): string {
+  const t0 = performance.now();
+  const text = themeCss(':root.vt-light', buildTheme('light')) + themeCss(':root.vt-dark', buildTheme('dark'));
+  performance.measure('vt-theme', { start: t0 });
+  return text;
+}
+
 /** The application root: title, both themes, the theme mode, and the shell as its home page. */
 export function QuranApp() {
   // Rebuilds on the theme mode alone, not on other settings.
   const themeMode = useSettings((s) => s.themeMode);
   const device = useDeviceBrightness();
   const brightness: Brightness = themeMode === 'system' ? device : themeMode;
-  const css = useMemo(() => themeCss(':root.vt-light', buildTheme('light')) + themeCss(':root.vt-dark', buildTheme('dark')), []);
+  const css = useMemo(() => bothThemesCss(), []);
 
   const first = useRef(true);
   useLayoutEffect(() => {

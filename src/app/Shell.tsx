@@ -1,6 +1,6 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { book, bookOutline, grid, gridOutline, home, homeOutline, time, timeOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ComponentType } from 'react';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { MoreScreen } from '../screens/more/MoreScreen';
 import { PrayerScreen } from '../screens/prayer/PrayerScreen';
@@ -30,8 +30,11 @@ export function Shell() {
   const [selected, setSelected] = useState({ index: 0 });
   const index = selected.index;
   const handle = useMemo<ShellHandle>(() => ({ index, select: (n) => setSelected({ index: n }) }), [index]);
+  useLayoutEffect(() => {
+    performance.mark('vt-shell-commit');
+  }, []);
   useEffect(() => {
-    // The start-up benchmark reads this: the first frame with the shell on screen.
+    // The start-up benchmark reads these: the shell's first commit and its first frame.
     requestAnimationFrame(() => performance.mark('vt-shell-frame'));
   }, []);
 

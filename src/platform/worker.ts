@@ -23,7 +23,12 @@ export const parseInWorker: BackgroundParser = <T,>(job: string, text: string) =
   new Promise<T>((resolve, reject) => {
     const worker = spare ?? spawn();
     spare = undefined;
-    const done = () => worker.terminate();
+    const t0 = performance.now();
+    const done = () => {
+      worker.terminate();
+      // The benchmarks read the worker's share of start-up here.
+      performance.measure(`vt-worker-${job}`, { start: t0 });
+    };
     worker.onmessage = (e: MessageEvent<WorkerReply>) => {
       done();
       if (e.data.ok) resolve(e.data.result as T);
