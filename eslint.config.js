@@ -42,5 +42,5 @@ export default tseslint.config(
   layer(['src/data/**', 'src/prayer/**', 'src/audio/**'], ['theme', 'components', 'state', 'screens', 'app'], [react, ionic]),
   layer(['src/theme/**', 'src/components/**', 'src/state/**'], ['screens', 'app']),
   layer(['src/screens/**'], ['app']),
-  layer(['src/app/**', 'src/main.tsx'], []),
+  layer(['src/app/**', 'src/main.tsx', 'src/boot.ts'], []),
 );

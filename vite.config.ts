@@ -29,10 +29,11 @@ function assetBundle(): Plugin {
         createReadStream(file).pipe(res);
       });
     },
-    // The Quran text is needed before the first screen: its download starts with the page's
-    // (injected here so the bundler leaves the addresses as they are).
+    // The surah table is needed before the first screen: its download starts with the page's
+    // (injected here so the bundler leaves the addresses as they are). The verse file is
+    // fetched by the worker itself, which a page's preload cannot serve.
     transformIndexHtml() {
-      return ['surah.json', 'quran.json'].map((f) => ({
+      return ['surah.json'].map((f) => ({
         tag: 'link',
         attrs: { rel: 'preload', href: `/assets/data/${f}`, as: 'fetch', crossorigin: 'anonymous' },
         injectTo: 'head-prepend' as const,
@@ -62,8 +63,32 @@ function writeServiceWorker(outDir: string): void {
   writeFileSync(join(outDir, 'sw.js'), serviceWorkerSource(hash.digest('hex').slice(0, 12), files));
 }
 
+/**
+ * The entry loads the app's code with a dynamic import (so the worker starts first); the page
+ * fetches that code at once, beside the entry, instead of after it has run.
+ */
+function preloadApp(): Plugin {
+  return {
+    name: 'vantora-preload-app',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {});
+        const app = chunks.find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/main.tsx'));
+        if (!app || app.type !== 'chunk') throw new Error('preloadApp: no chunk for src/main.tsx');
+        return [app.fileName, ...app.imports].map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `/${f}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), assetBundle()],
+  plugins: [react(), assetBundle(), preloadApp()],
   build: {
     // The bundle's own files live apart from the app's data assets under /assets.
     assetsDir: 'static',

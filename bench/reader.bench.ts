@@ -2,12 +2,12 @@
 //  1. From the tap on the bookmark row "Al-Baqarah : 255" (the surah list opens at the header, so
 //     the deep start comes from the bookmarks) to the first frame with the tile of 2:255 painted,
 //     beside the same tap on a bookmark of 1:1 (a short surah at its top) as the baseline.
-//  2. Frame times while surah 2 scrolls from top to bottom, with word-by-word rows on (words
-//     made from the verse texts) and, as the baseline, with them off.
+//  2. Frame times while surah 2 scrolls from top to bottom, at CPU rate 1 and 4, with
+//     word-by-word rows on (words made from the verse texts) and, as the baseline, with them off.
 // Prints figures; asserts nothing.
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { buildApp, launch, median, ms, percentile, phoneContext, serve } from './lib';
+import { buildApp, launch, median, ms, percentile, phoneContext, serve, throttle } from './lib';
 
 const outDir = '.bench-dist/reader';
 const runs = Number(process.env.BENCH_RUNS ?? 10);
@@ -97,19 +97,22 @@ try {
   console.log(`baseline, tap on "Al-Fatihah : 1": median ${ms(median(base))}; ratio ${(median(deep) / median(base)).toFixed(2)}`);
 
   // 2. Scrolling surah 2.
-  for (const [label, wordByWord] of [['word-by-word rows on', true], ['baseline, plain text', false]] as const) {
-    const c = await phoneContext(browser);
-    const p = await c.newPage();
-    await prepare(p, { wordByWord });
-    await p.goto(server.url + '/reader/2');
-    if (wordByWord) await p.locator('.vr-wbw').first().waitFor();
-    else await p.locator('article').first().waitFor();
-    const frames = await scrollFrames(p, 60);
-    const over = frames.filter((f) => f > 17).length;
-    console.log(
-      `scroll surah 2, ${label}: ${frames.length} frames, p50 ${ms(median(frames))}, p95 ${ms(percentile(frames, 95))}, max ${ms(Math.max(...frames))}, over 17 ms: ${over}`,
-    );
-    await c.close();
+  for (const rate of [1, 4]) {
+    for (const [label, wordByWord] of [['word-by-word rows on', true], ['baseline, plain text', false]] as const) {
+      const c = await phoneContext(browser);
+      const p = await c.newPage();
+      await prepare(p, { wordByWord });
+      await p.goto(server.url + '/reader/2');
+      if (wordByWord) await p.locator('.vr-wbw').first().waitFor();
+      else await p.locator('article').first().waitFor();
+      await throttle(p, rate);
+      const frames = await scrollFrames(p, 60);
+      const over = frames.filter((f) => f > 17).length;
+      console.log(
+        `scroll surah 2 at CPU rate ${rate}, ${label}: ${frames.length} frames, p50 ${ms(median(frames))}, p95 ${ms(percentile(frames, 95))}, max ${ms(Math.max(...frames))}, over 17 ms: ${over} (${((100 * over) / frames.length).toFixed(1)} %)`,
+      );
+      await c.close();
+    }
   }
 } finally {
   await browser.close();

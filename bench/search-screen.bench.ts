@@ -1,7 +1,10 @@
-// The search screen in Chromium at phone size, on a production build: from pressing the search
-// button to the next painted frame, for a query with 150+ hits and one with none, beside the
-// floor (the same wait with nothing submitted). Alternating the two replaces the list each time.
-import { buildApp, launch, median, ms, percentile, phoneContext, serve } from './lib';
+// The search screen in Chromium at phone size, on a production build, at CPU rate 1 and 4:
+//  1. Opening it from the Al-Quran tab: the longest main-thread task in the second after the
+//     tap, when the user types the first letters.
+//  2. From pressing the search button to the next painted frame, for a query with 150+ hits and
+//     one with none, beside the floor (the same wait with nothing submitted). Alternating the
+//     two replaces the list each time.
+import { buildApp, launch, median, ms, percentile, phoneContext, serve, throttle } from './lib';
 
 const outDir = '.bench-dist/search';
 const runs = Number(process.env.BENCH_RUNS ?? 20);
@@ -11,49 +14,61 @@ const server = await serve(outDir);
 const browser = await launch();
 
 try {
-  const ctx = await phoneContext(browser);
-  const page = await ctx.newPage();
-  await page.goto(server.url + '/search');
-  await page.getByRole('searchbox').waitFor();
-  // Let the screen's idle preparation finish, as it does while the user types.
-  await page.waitForTimeout(500);
+  for (const rate of [1, 4]) {
+    const ctx = await phoneContext(browser);
+    const page = await ctx.newPage();
+    await page.goto(server.url + '/');
+    await page.getByRole('tab', { name: 'Al-Quran' }).click();
+    await page.getByRole('button', { name: 'Cari ayat' }).waitFor();
+    await throttle(page, rate);
+    await page.evaluate(`(() => {
+      window.__long = [];
+      new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push(e.duration); }).observe({ type: 'longtask' });
+    })()`);
+    await page.getByRole('button', { name: 'Cari ayat' }).click();
+    await page.getByRole('searchbox').waitFor();
+    await page.waitForTimeout(1000);
+    const long = await page.evaluate<number[]>('window.__long');
 
-  /** Milliseconds from the press to the frame after the commit; `query` null presses nothing. */
-  const submit = (query: string | null) =>
-    page.evaluate(async (q) => {
-      const input = document.querySelector<HTMLInputElement>('.vt-search-input')!;
-      const button = document.querySelector<HTMLElement>('ion-buttons[slot="end"] ion-button')!;
-      if (q !== null) input.value = q;
-      const t0 = performance.now();
-      if (q !== null) button.click();
-      // rAF runs before the frame is painted; a task queued from it runs after.
-      await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-      const t = performance.now() - t0;
-      const shown = document.querySelector('.vt-hit-count')?.textContent ?? document.querySelector('.vt-centred-note')?.textContent;
-      return { t, shown };
-    }, query);
+    /** Milliseconds from the press to the frame after the commit; `query` null presses nothing. */
+    const submit = (query: string | null) =>
+      page.evaluate(async (q) => {
+        const input = document.querySelector<HTMLInputElement>('.vt-search-input')!;
+        const button = input.closest('.ion-page')!.querySelector<HTMLElement>('ion-buttons[slot="end"] ion-button')!;
+        if (q !== null) input.value = q;
+        const t0 = performance.now();
+        if (q !== null) button.click();
+        // rAF runs before the frame is painted; a task queued from it runs after.
+        await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+        const t = performance.now() - t0;
+        const shown = document.querySelector('.vt-hit-count')?.textContent ?? document.querySelector('.vt-centred-note')?.textContent;
+        return { t, shown };
+      }, query);
 
-  const many: number[] = [];
-  const none: number[] = [];
-  const floor: number[] = [];
-  let label = { many: '', none: '' };
-  for (let i = 0; i < runs + 3; i++) {
-    const a = await submit('allah');
-    const b = await submit('qwertyx');
-    const f = await submit(null);
-    if (i < 3) continue; // warm-up
-    many.push(a.t);
-    none.push(b.t);
-    floor.push(f.t);
-    label = { many: a.shown ?? '?', none: b.shown ?? '?' };
+    const many: number[] = [];
+    const none: number[] = [];
+    const floor: number[] = [];
+    let label = { many: '', none: '' };
+    for (let i = 0; i < runs + 3; i++) {
+      const a = await submit('allah');
+      const b = await submit('qwertyx');
+      const f = await submit(null);
+      if (i < 3) continue; // warm-up
+      many.push(a.t);
+      none.push(b.t);
+      floor.push(f.t);
+      label = { many: a.shown ?? '?', none: b.shown ?? '?' };
+    }
+    const line = (name: string, xs: number[]) =>
+      console.log(`  ${name.padEnd(28)} median ${ms(median(xs))}   p90 ${ms(percentile(xs, 90))}   ×floor ${(median(xs) / median(floor)).toFixed(2)}`);
+    console.log(`search screen at CPU rate ${rate}:`);
+    console.log(`  opening: longest main-thread task in the first second ${ms(Math.max(0, ...long))} (${long.length} over 50 ms)`);
+    console.log(`  submit to painted frame, ${runs} runs each (target ≤ 50 ms at rate 4):`);
+    line(`"allah" (${label.many})`, many);
+    line(`"qwertyx" (${label.none})`, none);
+    line('floor (nothing submitted)', floor);
+    await ctx.close();
   }
-  const line = (name: string, xs: number[]) =>
-    console.log(`  ${name.padEnd(28)} median ${ms(median(xs))}   p90 ${ms(percentile(xs, 90))}   ×floor ${(median(xs) / median(floor)).toFixed(2)}`);
-  console.log(`search screen, submit to painted frame, ${runs} runs each (target ≤ 50 ms):`);
-  line(`"allah" (${label.many})`, many);
-  line(`"qwertyx" (${label.none})`, none);
-  line('floor (nothing submitted)', floor);
-  await ctx.close();
 } finally {
   await browser.close();
   server.close();

@@ -2,7 +2,7 @@
 // normalises every visited verse on each query), in one run. Prints medians; asserts nothing.
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
-import { parseQuran } from '../src/data/quran/parse.ts';
+import { ayatFromColumns, parseQuranColumns } from '../src/data/quran/parse.ts';
 import { QuranRepository } from '../src/data/quran/quranRepository.ts';
 import { scanSearch } from '../src/data/quran/search.ts';
 import { median } from './lib';
@@ -11,7 +11,8 @@ const files: Record<string, string> = {
   'assets/data/surah.json': readFileSync('assets/data/surah.json', 'utf8'),
   'assets/data/quran.json': readFileSync('assets/data/quran.json', 'utf8'),
 };
-const inThread = async <T,>(_job: string, text: string) => parseQuran(text) as T;
+const parseFile = async <T,>(_job: string, path: string) => parseQuranColumns(files[path]) as T;
+const noJob = async () => Promise.reject(new Error('no worker here'));
 
 function time(fn: () => unknown, runs: number): number {
   for (let i = 0; i < 5; i++) fn();
@@ -24,9 +25,9 @@ function time(fn: () => unknown, runs: number): number {
   return median(ts);
 }
 
-const repo = new QuranRepository(async (p) => files[p], inThread);
+const repo = new QuranRepository(async (p) => files[p], parseFile, noJob);
 await repo.load();
-const surahs = parseQuran(files['assets/data/quran.json']);
+const surahs = ayatFromColumns(parseQuranColumns(files['assets/data/quran.json']));
 
 const first = performance.now();
 repo.search('zzzqx');

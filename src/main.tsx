@@ -11,7 +11,6 @@ import { PrayerController } from './prayer/prayerController';
 import { Reminders } from './prayer/reminders';
 import { readAssetText } from './platform/assets';
 import { initializeDateFormatting } from './platform/dateFormat';
-import { prepareWorker } from './platform/worker';
 import { enableHardwareBackButton } from './platform/backButton';
 import { registerServiceWorker } from './platform/serviceWorker';
 import './theme/styles';
@@ -29,7 +28,6 @@ export async function main(): Promise<void> {
   // 1. The UI binding.
   setupIonicReact({ mode: 'md' });
   enableHardwareBackButton();
-  prepareWorker();
   // Until the root starts, the page's own launch image stays on screen.
   root ??= createRoot(document.getElementById('root')!);
   try {

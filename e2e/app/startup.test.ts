@@ -59,12 +59,12 @@ test.describe('start-up', () => {
     expect(await rootBuilds(page)).toBe(before + 1);
   });
 
-  test('the licence texts are not read at start-up', async ({ page }) => {
+  test('the licence texts are not read at start-up; the data files are downloaded once', async ({ page }) => {
     const requested: string[] = [];
     page.on('request', (r) => requested.push(new URL(r.url()).pathname));
     await page.goto('/');
     await expect(tab(page, 'Beranda')).toBeVisible();
-    expect(requested).toContain('/assets/data/quran.json');
+    expect(requested.filter((p) => p.startsWith('/assets/data/')).sort()).toEqual(['/assets/data/quran.json', '/assets/data/surah.json']);
     expect(requested.filter((p) => p.startsWith('/assets/licenses/'))).toEqual([]);
   });
 

@@ -1,33 +1,36 @@
 // The background worker: a generic job protocol. The domain names its jobs and serves them
-// in its worker script; this side only carries a job name and a text there and a result back.
+// in its worker script; this side only carries a job name and its input there and a result back.
+import { readAssetText } from './assets';
 
-export interface WorkerRequest { job: string; text: string }
+/** A job's input: structured data, or a file of the asset bundle that the worker reads itself. */
+export type WorkerRequest = { job: string; input: unknown } | { job: string; asset: string };
 export type WorkerReply = { ok: true; result: unknown } | { ok: false; error: string };
 
 /** Runs the job named `job` on `text` off the UI thread; the domain stores take this as their parser. */
 export type BackgroundParser = <T>(job: string, text: string) => Promise<T>;
+/** Runs the job named `job` on structured data off the UI thread. */
+export type BackgroundJob = <T>(job: string, input: unknown) => Promise<T>;
+/** Reads the asset-bundle file at `path` on the worker and runs the job named `job` on its text there. */
+export type BackgroundFileParser = <T>(job: string, path: string) => Promise<T>;
 
-const spawn = () => new Worker(new URL('../data/quran/parse.worker.ts', import.meta.url), { type: 'module' });
-
-let spare: Worker | undefined;
-
-/**
- * Starts a worker ahead of need, so its script loads and compiles while start-up does other
- * work; the next job takes it.
- */
-export function prepareWorker(): void {
-  if (!spare && typeof Worker !== 'undefined') spare = spawn();
+// A file job travels in the worker's name, so the worker starts on it at once: a message waits
+// for the page's thread to connect the two, and at start-up that thread is busy evaluating the
+// app's code. Other input is too large for a name and goes by message.
+function spawn(request: WorkerRequest): Worker {
+  const name = 'asset' in request ? JSON.stringify(request) : '';
+  const worker = new Worker(new URL('../data/quran/parse.worker.ts', import.meta.url), { type: 'module', name });
+  if (!name) worker.postMessage(request);
+  return worker;
 }
 
-export const parseInWorker: BackgroundParser = <T,>(job: string, text: string) =>
-  new Promise<T>((resolve, reject) => {
-    const worker = spare ?? spawn();
-    spare = undefined;
+function run<T>(request: WorkerRequest): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const worker = spawn(request);
     const t0 = performance.now();
     const done = () => {
       worker.terminate();
       // The benchmarks read the worker's share of start-up here.
-      performance.measure(`vt-worker-${job}`, { start: t0 });
+      performance.measure(`vt-worker-${request.job}`, { start: t0 });
     };
     worker.onmessage = (e: MessageEvent<WorkerReply>) => {
       done();
@@ -38,21 +41,26 @@ export const parseInWorker: BackgroundParser = <T,>(job: string, text: string) =
       done();
       reject(new Error(e.message || 'worker failed'));
     };
-    const request: WorkerRequest = { job, text };
-    worker.postMessage(request);
   });
+}
 
-/** The worker's side: answers each request with the named job's result, or its failure. */
-export function serveJobs(jobs: Readonly<Record<string, (text: string) => unknown>>): void {
-  self.onmessage = (e: MessageEvent<WorkerRequest>) => {
+export const parseInWorker: BackgroundParser = (job, text) => run({ job, input: text });
+export const runInWorker: BackgroundJob = (job, input) => run({ job, input });
+export const parseAssetInWorker: BackgroundFileParser = (job, path) => run({ job, asset: path });
+
+/** The worker's side: answers the request in its name, or each message, with the job's result or its failure. */
+export function serveJobs(jobs: Readonly<Record<string, (input: never) => unknown>>): void {
+  const answer = async (req: WorkerRequest) => {
     let reply: WorkerReply;
     try {
-      const run = jobs[e.data.job];
-      if (!run) throw new Error(`unknown job "${e.data.job}"`);
-      reply = { ok: true, result: run(e.data.text) };
+      const job = jobs[req.job] as ((input: unknown) => unknown) | undefined;
+      if (!job) throw new Error(`unknown job "${req.job}"`);
+      reply = { ok: true, result: job('asset' in req ? await readAssetText(req.asset) : req.input) };
     } catch (err) {
       reply = { ok: false, error: err instanceof Error ? err.message : String(err) };
     }
     self.postMessage(reply);
   };
+  self.onmessage = (e: MessageEvent<WorkerRequest>) => void answer(e.data);
+  if (self.name) void answer(JSON.parse(self.name) as WorkerRequest);
 }

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { AyahRef } from './ayahRef';
 import { juzOf, surahsInJuz } from './juz';
-import { parseQuran } from './parse';
+import { parseQuranColumns } from './parse';
 import { QuranRepository } from './quranRepository';
 import { Surah } from './surah';
 
@@ -11,14 +11,23 @@ const realFiles: Record<string, string> = {
   'assets/data/quran.json': readFileSync('assets/data/quran.json', 'utf8'),
 };
 
-// The worker runs the same pure function; here it runs in-thread.
-const inThread = async <T,>(_job: string, text: string) => parseQuran(text) as T;
+const noJob = async () => Promise.reject(new Error('no job here'));
 
-function repoOver(files: Record<string, string>): QuranRepository {
-  return new QuranRepository(async (p) => {
-    if (!(p in files)) throw new Error(`missing ${p}`);
-    return files[p];
-  }, inThread);
+/** A store over `files`; the worker's file job runs in-thread and counts its reads. */
+function repoOver(files: Record<string, string>, reads = { surah: 0, verses: 0 }): QuranRepository {
+  return new QuranRepository(
+    async (p) => {
+      reads.surah++;
+      if (!(p in files)) throw new Error(`missing ${p}`);
+      return files[p];
+    },
+    async <T,>(_job: string, p: string) => {
+      reads.verses++;
+      if (!(p in files)) throw new Error(`missing ${p}`);
+      return parseQuranColumns(files[p]) as T;
+    },
+    noJob,
+  );
 }
 
 describe('AyahRef', () => {
@@ -97,12 +106,38 @@ describe('QuranRepository', () => {
     expect(() => repo.ayah(new AyahRef(115, 1))).toThrow(RangeError);
   });
 
-  it('a second load reads nothing again', async () => {
-    let reads = 0;
-    const repo = new QuranRepository(async (p) => (reads++, realFiles[p]), inThread);
+  it('holds every verse of the file, in order, with its three texts', async () => {
+    const repo = repoOver(realFiles);
+    await repo.load();
+    const file = JSON.parse(realFiles['assets/data/quran.json']) as Record<string, string[][]>;
+    for (const [s, verses] of Object.entries(file)) {
+      expect(repo.ayat(Number(s)).map((a) => [a.arabic, a.latin, a.translation, a.number])).toEqual(
+        verses.map((v, i) => [v[0], v[1], v[2], i + 1]),
+      );
+    }
+  });
+
+  it('takes the verse file started early, and a second load reads nothing again', async () => {
+    const reads = { surah: 0, verses: 0 };
+    const repo = repoOver(realFiles, reads);
+    repo.prefetch();
+    repo.prefetch();
     await repo.load();
     await repo.load();
-    expect(reads).toBe(2);
+    repo.prefetch();
+    expect(reads).toEqual({ surah: 1, verses: 1 });
+  });
+
+  it('reads the verse file again after an early read failed', async () => {
+    const files: Record<string, string> = { 'assets/data/surah.json': realFiles['assets/data/surah.json'] };
+    const reads = { surah: 0, verses: 0 };
+    const repo = repoOver(files, reads);
+    repo.prefetch();
+    await expect(repo.load()).rejects.toThrow(/missing/);
+    files['assets/data/quran.json'] = realFiles['assets/data/quran.json'];
+    await repo.load();
+    expect(repo.ayat(114)).toHaveLength(6);
+    expect(reads.verses).toBe(2);
   });
 
   it.each([

@@ -1,8 +1,9 @@
 import { readAssetText, type AssetReader } from '../../platform/assets';
-import { parseInWorker, type BackgroundParser } from '../../platform/worker';
+import { parseAssetInWorker, runInWorker, type BackgroundFileParser, type BackgroundJob } from '../../platform/worker';
 import { AyahRef } from './ayahRef';
 import { juzOf, surahsInJuz } from './juz';
-import { norm, SearchIndex, searchLimit } from './search';
+import { ayatFromColumns, type QuranColumns } from './parse';
+import { norm, SearchIndex, searchLimit, type Haystack } from './search';
 import { DataFormatError, surahFromJson, type Ayah, type Surah } from './surah';
 
 export const surahFile = 'assets/data/surah.json';
@@ -13,7 +14,7 @@ export class QuranRepository {
   private static _instance: QuranRepository | undefined;
 
   static get instance(): QuranRepository {
-    return (this._instance ??= new QuranRepository(readAssetText, parseInWorker));
+    return (this._instance ??= new QuranRepository(readAssetText, parseAssetInWorker, runInWorker));
   }
 
   private _surahs: Surah[] | undefined;
@@ -21,13 +22,33 @@ export class QuranRepository {
   private _loaded = false;
   private _loading: Promise<void> | undefined;
   private _search: SearchIndex | undefined;
+  private _columns: Promise<QuranColumns> | undefined;
+  /** What the worker needs to build the search index; kept from the load until it has. */
+  private _searchTexts: Pick<QuranColumns, 'latin' | 'translation'> | undefined;
+  private _searchJob: Promise<void> | undefined;
 
   private readonly _read: AssetReader;
-  private readonly _parse: BackgroundParser;
+  private readonly _parseFile: BackgroundFileParser;
+  private readonly _job: BackgroundJob;
 
-  constructor(read: AssetReader, parse: BackgroundParser) {
+  constructor(read: AssetReader, parseFile: BackgroundFileParser, job: BackgroundJob) {
     this._read = read;
-    this._parse = parse;
+    this._parseFile = parseFile;
+    this._job = job;
+  }
+
+  /**
+   * Starts reading and parsing the verse file on the worker without waiting, so the file
+   * arrives while the rest of start-up runs; `load` takes the result.
+   */
+  prefetch(): void {
+    if (this._loaded || this._columns) return;
+    const columns = this._parseFile<QuranColumns>('quran', quranFile);
+    this._columns = columns;
+    // A failure surfaces in load; a failed read is started again by the next one.
+    columns.catch(() => {
+      if (this._columns === columns) this._columns = undefined;
+    });
   }
 
   get loaded(): boolean {
@@ -42,14 +63,17 @@ export class QuranRepository {
   }
 
   private async _load(): Promise<void> {
+    this.prefetch();
+    const columns = this._columns as Promise<QuranColumns>;
     const surahText = await this._read(surahFile);
-    const quranText = await this._read(quranFile);
     const json: unknown = JSON.parse(surahText);
     if (!Array.isArray(json)) throw new DataFormatError('surah.json: not a JSON array');
     const surahs = json.map((e, i) => surahFromJson(e, `surah.json entry ${i + 1}`));
-    const ayat = await this._parse<Map<number, Ayah[]>>('quran', quranText);
+    const c = await columns;
+    this._ayat = ayatFromColumns(c);
+    this._searchTexts = { latin: c.latin, translation: c.translation };
     this._surahs = surahs;
-    this._ayat = ayat;
+    this._columns = undefined;
     this._loaded = true;
   }
 
@@ -111,9 +135,21 @@ export class QuranRepository {
     return this._searchIndex().search(query, searchLimit);
   }
 
-  /** Does the first search's one-off work now (the search screen may call it when idle). */
+  /**
+   * Starts the first search's one-off work on the worker (the search screen calls it when it
+   * opens). A search before it is done does that work itself.
+   */
   prepareSearch(): void {
-    this._searchIndex().build();
+    const texts = this._searchTexts;
+    if (!texts || this._searchJob || this._searchIndex().built) return;
+    this._searchJob = this._job<Haystack>('searchIndex', texts).then(
+      (h) => {
+        this._searchIndex().adopt(h);
+        this._searchTexts = undefined;
+      },
+      // A failed job leaves the work to the first search.
+      () => (this._searchJob = undefined),
+    );
   }
 
   private _searchIndex(): SearchIndex {

@@ -1,24 +1,26 @@
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AyahRef } from './ayahRef';
-import { parseQuran } from './parse';
+import { ayatFromColumns, parseQuranColumns, workerJobs, type QuranColumns } from './parse';
 import { QuranRepository } from './quranRepository';
-import { norm, scanSearch, SearchIndex } from './search';
+import { haystack, norm, scanSearch, SearchIndex } from './search';
 import type { Ayah } from './surah';
 
 const files: Record<string, string> = {
   'assets/data/surah.json': readFileSync('assets/data/surah.json', 'utf8'),
   'assets/data/quran.json': readFileSync('assets/data/quran.json', 'utf8'),
 };
-const inThread = async <T,>(_job: string, text: string) => parseQuran(text) as T;
+// The worker runs the same pure jobs; here they run in-thread.
+const parseFile = async <T,>(_job: string, path: string) => parseQuranColumns(files[path]) as T;
+const searchJob = async <T,>(_job: string, input: unknown) => workerJobs.searchIndex(input as QuranColumns) as T;
 const refs = (list: readonly Ayah[]) => list.map((a) => `${a.surah}:${a.number}`);
 
 let repo: QuranRepository;
 let ayat: Map<number, Ayah[]>;
 beforeAll(async () => {
-  repo = new QuranRepository(async (p) => files[p], inThread);
+  repo = new QuranRepository(async (p) => files[p], parseFile, searchJob);
   await repo.load();
-  ayat = parseQuran(files['assets/data/quran.json']);
+  ayat = ayatFromColumns(parseQuranColumns(files['assets/data/quran.json']));
 });
 
 describe('norm', () => {
@@ -81,6 +83,47 @@ describe('search', () => {
   });
 
   it('does not search the Arabic text', () => expect(repo.search('الرَّحْمٰنِ')).toEqual([]));
+});
+
+describe('the search index built on the worker', () => {
+  it('is the one the page would build from the same verses', () => {
+    const columns = parseQuranColumns(files['assets/data/quran.json']);
+    const verses = [...ayatFromColumns(columns).values()].flat();
+    expect(workerJobs.searchIndex(columns)).toEqual(haystack(verses.flatMap((a) => [a.translation, a.latin])));
+  });
+
+  /** A store whose search job waits for `release`; a marked haystack shows which index answers. */
+  async function gated() {
+    let release: () => void = () => {};
+    const job = { count: 0 };
+    const marked = haystack([...ayat.values()].flat().flatMap(() => ['zzzq', 'x']));
+    const r = new QuranRepository(async (p) => files[p], parseFile, async <T,>() => {
+      job.count++;
+      return new Promise<T>((ok) => (release = () => ok(marked as T)));
+    });
+    await r.load();
+    return { r, job, release: () => release(), settled: () => new Promise((ok) => setTimeout(ok, 0)) };
+  }
+
+  it("answers searches from the worker's index once it arrives, started once", async () => {
+    const { r, job, release, settled } = await gated();
+    r.prepareSearch();
+    r.prepareSearch();
+    expect(job.count).toBe(1);
+    release();
+    await settled();
+    expect(r.search('zzzq')).toHaveLength(150);
+  });
+
+  it('builds the index itself for a search before the worker is done, and keeps it', async () => {
+    const { r, release, settled } = await gated();
+    r.prepareSearch();
+    expect(refs(r.search('sabar'))).toEqual(refs(scanSearch(ayat.values(), 'sabar')));
+    release();
+    await settled();
+    expect(r.search('zzzq')).toEqual([]);
+    expect(refs(r.search('surga'))).toEqual(refs(scanSearch(ayat.values(), 'surga')));
+  });
 });
 
 describe('SearchIndex on a small fixture', () => {

@@ -61,15 +61,51 @@ export function scanSearch(surahs: Iterable<readonly Ayah[]>, query: string, lim
 // Sits between the normalised texts in the haystack. A query holding it falls back to the scan.
 const sep = '\u0000';
 
+/** The normalised texts of every verse joined into one string, and where each verse's begin. */
+export interface Haystack {
+  readonly hay: string;
+  /** Offset in `hay` where each verse's texts begin; one extra entry for the end. */
+  readonly starts: Int32Array;
+}
+
 /**
- * The same search over the normalised texts of every verse, built once on first use and
- * joined into one string, so a query is a run of indexOf calls instead of 12 000 normalisations.
- * A match cannot cross a separator, so each match lies within one text of one verse.
+ * The haystack of `texts`: each verse's translation, then its transliteration, verse by verse.
+ * Pure, so the background worker can build it.
+ */
+export function haystack(texts: readonly string[]): Haystack {
+  const count = texts.length >> 1;
+  const starts = new Int32Array(count + 1);
+  if (!texts.some((t) => t.includes(sep))) {
+    // One pass over the joined texts is several times faster than 12 000 small ones, and
+    // gives the same result: lower-casing cannot look across a NUL (neither cased nor
+    // case-ignorable), and the rest works character by character.
+    const hay = norm(texts.join(sep) + sep);
+    let pos = 0;
+    for (let i = 0; i < count; i++) {
+      starts[i] = pos;
+      pos = hay.indexOf(sep, hay.indexOf(sep, pos) + 1) + 1;
+    }
+    starts[count] = pos;
+    return { hay, starts };
+  }
+  const normed = texts.map(norm);
+  let pos = 0;
+  for (let i = 0; i < count; i++) {
+    starts[i] = pos;
+    pos += normed[2 * i].length + normed[2 * i + 1].length + 2;
+  }
+  starts[count] = pos;
+  return { hay: normed.join(sep) + sep, starts };
+}
+
+/**
+ * The same search over the haystack of every verse, built once, so a query is a run of
+ * indexOf calls instead of 12 000 normalisations. A match cannot cross a separator, so each
+ * match lies within one text of one verse.
  */
 export class SearchIndex {
   private readonly _surahs: ReadonlyMap<number, readonly Ayah[]>;
   private _verses: Ayah[] = [];
-  /** Offset in `_hay` where each verse's texts begin; one extra entry for the end. */
   private _starts: Int32Array = new Int32Array(0);
   private _hay: string | undefined;
 
@@ -84,40 +120,23 @@ export class SearchIndex {
   /** Normalises every verse once; the first search does this when it has not been done. */
   build(): void {
     if (this._hay !== undefined) return;
+    const verses = this._allVerses();
+    this.adopt(haystack(verses.flatMap((a) => [a.translation, a.latin])), verses);
+  }
+
+  /** Takes a haystack built elsewhere (on the worker) from the same verses, unless one is built. */
+  adopt(h: Haystack, verses = this._allVerses()): void {
+    if (this._hay !== undefined) return;
+    if (h.starts.length !== verses.length + 1) throw new Error('search index: verse count differs');
+    this._verses = verses;
+    this._starts = h.starts;
+    this._hay = h.hay;
+  }
+
+  private _allVerses(): Ayah[] {
     const verses: Ayah[] = [];
     for (const list of this._surahs.values()) for (const a of list) verses.push(a);
-    const texts: string[] = [];
-    let clean = true;
-    for (const a of verses) {
-      texts.push(a.translation, a.latin);
-      if (a.translation.includes(sep) || a.latin.includes(sep)) clean = false;
-    }
-    const starts = new Int32Array(verses.length + 1);
-    let hay: string;
-    if (clean) {
-      // One pass over the joined texts is several times faster than 12 000 small ones, and
-      // gives the same result: lower-casing cannot look across a NUL (neither cased nor
-      // case-ignorable), and the rest works character by character.
-      hay = norm(texts.join(sep) + sep);
-      let pos = 0;
-      for (let i = 0; i < verses.length; i++) {
-        starts[i] = pos;
-        pos = hay.indexOf(sep, hay.indexOf(sep, pos) + 1) + 1;
-      }
-      starts[verses.length] = pos;
-    } else {
-      const normed = texts.map(norm);
-      let pos = 0;
-      for (let i = 0; i < verses.length; i++) {
-        starts[i] = pos;
-        pos += normed[2 * i].length + normed[2 * i + 1].length + 2;
-      }
-      starts[verses.length] = pos;
-      hay = normed.join(sep) + sep;
-    }
-    this._verses = verses;
-    this._starts = starts;
-    this._hay = hay;
+    return verses;
   }
 
   search(query: string, limit = searchLimit): Ayah[] {

@@ -72,8 +72,8 @@ export function SearchScreen() {
     if (entered.current) return;
     entered.current = true;
     input.current?.focus();
-    // The first search's one-off work, done while the user types.
-    setTimeout(() => QuranRepository.instance.prepareSearch(), 50);
+    // The first search's one-off work, done on the worker while the user types.
+    QuranRepository.instance.prepareSearch();
   });
 
   const onOpen = (a: Ayah) => openReader(router, a.surah, a.number);
