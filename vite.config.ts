@@ -107,7 +107,6 @@ export default defineConfig({
       'react', 'react-dom', 'react-dom/client', '@ionic/react', '@ionic/react-router', 'react-router', 'react-router-dom',
       'ionicons/icons', '@capacitor/core', '@capacitor/preferences', '@capacitor/filesystem',
       '@capacitor/local-notifications', '@capacitor/geolocation', '@capacitor/share', '@capacitor/clipboard',
-      '@material/material-color-utilities',
     ],
   },
 });

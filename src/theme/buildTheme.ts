@@ -1,5 +1,5 @@
-import { argbFromHex, hexFromArgb, Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { gold, primaryGreen } from './palette';
+import { schemes } from './schemes';
 
 export type Brightness = 'light' | 'dark';
 
@@ -68,46 +68,45 @@ const fixed = {
 } as const;
 
 /**
- * The light or dark theme: the Material 3 scheme generated from the seed, with the
- * app's fixed colours on top.
+ * The light or dark theme: the Material 3 scheme generated from the seed (at build time, see
+ * schemes.ts), with the app's fixed colours on top.
  */
 export function buildTheme(brightness: Brightness): Theme {
   const dark = brightness === 'dark';
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(primaryGreen)), dark, 0);
-  const c = (argb: number) => hexFromArgb(argb);
+  const scheme = schemes[brightness];
   const f = fixed[brightness];
-  const onPrimary = c(scheme.onPrimary);
+  const onPrimary = scheme.onPrimary;
   const vars: Record<string, string> = {
     // Material 3 roles, for screens that want them.
     '--md-primary': f.primary,
     '--md-on-primary': onPrimary,
-    '--md-primary-container': c(scheme.primaryContainer),
-    '--md-on-primary-container': c(scheme.onPrimaryContainer),
+    '--md-primary-container': scheme.primaryContainer,
+    '--md-on-primary-container': scheme.onPrimaryContainer,
     '--md-secondary': gold,
-    '--md-secondary-container': c(scheme.secondaryContainer),
-    '--md-tertiary': c(scheme.tertiary),
-    '--md-tertiary-container': c(scheme.tertiaryContainer),
+    '--md-secondary-container': scheme.secondaryContainer,
+    '--md-tertiary': scheme.tertiary,
+    '--md-tertiary-container': scheme.tertiaryContainer,
     '--md-surface': f.surface,
-    '--md-surface-container': c(scheme.surfaceContainer),
-    '--md-surface-container-high': c(scheme.surfaceContainerHigh),
-    '--md-surface-container-highest': c(scheme.surfaceContainerHighest),
+    '--md-surface-container': scheme.surfaceContainer,
+    '--md-surface-container-high': scheme.surfaceContainerHigh,
+    '--md-surface-container-highest': scheme.surfaceContainerHighest,
     '--md-on-surface': f.text,
-    '--md-on-surface-variant': c(scheme.onSurfaceVariant),
-    '--md-outline': c(scheme.outline),
-    '--md-outline-variant': c(scheme.outlineVariant),
-    '--md-error': c(scheme.error),
-    '--md-inverse-surface': c(scheme.inverseSurface),
-    '--md-inverse-on-surface': c(scheme.inverseOnSurface),
+    '--md-on-surface-variant': scheme.onSurfaceVariant,
+    '--md-outline': scheme.outline,
+    '--md-outline-variant': scheme.outlineVariant,
+    '--md-error': scheme.error,
+    '--md-inverse-surface': scheme.inverseSurface,
+    '--md-inverse-on-surface': scheme.inverseOnSurface,
     // Ionic.
     ...ionColor('primary', f.primary, onPrimary),
     ...ionColor('secondary', gold, '#1B1300'),
-    ...ionColor('tertiary', c(scheme.tertiary), c(scheme.onTertiary)),
-    ...ionColor('danger', c(scheme.error), c(scheme.onError)),
+    ...ionColor('tertiary', scheme.tertiary, scheme.onTertiary),
+    ...ionColor('danger', scheme.error, scheme.onError),
     ...ionColor('success', dark ? '#7CC4B2' : '#2E7D5B', '#FFFFFF'),
     ...ionColor('warning', gold, '#1B1300'),
-    ...ionColor('medium', c(scheme.onSurfaceVariant), f.surface),
-    ...ionColor('light', c(scheme.surfaceContainerHigh), f.text),
-    ...ionColor('dark', c(scheme.inverseSurface), c(scheme.inverseOnSurface)),
+    ...ionColor('medium', scheme.onSurfaceVariant, f.surface),
+    ...ionColor('light', scheme.surfaceContainerHigh, f.text),
+    ...ionColor('dark', scheme.inverseSurface, scheme.inverseOnSurface),
     '--ion-background-color': f.surface,
     '--ion-background-color-rgb': rgbOf(f.surface).join(', '),
     '--ion-text-color': f.text,
@@ -119,7 +118,7 @@ export function buildTheme(brightness: Brightness): Theme {
     '--ion-card-background': f.card,
     '--ion-border-color': f.divider,
     '--ion-tab-bar-background': f.navBg,
-    '--ion-placeholder-color': c(scheme.onSurfaceVariant),
+    '--ion-placeholder-color': scheme.onSurfaceVariant,
     '--ion-font-family': '"Jakarta", "JakartaExt", system-ui, sans-serif',
     // The app's own.
     '--vt-surface': f.surface,
@@ -133,7 +132,7 @@ export function buildTheme(brightness: Brightness): Theme {
     '--vt-divider': f.divider,
     '--vt-badge-star': dark ? gold : primaryGreen,
     '--vt-badge-digits': dark ? gold : '#12402F',
-    '--vt-muted': c(scheme.onSurfaceVariant),
+    '--vt-muted': scheme.onSurfaceVariant,
   };
   // Ionic's step colours: blends from the background towards the text, used by md controls.
   for (let step = 50; step <= 950; step += 50) {
