@@ -1,7 +1,10 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
-import { cpSync, createReadStream, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, createReadStream, existsSync, readdirSync, readFileSync, statSync, writeFileSync, type Dirent } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { join, normalize, relative, resolve, sep } from 'node:path';
 import { serviceWorkerSource } from './scripts/serviceWorker';
 
@@ -24,7 +27,8 @@ function assetBundle(): Plugin {
         if (!file.startsWith(assetRoot + sep) || !existsSync(file) || !statSync(file).isFile()) return next();
         const type = file.endsWith('.json') ? 'application/json; charset=utf-8'
           : file.endsWith('.txt') ? 'text/plain; charset=utf-8'
-          : file.endsWith('.png') ? 'image/png' : 'application/octet-stream';
+          : file.endsWith('.png') ? 'image/png'
+          : file.endsWith('.svg') ? 'image/svg+xml' : 'application/octet-stream';
         res.setHeader('Content-Type', type);
         createReadStream(file).pipe(res);
       });
@@ -77,7 +81,8 @@ function preloadApp(): Plugin {
         const chunks = Object.values(ctx.bundle ?? {});
         const app = chunks.find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/main.tsx'));
         if (!app || app.type !== 'chunk') throw new Error('preloadApp: no chunk for src/main.tsx');
-        return [app.fileName, ...app.imports].map((f) => ({
+        const entries = new Set(chunks.filter((c) => c.type === 'chunk' && c.isEntry).map((c) => c.fileName));
+        return [app.fileName, ...app.imports.filter((f) => !entries.has(f))].map((f) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: '', href: `/${f}` },
           injectTo: 'head' as const,
@@ -87,8 +92,51 @@ function preloadApp(): Plugin {
   };
 }
 
+/**
+ * Writes a brotli and a gzip copy beside every text file of the build (the data files, the
+ * chunks, the styles), for hosts that serve pre-compressed files; after the other plugins have
+ * written theirs, and in parallel on the thread pool. The Android build (PRECOMPRESS=0) leaves
+ * them out: the app reads its files from the package, and they would only make it larger.
+ */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  const textFile = /\.(js|css|html|json|svg|txt|webmanifest)$/;
+  const brotli = promisify(brotliCompress);
+  const gzipped = promisify(gzip);
+  return {
+    name: 'vantora-precompress',
+    apply: (_config, env) => env.command === 'build' && process.env.PRECOMPRESS !== '0',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        const files = (readdirSync(outDir, { recursive: true, withFileTypes: true }) as Dirent[])
+          .filter((e) => e.isFile() && textFile.test(e.name))
+          .map((e) => join(e.parentPath, e.name));
+        await Promise.all(
+          files.map(async (f) => {
+            const bytes = await readFile(f);
+            const [br, gz] = await Promise.all([
+              brotli(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length } }),
+              gzipped(bytes, { level: 9 }),
+            ]);
+            // A copy no smaller than the file is left out.
+            await Promise.all([
+              br.length < bytes.length && writeFile(`${f}.br`, br),
+              gz.length < bytes.length && writeFile(`${f}.gz`, gz),
+            ]);
+          }),
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), assetBundle(), preloadApp()],
+  plugins: [react(), assetBundle(), preloadApp(), precompress()],
   build: {
     // The bundle's own files live apart from the app's data assets under /assets.
     assetsDir: 'static',
