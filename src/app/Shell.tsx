@@ -6,6 +6,8 @@ import { MoreScreen } from '../screens/more/MoreScreen';
 import { PrayerScreen } from '../screens/prayer/PrayerScreen';
 import { QuranScreen } from '../screens/quran/QuranScreen';
 import { goToTab, ShellContext, TabShownContext, type ShellHandle } from '../state/shell';
+import { whenIdleAfterFrame } from './lazyPage';
+import { prefetchPages } from './routes';
 
 interface Tab {
   label: string;
@@ -36,6 +38,8 @@ export function Shell() {
   useEffect(() => {
     // The start-up benchmark reads these: the shell's first commit and its first frame.
     requestAnimationFrame(() => performance.mark('vt-shell-frame'));
+    // Once the first frame is up, the other pages' code loads while the user looks at it.
+    whenIdleAfterFrame(prefetchPages);
   }, []);
 
   return (

@@ -18,7 +18,7 @@ import { useTabShown } from '../../state/shell';
 import { BookmarksPage } from './BookmarksPage';
 import { Icon } from './icons';
 import { JuzList, SurahList } from './lists';
-import { searchPath } from './SearchScreen';
+import { searchPath } from './paths';
 import './quran.css';
 
 const pages = [

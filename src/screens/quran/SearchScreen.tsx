@@ -3,12 +3,10 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonPage,
   IonToolbar,
   useIonRouter,
-  useIonViewDidEnter,
 } from '@ionic/react';
-import { useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { cream, deepGreen } from '../../theme/palette';
 import { QuranRepository } from '../../data/quran/quranRepository';
 import { searchLimit } from '../../data/quran/search';
@@ -18,8 +16,6 @@ import { Icon } from './icons';
 import { highlightRuns } from './matching';
 import './quran.css';
 import { BackButton } from '../../components/BackButton';
-
-export const searchPath = '/search';
 
 const help =
   'Cari kata dalam terjemahan atau transliterasi (min. 3 huruf), atau ketik nomor surah:ayat seperti 2:255 untuk langsung membuka ayat.';
@@ -60,21 +56,22 @@ interface Result {
   query: string;
 }
 
-/** Verse search: a reference opens the reader at once; words list the verses that hold them. */
+/**
+ * Verse search: a reference opens the reader at once; words list the verses that hold them.
+ * Its code loads apart from the start-up code; the page around it comes from the routes.
+ */
 export function SearchScreen() {
   const router = useIonRouter();
   const input = useRef<HTMLInputElement>(null);
   const content = useRef<HTMLIonContentElement>(null);
-  const entered = useRef(false);
   const [result, setResult] = useState<Result | null>(null);
 
-  useIonViewDidEnter(() => {
-    if (entered.current) return;
-    entered.current = true;
-    input.current?.focus();
+  // On mount, not on Ionic's enter event: this code may load after the page has entered.
+  useEffect(() => {
+    input.current?.focus({ preventScroll: true });
     // The first search's one-off work, done on the worker while the user types.
     QuranRepository.instance.prepareSearch();
-  });
+  }, []);
 
   const onOpen = (a: Ayah) => openReader(router, a.surah, a.number);
 
@@ -98,7 +95,7 @@ export function SearchScreen() {
   };
 
   return (
-    <IonPage>
+    <>
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <BackButton />
@@ -139,6 +136,6 @@ export function SearchScreen() {
           </ul>
         )}
       </IonContent>
-    </IonPage>
+    </>
   );
 }

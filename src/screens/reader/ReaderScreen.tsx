@@ -4,7 +4,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonPage,
   IonTitle,
   IonToolbar,
   useIonAlert,
@@ -34,7 +33,10 @@ import { BackButton } from '../../components/BackButton';
 
 export const basmala = 'بِسْمِ اللّٰهِ الرَّحْمٰنِ الرَّحِيْمِ';
 
-/** The reader page at /reader/<surah>?ayah=<n>: a surah from its header to its last verse. */
+/**
+ * The reader page at /reader/<surah>?ayah=<n>: a surah from its header to its last verse.
+ * Its code loads apart from the start-up code; the page around it comes from the routes.
+ */
 export function ReaderScreen() {
   const params = useParams();
   const { search } = useLocation();
@@ -48,7 +50,7 @@ export function ReaderScreen() {
 
 function NoSurah() {
   return (
-    <IonPage>
+    <>
       <IonHeader>
         <IonToolbar>
           <BackButton />
@@ -58,7 +60,7 @@ function NoSurah() {
       <IonContent>
         <p className="vt-placeholder">Surah tidak ditemukan.</p>
       </IonContent>
-    </IonPage>
+    </>
   );
 }
 
@@ -187,7 +189,7 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
   );
 
   return (
-    <IonPage className="vr-reader">
+    <>
       <IonHeader className={scrolled ? 'vt-scrolled' : undefined}>
         <IonToolbar>
           <BackButton />
@@ -218,7 +220,7 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
       />
       <AudioBar />
       <SheetOutlet />
-    </IonPage>
+    </>
   );
 }
 

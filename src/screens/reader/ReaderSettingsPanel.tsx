@@ -1,4 +1,5 @@
-import { IonItem, IonList, IonRange, IonSelect, IonSelectOption, IonToggle } from '@ionic/react';
+import { IonItem, IonList } from '@ionic/react';
+import { IonRange, IonSelect, IonSelectOption, IonToggle } from '../../components/ionControls';
 import type { ReactNode } from 'react';
 import { useSettings } from '../../state/AppContext';
 import { showSheet } from '../../components/sheet';
