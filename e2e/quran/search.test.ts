@@ -3,6 +3,9 @@ import { expect, test, type Page } from '@playwright/test';
 const field = (page: Page) => page.getByRole('searchbox', { name: 'Kata dalam terjemahan, atau 2:255' });
 const results = (page: Page) => page.getByRole('list', { name: 'Hasil pencarian' });
 const hits = (page: Page) => results(page).getByRole('button');
+// The list draws only the rows near the screen; each row tells its place and the number of hits.
+const rows = (page: Page) => results(page).getByRole('listitem');
+const count = (page: Page) => results(page).locator('.vt-hit-count');
 const help = 'Cari kata dalam terjemahan atau transliterasi (min. 3 huruf), atau ketik nomor surah:ayat seperti 2:255 untuk langsung membuka ayat.';
 
 async function openSearch(page: Page) {
@@ -30,8 +33,8 @@ test.describe('search screen', () => {
   test('a word query lists its hits under the count; the marks follow the query as searched', async ({ page }) => {
     await openSearch(page);
     await submit(page, '  zakat ', 'button');
-    await expect(results(page).getByRole('listitem').first()).toHaveText('36 ayat ditemukan');
-    await expect(hits(page)).toHaveCount(36);
+    await expect(count(page)).toHaveText('36 ayat ditemukan');
+    await expect(rows(page).first()).toHaveAttribute('aria-setsize', '36');
     const first = hits(page).first();
     await expect(first).toContainText('Al-Baqarah : 43');
     await expect(first.locator('mark')).toHaveText('zakat');
@@ -40,16 +43,21 @@ test.describe('search screen', () => {
     await expect(first.locator('mark')).toHaveCSS('color', 'rgb(18, 64, 47)');
     await expect(first.locator('.vt-hit-text')).toHaveCSS('-webkit-line-clamp', '4');
     await field(page).fill('kurma');
-    await expect(hits(page)).toHaveCount(36);
+    await expect(count(page)).toHaveText('36 ayat ditemukan');
     await expect(first.locator('mark')).toHaveText('zakat');
   });
 
   test('a capped query shows 150+ and exactly 150 rows, marked whatever the letter case', async ({ page }) => {
     await openSearch(page);
     await submit(page, 'ALLAH');
-    await expect(results(page).getByRole('listitem').first()).toHaveText('150+ ayat ditemukan');
-    await expect(hits(page)).toHaveCount(150);
+    await expect(count(page)).toHaveText('150+ ayat ditemukan');
     await expect(hits(page).first().locator('mark')).toHaveText('Allah');
+    await expect(rows(page).first()).toHaveAttribute('aria-posinset', '1');
+    await expect(rows(page).first()).toHaveAttribute('aria-setsize', '150');
+    // At the end of the list, the last row is the 150th.
+    await results(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(rows(page).last()).toHaveAttribute('aria-posinset', '150');
+    await expect(rows(page).last()).toContainText(/ : \d+/);
   });
 
   test('a hit found only through normalisation or the transliteration is shown plain, in three lines', async ({ page }) => {
@@ -72,13 +80,13 @@ test.describe('search screen', () => {
   test('a reference opens the reader at its verse, and back shows the screen as it was left', async ({ page }) => {
     await openSearch(page);
     await submit(page, 'zakat');
-    await expect(hits(page)).toHaveCount(36);
+    await expect(count(page)).toHaveText('36 ayat ditemukan');
     await submit(page, ' 2:255 ');
     await expect(page).toHaveURL(/\/reader\/2\?ayah=255$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/search$/);
     await expect(field(page)).toHaveValue(' 2:255 ');
-    await expect(hits(page)).toHaveCount(36);
+    await expect(count(page)).toHaveText('36 ayat ditemukan');
   });
 
   test('a hit opens the reader at its verse', async ({ page }) => {

@@ -6,7 +6,7 @@ import {
   IonToolbar,
   useIonRouter,
 } from '@ionic/react';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { cream, deepGreen } from '../../theme/palette';
 import { QuranRepository } from '../../data/quran/quranRepository';
 import { searchLimit } from '../../data/quran/search';
@@ -16,6 +16,7 @@ import { Icon } from './icons';
 import { highlightRuns } from './matching';
 import './quran.css';
 import { BackButton } from '../../components/BackButton';
+import { VirtualList } from '../../components/VirtualList';
 
 const help =
   'Cari kata dalam terjemahan atau transliterasi (min. 3 huruf), atau ketik nomor surah:ayat seperti 2:255 untuk langsung membuka ayat.';
@@ -35,9 +36,10 @@ export function Highlight({ text, query }: { text: string; query: string }) {
   );
 }
 
-function HitRow({ ayah, query, onOpen }: { ayah: Ayah; query: string; onOpen: (a: Ayah) => void }) {
+function HitRow({ ayah, query, onOpen, position, count }: { ayah: Ayah; query: string; onOpen: (a: Ayah) => void; position: number; count: number }) {
+  // The list draws only the rows near the screen, so each row says where it stands.
   return (
-    <li>
+    <div role="listitem" className="vt-hit" aria-posinset={position} aria-setsize={count}>
       <button type="button" className="vt-row vt-hit-row" onClick={() => onOpen(ayah)}>
         <span className="vt-row-text">
           <span className="vt-row-title vt-hit-title">
@@ -46,11 +48,17 @@ function HitRow({ ayah, query, onOpen }: { ayah: Ayah; query: string; onOpen: (a
           <Highlight text={ayah.translation} query={query} />
         </span>
       </button>
-    </li>
+    </div>
   );
 }
 
+// First guesses at the rows' heights; each row is measured once drawn.
+const countRowHeight = 47;
+const hitRowHeight = 112;
+
 interface Result {
+  /** Each search's own, so a new list starts at its top. */
+  id: number;
   hits: Ayah[];
   // The query as searched: marks follow it, not what is typed since.
   query: string;
@@ -63,7 +71,6 @@ interface Result {
 export function SearchScreen() {
   const router = useIonRouter();
   const input = useRef<HTMLInputElement>(null);
-  const content = useRef<HTMLIonContentElement>(null);
   const [result, setResult] = useState<Result | null>(null);
 
   // On mount, not on Ionic's enter event: this code may load after the page has entered.
@@ -73,7 +80,7 @@ export function SearchScreen() {
     QuranRepository.instance.prepareSearch();
   }, []);
 
-  const onOpen = (a: Ayah) => openReader(router, a.surah, a.number);
+  const onOpen = useCallback((a: Ayah) => openReader(router, a.surah, a.number), [router]);
 
   const _run = () => {
     const text = (input.current?.value ?? '').trim();
@@ -84,9 +91,8 @@ export function SearchScreen() {
       openReader(router, ref.surah, ref.ayah);
       return;
     }
-    setResult({ hits: repo.search(text), query: text });
+    setResult((r) => ({ id: (r?.id ?? 0) + 1, hits: repo.search(text), query: text }));
     input.current?.blur();
-    void content.current?.scrollToTop(0);
   };
 
   const onSubmit = (e: FormEvent) => {
@@ -119,23 +125,44 @@ export function SearchScreen() {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent ref={content}>
-        {result === null ? (
+      {result === null ? (
+        <IonContent>
           <p className="vt-search-help">{help}</p>
-        ) : result.hits.length === 0 ? (
+        </IonContent>
+      ) : result.hits.length === 0 ? (
+        <IonContent>
           <p className="vt-centred-note">Tidak ada hasil.</p>
-        ) : (
-          <ul className="vt-list vt-divided vt-hits" aria-label="Hasil pencarian">
-            <li className="vt-hit-count">
-              {result.hits.length}
-              {result.hits.length >= searchLimit ? '+' : ''} ayat ditemukan
-            </li>
-            {result.hits.map((a) => (
-              <HitRow key={a.surah * 1000 + a.number} ayah={a} query={result.query} onOpen={onOpen} />
-            ))}
-          </ul>
-        )}
-      </IonContent>
+        </IonContent>
+      ) : (
+        <Hits key={result.id} result={result} onOpen={onOpen} />
+      )}
     </>
+  );
+}
+
+/** The count row, then one row per hit, drawn through the virtual list: only those near the screen. */
+function Hits({ result, onOpen }: { result: Result; onOpen: (a: Ayah) => void }) {
+  const { hits, query } = result;
+  const renderItem = useCallback(
+    (i: number) =>
+      i === 0 ? (
+        <p className="vt-hit-count">
+          {hits.length}
+          {hits.length >= searchLimit ? '+' : ''} ayat ditemukan
+        </p>
+      ) : (
+        <HitRow ayah={hits[i - 1]} query={query} onOpen={onOpen} position={i} count={hits.length} />
+      ),
+    [hits, query, onOpen],
+  );
+  return (
+    <VirtualList
+      className="vt-hits"
+      label="Hasil pencarian"
+      count={hits.length + 1}
+      renderItem={renderItem}
+      estimateSize={(i) => (i === 0 ? countRowHeight : hitRowHeight)}
+      trailingSpace={24}
+    />
   );
 }
