@@ -5,8 +5,10 @@ import { openQuranTab, selectPage, storePrefs, storedBookmarks, swipe } from './
 // The reader on top of the tab: the visible page, and a verse tile on it.
 const reader = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const verse = (page: Page, n: number) => reader(page).getByRole('article', { name: `Ayat ${n}`, exact: true });
+// The drawing on the tile's bookmark button, told apart by its first path.
+const firstPath = (icon: string) => /d='([^']*)'/.exec(icon)?.[1];
 const tileIcon = (page: Page, n: number) =>
-  verse(page, n).getByRole('button', { name: 'Penanda' }).locator('ion-icon').evaluate((el) => (el as HTMLElement & { icon: string }).icon);
+  verse(page, n).getByRole('button', { name: 'Penanda' }).locator('svg path').first().getAttribute('d');
 
 test('juz 7 opens surah 5 with verse 83 near the top', async ({ page }) => {
   await openQuranTab(page);
@@ -30,7 +32,7 @@ test('a bookmark swiped away shows the empty icon on its verse tile afterwards',
   const rows = page.getByRole('list', { name: 'Daftar penanda' }).getByRole('button');
   await rows.first().click();
   await expect(page).toHaveURL(/\/reader\/1\?ayah=2$/);
-  expect(await tileIcon(page, 2)).toBe(bookmark);
+  expect(await tileIcon(page, 2)).toBe(firstPath(bookmark));
   await reader(page).getByRole('button', { name: 'Kembali' }).click();
   // The reader has gone once the way back has finished.
   await expect(page.getByRole('article')).toHaveCount(0);
@@ -41,7 +43,7 @@ test('a bookmark swiped away shows the empty icon on its verse tile afterwards',
   await page.getByRole('tab', { name: 'Surah', exact: true }).click({ force: true });
   await page.getByRole('list', { name: 'Daftar surah' }).getByRole('button').first().click();
   await expect(verse(page, 2)).toBeVisible();
-  expect(await tileIcon(page, 2)).toBe(bookmarkOutline);
+  expect(await tileIcon(page, 2)).toBe(firstPath(bookmarkOutline));
 });
 
 test('a reference opens the reader above the search screen, which keeps its results beneath it', async ({ page }) => {

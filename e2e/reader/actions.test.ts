@@ -12,7 +12,7 @@ test.describe('verse actions', () => {
     await expect(toast(page)).toHaveText('Ditandai');
     await expect(mark).toHaveAttribute('aria-pressed', 'true');
     expect(await pref(page, 'bookmarks')).toEqual(['2255']);
-    expect(await mark.locator('ion-icon').evaluate((i) => getComputedStyle(i).color)).toBe('rgb(227, 172, 34)');
+    expect(await mark.locator('svg').evaluate((i) => getComputedStyle(i).color)).toBe('rgb(227, 172, 34)');
     await mark.click();
     await expect(toast(page)).toHaveText('Penanda dihapus');
     expect(await pref(page, 'bookmarks')).toEqual([]);

@@ -1,6 +1,7 @@
 import { IonIcon, IonPopover, IonSpinner } from '@ionic/react';
 import { book, bookmark, bookmarkOutline, bookOutline, ellipsisVertical, pauseCircle, playCircleOutline } from 'ionicons/icons';
 import { memo, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { InlineIcon } from '../../components/InlineIcon';
 import { NumberBadge } from '../../components/NumberBadge';
 import { showSheet, type SheetHandle } from '../../components/sheet';
 import { toast } from '../../components/toast';
@@ -48,7 +49,7 @@ export function IconButton({
       title={tooltip}
       onClick={onClick}
     >
-      <IonIcon aria-hidden="true" icon={icon} style={color ? { color } : undefined} />
+      <InlineIcon icon={icon} style={color ? { color } : undefined} />
     </button>
   );
 }
