@@ -6,7 +6,6 @@ import {
   IonIcon,
   IonTitle,
   IonToolbar,
-  useIonAlert,
   useIonRouter,
   useIonViewWillLeave,
 } from '@ionic/react';
@@ -14,6 +13,7 @@ import { chevronBack, chevronForward, informationCircleOutline, listOutline, opt
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 import { audioFor, useServices, useSettings } from '../../state/AppContext';
+import { presentAlert } from '../../components/ionControls';
 import { showSheet, SheetOutlet } from '../../components/sheet';
 import { VirtualList, type VirtualListHandle } from '../../components/VirtualList';
 import { AyahRef } from '../../data/quran/ayahRef';
@@ -88,7 +88,8 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
   const settings = useSettings();
   const services = useServices();
   const router = useIonRouter();
-  const [presentAlert] = useIonAlert();
+  // One jump dialog at a time, however fast the button is pressed.
+  const jumping = useRef(false);
   const surah = QuranRepository.instance.surah(surahNumber);
   const ayat = QuranRepository.instance.ayat(surahNumber);
   const n = ayat.length;
@@ -146,6 +147,8 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
   const go = useCallback((k: number) => router.push(readerPath(k), 'forward', 'replace'), [router]);
 
   const jump = () => {
+    if (jumping.current) return;
+    jumping.current = true;
     const open = (text: string) => {
       const r = jumpTarget(text, surah.ayahCount);
       if (r !== null) list.current?.scrollTo(r, { durationMs: 500, alignment: 0.05 });
@@ -174,7 +177,10 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
         input?.focus();
         requestAnimationFrame(() => setTimeout(() => input?.focus(), 0));
       },
-      onDidDismiss: () => document.removeEventListener('keydown', onEnter, true),
+      onDidDismiss: () => {
+        document.removeEventListener('keydown', onEnter, true);
+        jumping.current = false;
+      },
     });
   };
 
