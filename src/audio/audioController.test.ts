@@ -214,7 +214,7 @@ describe('AudioController addresses', () => {
   it('a reciter change keeps the loaded playlist and applies from the next play', async () => {
     const { audio, player, settings } = await setup();
     await audio.play(108, 1);
-    settings.qari = reciters.find((q) => q.id === '04')!;
+    settings.set('qari', reciters.find((q) => q.id === '04')!);
     await audio.next();
     expect(player.playlists).toHaveLength(1);
     expect(player.playlists[0].every((u) => u.includes('/Misyari-Rasyid-Al-Afasi/'))).toBe(true);

@@ -13,7 +13,6 @@ import { TafsirRepository, type Tafsir } from '../../data/tafsirRepository';
 import { copyText } from '../../platform/clipboard';
 import { shareText } from '../../platform/share';
 import { headline } from '../../theme/text';
-import { setPreference } from './preferences';
 import { useAudio, useSettings } from '../../state/AppContext';
 import { _plain, shareFooter } from './verseText';
 import { TappableArabic, WordByWord } from './words';
@@ -89,7 +88,7 @@ export const AyahTile = memo(function AyahTile({ ayah, settings }: { ayah: Ayah;
     const plain = _plain(ayah, QuranRepository.instance.surah(ayah.surah));
     switch (value) {
       case 'last':
-        setPreference(settings, 'lastRead', ref);
+        settings.set('lastRead', ref);
         toast('Ditandai sebagai terakhir dibaca');
         break;
       case 'copy':

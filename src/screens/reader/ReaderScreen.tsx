@@ -25,7 +25,6 @@ import type { Settings } from '../../data/settings';
 import { AudioBar } from './AudioBar';
 import { AyahTile, TextSheet } from './AyahTile';
 import { readerPath } from './openReader';
-import { setPreference } from './preferences';
 import { showReaderSettings } from './ReaderSettingsPanel';
 
 import { _stripTags, _topAyah, fullyVisible, jumpTarget, lastReadOnClose } from './verseText';
@@ -121,7 +120,7 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
       audio.removeListener(followAudio);
       const top = handle ? _topAyah(handle.positions(), surah.ayahCount) : null;
       const verse = lastReadOnClose(top, startAyah);
-      if (verse !== null) setPreference(services.settings, 'lastRead', new AyahRef(surahNumber, verse));
+      if (verse !== null) services.settings.set('lastRead', new AyahRef(surahNumber, verse));
     };
     return () => close.current();
   }, [services, surahNumber, startAyah, surah.ayahCount]);
