@@ -150,6 +150,8 @@ export const prefKeys = {
  */
 export class Settings extends Listenable {
   readonly prefs: PreferencesStore;
+  // The bookmarked keys of the stored list object they were read from: every verse on screen asks.
+  #marks: { stored: unknown; keys: ReadonlySet<number> } | null = null;
 
   constructor(prefs: PreferencesStore) {
     super();
@@ -191,7 +193,9 @@ export class Settings extends Listenable {
   get autoNext() { return this.get('autoNext'); }
 
   isBookmarked(ref: AyahRef): boolean {
-    return this.bookmarks.some((b) => b.key === ref.key);
+    const stored = this.prefs.get(table.bookmarks.key);
+    if (!this.#marks || this.#marks.stored !== stored) this.#marks = { stored, keys: new Set(this.bookmarks.map((b) => b.key)) };
+    return this.#marks.keys.has(ref.key);
   }
 
   /** True when the verse is bookmarked afterwards; the newest bookmark comes first. */

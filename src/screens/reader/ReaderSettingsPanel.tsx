@@ -1,6 +1,6 @@
 import { IonItem, IonList, IonRange, IonSelect, IonSelectOption, IonToggle } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useSettings } from '../../state/AppContext';
+import { useServices, useSettings } from '../../state/AppContext';
 import { showSheet } from '../../components/sheet';
 import { reciters, type Settings } from '../../data/settings';
 
@@ -48,7 +48,9 @@ function Slider({ label, value, min, max, step, onChange }: { label: string; val
 
 /** Every reading and audio preference; each change is stored at once and shows at once in the reader. */
 export function ReaderSettingsPanel({ inSheet }: { inSheet: boolean }) {
-  const settings = useSettings();
+  const { settings } = useServices();
+  // Rebuilds on what the panel shows, not on bookmarks or the last-read mark.
+  useSettings((s) => [s.arabicSize, s.textSize, s.showLatin, s.wordByWord, s.tapWord, s.showTranslation, s.autoNext, s.qari.id].join(' '));
   const rows: ReactNode = (
     <>
       <Slider label="Ukuran teks Arab" value={settings.arabicSize} min={22} max={44} step={2} onChange={(v) => settings.set('arabicSize', v)} />
