@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { sameColour } from '../colour';
 import { fixtureWords, openFromSurahList, pref, serveAudio, serveWbwFixture, storePrefs, tile, tileBehind } from './helpers';
 
 const toast = (page: import('@playwright/test').Page) => page.getByRole('status').filter({ hasText: /./ });
@@ -12,7 +13,9 @@ test.describe('verse actions', () => {
     await expect(toast(page)).toHaveText('Ditandai');
     await expect(mark).toHaveAttribute('aria-pressed', 'true');
     expect(await pref(page, 'bookmarks')).toEqual(['2255']);
-    expect(await mark.locator('ion-icon').evaluate((i) => getComputedStyle(i).color)).toBe('rgb(227, 172, 34)');
+    // Marked in the theme's accent colour.
+    const [shown, accent] = await mark.locator('ion-icon').evaluate((i) => [getComputedStyle(i).color, getComputedStyle(document.documentElement).getPropertyValue('--ion-color-secondary')]);
+    expect(sameColour(shown, accent)).toBe(true);
     await mark.click();
     await expect(toast(page)).toHaveText('Penanda dihapus');
     expect(await pref(page, 'bookmarks')).toEqual([]);
