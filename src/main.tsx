@@ -2,7 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppContext, type AppServices } from './state/AppContext';
 import { registerFontLicenses } from './app/fontLicenses';
-import { debugCounters } from './app/debug';
+import { debugCounters, instrumented } from './app/debug';
 import { QuranApp } from './app/QuranApp';
 import { StartupError } from './app/StartupScreens';
 import { toast } from './components/toast';
@@ -50,7 +50,7 @@ export async function main(): Promise<void> {
     prayer.onDaysChanged = (days) => Reminders.instance.reschedule(settings, days);
     // 7. The observable objects every screen can look up.
     const services: AppServices = { settings, prayer };
-    debugCounters.services = services;
+    if (instrumented) debugCounters.services = services;
     // 8. The application root.
     root.render(
       <AppContext.Provider value={services}>
@@ -60,8 +60,8 @@ export async function main(): Promise<void> {
     // 9. The schedule refresh runs beside the first frames; it handles its own failures.
     void prayer.refresh();
     registerServiceWorker();
-  } catch (e) {
-    root.render(<StartupError error={e} onRetry={() => window.location.reload()} />);
+  } catch {
+    root.render(<StartupError onRetry={() => window.location.reload()} />);
   }
 }
 

@@ -5,7 +5,7 @@ import { Route } from 'react-router-dom';
 import { ToastHost } from '../components/toast';
 import { buildTheme, themeCss, type Brightness } from '../theme/buildTheme';
 import { disposeAudio, useServices, useSettings } from '../state/AppContext';
-import { debugCounters } from './debug';
+import { debugCounters, instrumented } from './debug';
 import { pageRoutes } from './routes';
 import { Shell } from './Shell';
 
@@ -50,7 +50,7 @@ export function QuranApp() {
 
   useEffect(() => {
     document.title = appTitle;
-    debugCounters.rootBuilds++;
+    if (instrumented) debugCounters.rootBuilds++;
   });
 
   // The recitation player lives as long as the root.

@@ -6,6 +6,7 @@ import { MoreScreen } from '../screens/more/MoreScreen';
 import { PrayerScreen } from '../screens/prayer/PrayerScreen';
 import { QuranScreen } from '../screens/quran/QuranScreen';
 import { goToTab, ShellContext, TabShownContext, type ShellHandle } from '../state/shell';
+import { instrumented } from './debug';
 
 interface Tab {
   label: string;
@@ -32,7 +33,7 @@ export function Shell() {
   const handle = useMemo<ShellHandle>(() => ({ index, select: (n) => setSelected({ index: n }) }), [index]);
   useEffect(() => {
     // The start-up benchmark reads this: the first frame with the shell on screen.
-    requestAnimationFrame(() => performance.mark('vt-shell-frame'));
+    if (instrumented) requestAnimationFrame(() => performance.mark('vt-shell-frame'));
   }, []);
 
   return (

@@ -208,7 +208,7 @@ describe('AudioController addresses', () => {
     ['03', 114, 6, 'Abdurrahman-as-Sudais/114006.mp3'],
   ])('qari %s, %i:%i → …/%s', async (qari, surah, ayah, tail) => {
     const { audio } = await setup(qari === undefined ? {} : { [prefKeys.qari]: qari });
-    expect(audio._url(surah, ayah)).toMatch(new RegExp(`^https?://[^/]+(/[^/]+)*/audio-partial/${tail.replace('.', '\\.')}$`));
+    expect(audio.url(surah, ayah)).toMatch(new RegExp(`^https?://[^/]+(/[^/]+)*/audio-partial/${tail.replace('.', '\\.')}$`));
   });
 
   it('a reciter change keeps the loaded playlist and applies from the next play', async () => {

@@ -109,7 +109,7 @@ describe('TafsirRepository', () => {
     const got = await new TafsirRepository(files, fetchHttp, base).get(112);
     expect(got.get(1)).toBe('Katakanlah bahwa Allah itu Maha Esa, tidak berbilang dan tidak tersusun dari bagian-bagian.');
     expect(requests).toEqual(['GET /api/v2/tafsir/112']);
-    expect(TafsirRepository._decode(files.files.get('tafsir/112.json') as string)).toEqual(got);
+    expect(TafsirRepository.decode(files.files.get('tafsir/112.json') as string)).toEqual(got);
   });
 
   it('downloads when the cache file cannot be read', async () => {
@@ -178,12 +178,12 @@ describe('tafsirFromBody', () => {
   ])('fails on %s', (_, text) => expect(() => tafsirFromBody(text)).toThrow(TafsirFormatError));
 });
 
-describe('TafsirRepository._decode', () => {
+describe('TafsirRepository.decode', () => {
   it('reads verse number → text', () => {
-    expect([...TafsirRepository._decode('{"1": "a", "2": "b"}')]).toEqual([[1, 'a'], [2, 'b']]);
+    expect([...TafsirRepository.decode('{"1": "a", "2": "b"}')]).toEqual([[1, 'a'], [2, 'b']]);
   });
   it.each(['', 'null', '"a"', '[]', '{"1": null}', '{"-1": "a"}', '{"1.5": "a"}', '{"1": ["a"]}', '\u0000'])(
     'gives the empty map for %j',
-    (text) => expect(TafsirRepository._decode(text).size).toBe(0),
+    (text) => expect(TafsirRepository.decode(text).size).toBe(0),
   );
 });

@@ -63,14 +63,14 @@ export class TafsirRepository {
   private async _readFile(file: string): Promise<Tafsir> {
     try {
       if (!(await this._files.exists(file))) return new Map();
-      return TafsirRepository._decode(await this._files.readText(file));
+      return TafsirRepository.decode(await this._files.readText(file));
     } catch {
       return new Map();
     }
   }
 
   /** Parses a cache file; anything but an object of verse number → text gives the empty map. */
-  static _decode(text: string): Map<number, string> {
+  static decode(text: string): Map<number, string> {
     let json: unknown;
     try {
       json = JSON.parse(text);

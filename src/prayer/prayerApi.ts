@@ -60,16 +60,6 @@ export class PrayerApi implements PrayerService {
     return (PrayerApi._instance ??= new PrayerApi(http, serviceBase.prayer, serviceBase.geocoder));
   }
 
-  static fetchDay(date: string, lat: number, lng: number): Promise<DaySchedule> {
-    return PrayerApi.instance.fetchDay(date, lat, lng);
-  }
-  static search(query: string): Promise<PlaceResult[]> {
-    return PrayerApi.instance.search(query);
-  }
-  static placeName(lat: number, lng: number): Promise<string> {
-    return PrayerApi.instance.placeName(lat, lng);
-  }
-
   private readonly _http: HttpClient;
   private readonly _prayerBase: string;
   private readonly _geocoderBase: string;

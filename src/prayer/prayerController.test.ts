@@ -174,7 +174,7 @@ describe('PrayerController.refresh', () => {
   });
 });
 
-describe('PrayerController.today, next and _locationNow', () => {
+describe('PrayerController.today, next and locationNow', () => {
   it.each([
     ['2026-12-21T13:00:00Z', '2026-12-22', 'subuh'], // 20:00 after isya at 19:10
     ['2026-12-20T21:00:00Z', '2026-12-21', 'subuh'], // 04:00, nearest is imsak
@@ -205,7 +205,7 @@ describe('PrayerController.today, next and _locationNow', () => {
     await ctl.refresh();
     clock.set('2026-12-20T23:00:00Z');
     expect(ctl.next()).toMatchObject({ at: new Date('2026-12-20T23:16:00Z'), prayer: 'subuh', day: { date: '2026-12-21' } });
-    expect(ctl._locationNow().toISOString()).toBe('2026-12-21T04:30:00.000Z');
+    expect(ctl.locationNow().toISOString()).toBe('2026-12-21T04:30:00.000Z');
   });
 
   it.each([

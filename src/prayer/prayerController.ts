@@ -67,12 +67,12 @@ export class PrayerController extends Listenable {
   }
 
   /** The location key of the stored coordinates, e.g. "0.51,101.45". */
-  get _locKey(): string {
+  private get _locKey(): string {
     return `${this.settings.lat.toFixed(2)},${this.settings.lng.toFixed(2)}`;
   }
 
   /** Loads the cache of the current location into an empty list; all or nothing, silent on failure. */
-  _restore(): void {
+  private _restore(): void {
     if (this._days.length > 0) return;
     const text = this.settings.prefs.get(prefKeys.prayerCache);
     if (typeof text !== 'string') return;
@@ -164,7 +164,7 @@ export class PrayerController extends Listenable {
   }
 
   /** The current wall-clock time at the place, as an instant whose UTC fields read as local time. */
-  _locationNow(): Date {
+  locationNow(): Date {
     const tz = this._days.length > 0 ? this._days[0].tz : defaultOffsetHours;
     return new Date(this._clock.now().getTime() + Math.round(tz * 60) * 60_000);
   }
@@ -172,7 +172,7 @@ export class PrayerController extends Listenable {
   /** The day of the current date at the place; the last day when none matches; null without days. */
   today(): DaySchedule | null {
     if (this._days.length === 0) return null;
-    const date = utcDateText(this._locationNow());
+    const date = utcDateText(this.locationNow());
     return this._days.find((d) => d.date === date) ?? this._days[this._days.length - 1];
   }
 

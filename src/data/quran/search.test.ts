@@ -32,7 +32,7 @@ describe('norm', () => {
     // Only the listed letters are folded.
     ['ż ġ ñ é', 'ż ġ ñ é'],
   ])('%j → %j', (text, expected) => {
-    expect(repo._norm(text)).toBe(expected);
+    expect(repo.norm(text)).toBe(expected);
     expect(norm(text)).toBe(expected);
   });
 });

@@ -77,10 +77,6 @@ export class SearchIndex {
     this._surahs = surahs;
   }
 
-  get built(): boolean {
-    return this._hay !== undefined;
-  }
-
   /** Normalises every verse once; the first search does this when it has not been done. */
   build(): void {
     if (this._hay !== undefined) return;

@@ -44,7 +44,7 @@ export class WbwRepository {
   }
 
   /** The parse the worker runs on the file's text. */
-  static _parse(text: string): WbwData {
+  static parse(text: string): WbwData {
     return parseWbw(text);
   }
 

@@ -15,7 +15,7 @@ import { shareText } from '../../platform/share';
 import { headline } from '../../theme/text';
 import { useAudio, useAudioController, useSettings } from '../../state/AppContext';
 import { countRender } from '../../state/renderCounts';
-import { _plain, shareFooter } from './verseText';
+import { plainText, shareFooter } from './verseText';
 import { TappableArabic, WordByWord } from './words';
 
 /** The tafsir service, as the tafsir sheet credits it. */
@@ -90,7 +90,7 @@ export const AyahTile = memo(function AyahTile({ ayah, settings }: { ayah: Ayah;
   const size = settings.arabicSize;
 
   const action = async (value: MenuValue) => {
-    const plain = _plain(ayah, QuranRepository.instance.surah(ayah.surah));
+    const plain = plainText(ayah, QuranRepository.instance.surah(ayah.surah));
     switch (value) {
       case 'last':
         settings.set('lastRead', ref);

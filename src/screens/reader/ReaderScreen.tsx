@@ -27,7 +27,7 @@ import { AyahTile, TextSheet } from './AyahTile';
 import { readerPath } from './openReader';
 import { showReaderSettings } from './ReaderSettingsPanel';
 
-import { _stripTags, _topAyah, fullyVisible, jumpTarget, lastReadOnClose } from './verseText';
+import { stripTags, topAyah, fullyVisible, jumpTarget, lastReadOnClose } from './verseText';
 import './reader.css';
 import { BackButton } from '../../components/BackButton';
 
@@ -122,7 +122,7 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
       if (closed.current) return;
       closed.current = true;
       audio.removeListener(followAudio);
-      const top = handle ? _topAyah(handle.positions(), surah.ayahCount) : null;
+      const top = handle ? topAyah(handle.positions(), surah.ayahCount) : null;
       const verse = lastReadOnClose(top, startAyah);
       if (verse !== null) services.settings.set('lastRead', new AyahRef(surahNumber, verse));
     };
@@ -235,7 +235,7 @@ function ToolbarAction({ icon, tooltip, onClick }: { icon: string; tooltip: stri
 
 function SurahHeader({ surah }: { surah: Surah }) {
   const about = () =>
-    void showSheet(() => <TextSheet title={`Surah ${surah.latinName}`} body={_stripTags(surah.description)} />, {
+    void showSheet(() => <TextSheet title={`Surah ${surah.latinName}`} body={stripTags(surah.description)} />, {
       kind: 'text',
       label: `Surah ${surah.latinName}`,
     });

@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { _plain, _stripTags, _topAyah, fullyVisible, jumpTarget, lastReadOnClose, shareFooter } from './verseText';
+import { plainText, stripTags, topAyah, fullyVisible, jumpTarget, lastReadOnClose, shareFooter } from './verseText';
 
 const ayatKursi = { surah: 2, number: 255, arabic: 'اَللّٰهُ لَآ اِلٰهَ اِلَّا هُوَۚ', latin: 'Allāhu lā ilāha illā huw(a)', translation: 'Allah, tidak ada tuhan selain Dia.' };
 
-describe('_plain', () => {
+describe('plainText', () => {
   it('joins Arabic, translation and the reference, without the transliteration', () => {
-    const text = _plain(ayatKursi, { latinName: 'Al-Baqarah' });
+    const text = plainText(ayatKursi, { latinName: 'Al-Baqarah' });
     expect(text).toBe('اَللّٰهُ لَآ اِلٰهَ اِلَّا هُوَۚ\n\nAllah, tidak ada tuhan selain Dia.\n\n(QS. Al-Baqarah [2]: 255)');
     expect(text).not.toContain('Allāhu');
     expect(text + shareFooter).toMatch(/\)\n\n\u2014 via Al-Quran Vantora$/);
   });
 });
 
-describe('_stripTags', () => {
+describe('stripTags', () => {
   it.each([
     ['a<br>b', 'a\nb'],
     ['a<br/>b', 'a\nb'],
@@ -22,7 +22,7 @@ describe('_stripTags', () => {
     ['  <p>x</p>\n ', 'x'],
     ['1 < 2 &amp; 3', '1 < 2 &amp; 3'],
   ])('%j becomes %j', (input, output) => {
-    expect(_stripTags(input)).toBe(output);
+    expect(stripTags(input)).toBe(output);
   });
 });
 
@@ -44,7 +44,7 @@ describe('jumpTarget', () => {
 
 const at = (index: number, leading: number, trailing: number) => ({ index, leading, trailing });
 
-describe('_topAyah', () => {
+describe('topAyah', () => {
   it.each([
     ['nothing on screen', [], null],
     ['the header counts as verse 1', [at(0, 0, 0.4), at(1, 0.4, 0.7)], 1],
@@ -53,7 +53,7 @@ describe('_topAyah', () => {
     ['the navigation counts as the last verse', [at(10, -0.5, -0.01), at(11, -0.01, 0.2)], 10],
   ])('%s', (_label, positions, top) => {
     // A surah of 10 verses: the navigation is item 11.
-    expect(_topAyah(positions, 10)).toBe(top);
+    expect(topAyah(positions, 10)).toBe(top);
   });
 });
 

@@ -6,12 +6,12 @@ import type { Ayah, Surah } from '../../data/quran/surah';
 export const shareFooter = '\n\n— via Al-Quran Vantora';
 
 /** The text of a verse as copied and shared: Arabic, translation and the reference, never the transliteration. */
-export function _plain(ayah: Ayah, surah: Pick<Surah, 'latinName'>): string {
+export function plainText(ayah: Ayah, surah: Pick<Surah, 'latinName'>): string {
   return `${ayah.arabic}\n\n${ayah.translation}\n\n(QS. ${surah.latinName} [${ayah.surah}]: ${ayah.number})`;
 }
 
 /** Turns a surah description's markup into plain text: line-break tags become line feeds, other tags go. */
-export function _stripTags(text: string): string {
+export function stripTags(text: string): string {
   return text.replace(/<br\s*\/?>/gi, '\n').replace(/<[^>]+>/g, '').trim();
 }
 
@@ -32,7 +32,7 @@ export function fullyVisible(positions: readonly ItemPosition[]): Set<number> {
  * The verse at the top of the reader: the first item whose bottom lies more than 5 % of the
  * viewport below its top, with the header counting as verse 1 and the navigation as the last verse.
  */
-export function _topAyah(positions: readonly ItemPosition[], ayahCount: number): number | null {
+export function topAyah(positions: readonly ItemPosition[], ayahCount: number): number | null {
   const below = positions.filter((p) => p.trailing > 0.05);
   if (below.length === 0) return null;
   const first = Math.min(...below.map((p) => p.index));
