@@ -1,6 +1,6 @@
 import { readAssetText, type AssetReader } from '../../platform/assets';
 import { parseInWorker, type BackgroundParser } from '../../platform/worker';
-import { parseWbw, type WbwData, type WbwWord } from './wbw';
+import type { WbwData, WbwWord } from './wbw';
 
 export type { WbwWord };
 
@@ -41,11 +41,6 @@ export class WbwRepository {
   private async _load(): Promise<void> {
     const text = await this._read(wbwFile);
     this._data = await this._parseInBackground<WbwData>('wbw', text);
-  }
-
-  /** The parse the worker runs on the file's text. */
-  static parse(text: string): WbwData {
-    return parseWbw(text);
   }
 
   /**
