@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
 import { cpSync, createReadStream, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, normalize, relative, resolve, sep } from 'node:path';
-import { serviceWorkerSource } from './scripts/serviceWorker';
+import { serviceWorkerSource } from './scripts/serviceWorker.ts';
 
 const assetRoot = resolve(import.meta.dirname, 'assets');
 
@@ -76,7 +76,9 @@ export default defineConfig({
     },
   },
   worker: { format: 'es' },
-  server: { strictPort: true },
+  // `PORT` picks another port for `npm start` and `npm run preview`.
+  server: { port: Number(process.env.PORT) || 5173, strictPort: true },
+  preview: { port: Number(process.env.PORT) || 4173, strictPort: true },
   optimizeDeps: {
     include: [
       'react', 'react-dom', 'react-dom/client', '@ionic/react', '@ionic/react-router', 'react-router', 'react-router-dom',

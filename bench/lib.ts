@@ -13,6 +13,7 @@ export function chromiumPath(): string {
 
 /** Builds the app into `outDir` with the given build-time environment, and the marks benchmarks read. */
 export function buildApp(outDir: string, env: Record<string, string> = {}): void {
+  console.log('   building the app…');
   const r = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
     stdio: 'inherit',
     env: { ...process.env, VITE_BENCH: '1', ...env },
