@@ -5,7 +5,8 @@ import { Route } from 'react-router-dom';
 import { ToastHost } from '../components/toast';
 import { buildTheme, themeCss, type Brightness } from '../theme/buildTheme';
 import { disposeAudio, useServices, useSettings } from '../state/AppContext';
-import { debugCounters, instrumented } from './debug';
+import { instrumented } from '../lib/instrumented';
+import { debugCounters } from './debug';
 import { pageRoutes } from './routes';
 import { Shell } from './Shell';
 

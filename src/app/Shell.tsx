@@ -6,7 +6,7 @@ import { MoreScreen } from '../screens/more/MoreScreen';
 import { PrayerScreen } from '../screens/prayer/PrayerScreen';
 import { QuranScreen } from '../screens/quran/QuranScreen';
 import { goToTab, ShellContext, TabShownContext, type ShellHandle } from '../state/shell';
-import { instrumented } from './debug';
+import { instrumented } from '../lib/instrumented';
 
 interface Tab {
   label: string;
