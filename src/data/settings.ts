@@ -137,11 +137,8 @@ const table: { readonly [K in SettingKey]: Entry<SettingValues[K]> } = {
   autoNext: flag('autoNext', true),
 };
 
-/** The stored key of every setting, and of the schedule cache that the prayer controller keeps itself. */
-export const prefKeys = {
-  ...(Object.fromEntries(Object.entries(table).map(([name, e]) => [name, e.key])) as Record<SettingKey, string>),
-  prayerCache: 'prayerCache',
-} as const;
+/** Stored keys outside the table: the schedule cache, which the prayer controller keeps itself. */
+export const prefKeys = { prayerCache: 'prayerCache' } as const;
 
 /**
  * The settings store: typed reads with built-in defaults over the preferences store, and one
