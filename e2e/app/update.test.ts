@@ -26,7 +26,7 @@ let serving: string;
 async function buildInto(name: string, mark: string): Promise<string> {
   const outDir = join(work, name);
   await build({
-    configFile: 'vite.config.ts',
+    configFile: join(import.meta.dirname, '../../vite.config.ts'),
     envDir: work,
     logLevel: 'error',
     build: { outDir, emptyOutDir: true },
