@@ -9,6 +9,7 @@ import { instrumented } from '../lib/instrumented';
 import { debugCounters } from './debug';
 import { pageRoutes } from './routes';
 import { Shell } from './Shell';
+import { UpdateToast } from './UpdateToast';
 
 export const appTitle = 'Al-Quran Vantora';
 const themeAnimationMs = 200;
@@ -69,6 +70,7 @@ export function QuranApp() {
           ))}
         </IonRouterOutlet>
       </IonReactRouter>
+      <UpdateToast />
       <ToastHost />
     </IonApp>
   );
