@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { cpSync, createReadStream, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, normalize, relative, resolve, sep } from 'node:path';
 import { serviceWorkerSource } from './scripts/serviceWorker';
+import { securityPolicy } from './scripts/contentSecurityPolicy';
 
 const assetRoot = resolve(import.meta.dirname, 'assets');
 
@@ -63,7 +64,7 @@ function writeServiceWorker(outDir: string): void {
 }
 
 export default defineConfig({
-  plugins: [react(), assetBundle()],
+  plugins: [react(), assetBundle(), securityPolicy()],
   build: {
     // The bundle's own files live apart from the app's data assets under /assets.
     assetsDir: 'static',
