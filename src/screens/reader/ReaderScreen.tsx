@@ -235,7 +235,7 @@ function ToolbarAction({ icon, tooltip, onClick }: { icon: string; tooltip: stri
 
 function SurahHeader({ surah }: { surah: Surah }) {
   const about = () =>
-    void showSheet(() => <TextSheet title={`Surah ${surah.latinName}`} body={stripTags(surah.description)} />, {
+    void showSheet(() => <TextSheet title={`Surah ${surah.latinName}`} body={stripTags(surah.description)} headings />, {
       kind: 'text',
       label: `Surah ${surah.latinName}`,
     });
