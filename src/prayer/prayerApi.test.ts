@@ -10,10 +10,16 @@ import { PrayerApi } from './prayerApi';
 let fakes: FakeServices;
 let answer: ((res: ServerResponse) => void) | null = null;
 const sent: HttpRequest[] = [];
-// Time-outs are shortened on the wire; the one the client asked for is recorded.
+// While a service hangs, time-outs are shortened on the wire (a busy machine may take longer than
+// a short one for a real answer); the one the client asked for is recorded.
+let hanging = false;
 const client: HttpClient = (req) => {
   sent.push(req);
-  return fetchHttp({ ...req, timeoutMs: Math.min(req.timeoutMs, 300) });
+  return fetchHttp(hanging ? { ...req, timeoutMs: Math.min(req.timeoutMs, 300) } : req);
+};
+const setFaults = (faults: Parameters<FakeServices['setFaults']>[0]) => {
+  hanging = Object.values(faults).includes('hang');
+  fakes.setFaults(faults);
 };
 let api: PrayerApi;
 
@@ -29,7 +35,7 @@ beforeAll(async () => {
 });
 afterAll(() => fakes.close());
 beforeEach(() => {
-  fakes.setFaults({ prayer: 'none', geocoder: 'none', failDate: null });
+  setFaults({ prayer: 'none', geocoder: 'none', failDate: null });
   fakes.requests.length = 0;
   sent.length = 0;
   answer = null;
@@ -138,12 +144,12 @@ describe('PrayerApi.fetchDay', () => {
     ['hang', HttpTimeoutError],
     ['malformed', SyntaxError],
   ] as const)('surfaces the fault %s as a failure', async (fault, kind) => {
-    fakes.setFaults({ prayer: fault });
+    setFaults({ prayer: fault });
     await expect(api.fetchDay('2026-12-21', 0.51, 101.45)).rejects.toThrow(kind);
   });
 
   it('fails only the date the service fails', async () => {
-    fakes.setFaults({ failDate: '2026-12-22' });
+    setFaults({ failDate: '2026-12-22' });
     await expect(api.fetchDay('2026-12-22', 0.51, 101.45)).rejects.toThrow('Jadwal tidak tersedia');
     await expect(api.fetchDay('2026-12-23', 0.51, 101.45)).resolves.toMatchObject({ date: '2026-12-23' });
   });
@@ -202,7 +208,7 @@ describe('PrayerApi.search', () => {
   });
 
   it('fails on a time-out after the 15 s it asked for', async () => {
-    fakes.setFaults({ prayer: 'hang' });
+    setFaults({ prayer: 'hang' });
     await expect(api.search('Bandung')).rejects.toThrow(HttpTimeoutError);
     expect(sent[0].timeoutMs).toBe(15_000);
   });
@@ -234,7 +240,7 @@ describe('PrayerApi.placeName', () => {
   });
 
   it.each(['hang', 'down', 'status500', 'malformed'] as const)('gives the empty text on the fault %s', async (fault) => {
-    fakes.setFaults({ geocoder: fault });
+    setFaults({ geocoder: fault });
     expect(await api.placeName(0.5, 101.4)).toBe('');
   });
 });
