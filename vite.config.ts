@@ -6,7 +6,8 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { join, normalize, relative, resolve, sep } from 'node:path';
-import { serviceWorkerSource } from './scripts/serviceWorker';
+import { serviceWorkerSource } from './scripts/serviceWorker.ts';
+import { securityPolicy } from './scripts/contentSecurityPolicy.ts';
 
 const assetRoot = resolve(import.meta.dirname, 'assets');
 
@@ -136,7 +137,7 @@ function precompress(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), assetBundle(), preloadApp(), precompress()],
+  plugins: [react(), assetBundle(), securityPolicy(), preloadApp(), precompress()],
   build: {
     // The bundle's own files live apart from the app's data assets under /assets.
     assetsDir: 'static',
@@ -149,7 +150,9 @@ export default defineConfig({
     },
   },
   worker: { format: 'es' },
-  server: { strictPort: true },
+  // `PORT` picks another port for `npm start` and `npm run preview`.
+  server: { port: Number(process.env.PORT) || 5173, strictPort: true },
+  preview: { port: Number(process.env.PORT) || 4173, strictPort: true },
   optimizeDeps: {
     include: [
       'react', 'react-dom', 'react-dom/client', '@ionic/react', '@ionic/react-router', 'react-router', 'react-router-dom',

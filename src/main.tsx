@@ -3,8 +3,10 @@ import { createRoot, type Root } from 'react-dom/client';
 import { AppContext, type AppServices } from './state/AppContext';
 import { registerFontLicenses } from './app/fontLicenses';
 import { debugCounters } from './app/debug';
+import { instrumented, mark } from './lib/instrumented';
 import { QuranApp } from './app/QuranApp';
 import { StartupError } from './app/StartupScreens';
+import { toast } from './components/toast';
 import { QuranRepository } from './data/quran/quranRepository';
 import { Settings } from './data/settings';
 import { PrayerController } from './prayer/prayerController';
@@ -24,7 +26,7 @@ let root: Root | undefined;
 /** Start-up: each step waits for the one before it. Returns once the root is started. */
 export async function main(): Promise<void> {
   // The start-up benchmark splits the time at these marks.
-  performance.mark('vt-main');
+  mark('vt-main');
   // 1. The UI binding.
   setupIonicReact({ mode: 'md' });
   enableHardwareBackButton();
@@ -35,21 +37,26 @@ export async function main(): Promise<void> {
     _registerFontLicenses();
     // 3. Date-format data for "id_ID".
     await initializeDateFormatting();
-    performance.mark('vt-dates');
-    // 4. The settings store.
+    mark('vt-dates');
+    // 4. The settings store. A change the device refuses (storage full) stays in memory and is
+    // written again with the next one; the user is told once a session.
     const settings = await Settings.load();
-    performance.mark('vt-settings');
+    settings.prefs.onWriteFailed = () => {
+      settings.prefs.onWriteFailed = null;
+      toast('Penyimpanan perangkat penuh. Perubahan belum tersimpan.');
+    };
+    mark('vt-settings');
     // 5. The whole Quran text.
     await QuranRepository.instance.load();
-    performance.mark('vt-data');
+    mark('vt-data');
     // 6. The prayer schedule; every new list of days reschedules the reminders.
     const prayer = new PrayerController(settings);
     prayer.onDaysChanged = (days) => Reminders.instance.reschedule(settings, days);
     // 7. The observable objects every screen can look up.
     const services: AppServices = { settings, prayer };
-    debugCounters.services = services;
+    if (instrumented) debugCounters.services = services;
     // 8. The application root.
-    performance.mark('vt-render');
+    mark('vt-render');
     root.render(
       <AppContext.Provider value={services}>
         <QuranApp />
@@ -58,8 +65,8 @@ export async function main(): Promise<void> {
     // 9. The schedule refresh runs beside the first frames; it handles its own failures.
     void prayer.refresh();
     registerServiceWorker();
-  } catch (e) {
-    root.render(<StartupError error={e} onRetry={() => window.location.reload()} />);
+  } catch {
+    root.render(<StartupError onRetry={() => window.location.reload()} />);
   }
 }
 

@@ -5,9 +5,11 @@ import { Route } from 'react-router-dom';
 import { ToastHost } from '../components/toast';
 import { buildTheme, themeCss, type Brightness } from '../theme/buildTheme';
 import { disposeAudio, useServices, useSettings } from '../state/AppContext';
+import { instrumented } from '../lib/instrumented';
 import { debugCounters } from './debug';
 import { pageRoutes } from './routes';
 import { Shell } from './Shell';
+import { UpdateToast } from './UpdateToast';
 
 export const appTitle = 'Al-Quran Vantora';
 const themeAnimationMs = 200;
@@ -29,7 +31,7 @@ function useDeviceBrightness(): Brightness {
 function bothThemesCss(): string {
   const t0 = performance.now();
   const text = themeCss(':root.vt-light', buildTheme('light')) + themeCss(':root.vt-dark', buildTheme('dark'));
-  performance.measure('vt-theme', { start: t0 });
+  if (instrumented) performance.measure('vt-theme', { start: t0 });
   return text;
 }
 
@@ -58,7 +60,7 @@ export function QuranApp() {
 
   useEffect(() => {
     document.title = appTitle;
-    debugCounters.rootBuilds++;
+    if (instrumented) debugCounters.rootBuilds++;
   });
 
   // The recitation player lives as long as the root.
@@ -76,6 +78,7 @@ export function QuranApp() {
           ))}
         </IonRouterOutlet>
       </IonReactRouter>
+      <UpdateToast />
       <ToastHost />
     </IonApp>
   );

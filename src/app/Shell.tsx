@@ -6,6 +6,7 @@ import { MoreScreen } from '../screens/more/MoreScreen';
 import { PrayerScreen } from '../screens/prayer/PrayerScreen';
 import { QuranScreen } from '../screens/quran/QuranScreen';
 import { goToTab, ShellContext, TabShownContext, type ShellHandle } from '../state/shell';
+import { instrumented } from '../lib/instrumented';
 import { whenIdleAfterFrame } from './lazyPage';
 import { prefetchPages } from './routes';
 
@@ -33,11 +34,11 @@ export function Shell() {
   const index = selected.index;
   const handle = useMemo<ShellHandle>(() => ({ index, select: (n) => setSelected({ index: n }) }), [index]);
   useLayoutEffect(() => {
-    performance.mark('vt-shell-commit');
+    if (instrumented) performance.mark('vt-shell-commit');
   }, []);
   useEffect(() => {
     // The start-up benchmark reads these: the shell's first commit and its first frame.
-    requestAnimationFrame(() => performance.mark('vt-shell-frame'));
+    if (instrumented) requestAnimationFrame(() => performance.mark('vt-shell-frame'));
     // Once the first frame is up, the other pages' code loads while the user looks at it.
     whenIdleAfterFrame(prefetchPages);
   }, []);

@@ -1,5 +1,6 @@
 // The background worker: a generic job protocol. The domain names its jobs and serves them
 // in its worker script; this side only carries a job name and its input there and a result back.
+import { instrumented } from '../lib/instrumented';
 import { readAssetText } from './assets';
 
 /** A job's input: structured data, or a file of the asset bundle that the worker reads itself. */
@@ -16,10 +17,23 @@ export type BackgroundFileParser = <T>(job: string, path: string) => Promise<T>;
 // A file job travels in the worker's name, so the worker starts on it at once: a message waits
 // for the page's thread to connect the two, and at start-up that thread is busy evaluating the
 // app's code. Other input is too large for a name and goes by message.
+const create = (name = '') => new Worker(new URL('../data/quran/parse.worker.ts', import.meta.url), { type: 'module', name });
+
+let spare: Worker | undefined;
+
+/**
+ * Starts a worker ahead of a job that goes by message, so its script loads and compiles while
+ * the job's input is read; the next such job takes it.
+ */
+export function prepareWorker(): void {
+  if (!spare && typeof Worker !== 'undefined') spare = create();
+}
+
 function spawn(request: WorkerRequest): Worker {
-  const name = 'asset' in request ? JSON.stringify(request) : '';
-  const worker = new Worker(new URL('../data/quran/parse.worker.ts', import.meta.url), { type: 'module', name });
-  if (!name) worker.postMessage(request);
+  if ('asset' in request) return create(JSON.stringify(request));
+  const worker = spare ?? create();
+  spare = undefined;
+  worker.postMessage(request);
   return worker;
 }
 
@@ -30,7 +44,7 @@ function run<T>(request: WorkerRequest): Promise<T> {
     const done = () => {
       worker.terminate();
       // The benchmarks read the worker's share of start-up here.
-      performance.measure(`vt-worker-${request.job}`, { start: t0 });
+      if (instrumented) performance.measure(`vt-worker-${request.job}`, { start: t0 });
     };
     worker.onmessage = (e: MessageEvent<WorkerReply>) => {
       done();

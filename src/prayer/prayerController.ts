@@ -1,5 +1,6 @@
 import { prefKeys, type Settings } from '../data/settings';
 import { Listenable } from '../lib/listenable';
+import { cutText } from '../lib/text';
 import { localDateText, systemClock, utcDateText, type Clock } from '../platform/clock';
 import { deviceLocation, type DeviceLocation } from '../platform/location';
 import { DaySchedule, obligatoryPrayers, type PrayerKey } from './daySchedule';
@@ -24,6 +25,8 @@ export const locationTexts = {
 } as const;
 
 export const positionTimeoutMs = 20_000;
+/** A place name from a service is cut to this many characters before it is stored. */
+export const maxPlaceNameLength = 200;
 const dayMs = 86_400_000;
 const defaultOffsetHours = 7;
 
@@ -67,12 +70,12 @@ export class PrayerController extends Listenable {
   }
 
   /** The location key of the stored coordinates, e.g. "0.51,101.45". */
-  get _locKey(): string {
+  private get _locKey(): string {
     return `${this.settings.lat.toFixed(2)},${this.settings.lng.toFixed(2)}`;
   }
 
   /** Loads the cache of the current location into an empty list; all or nothing, silent on failure. */
-  _restore(): void {
+  private _restore(): void {
     if (this._days.length > 0) return;
     const text = this.settings.prefs.get(prefKeys.prayerCache);
     if (typeof text !== 'string') return;
@@ -87,9 +90,12 @@ export class PrayerController extends Listenable {
     }
   }
 
-  /** Restores, fetches what is missing (everything when forced), stores and notifies. Never throws. */
+  /**
+   * Restores, fetches what is missing (everything when forced), stores and notifies. Never throws.
+   * While a refresh runs, asking again gives that refresh, so the caller waits for its days.
+   */
   refresh(options: { force?: boolean } = {}): Promise<void> {
-    if (this._loading) return Promise.resolve();
+    if (this._loading) return this._running;
     this._loading = true;
     this._error = null;
     this._restore();
@@ -161,7 +167,7 @@ export class PrayerController extends Listenable {
   }
 
   /** The current wall-clock time at the place, as an instant whose UTC fields read as local time. */
-  _locationNow(): Date {
+  locationNow(): Date {
     const tz = this._days.length > 0 ? this._days[0].tz : defaultOffsetHours;
     return new Date(this._clock.now().getTime() + Math.round(tz * 60) * 60_000);
   }
@@ -169,7 +175,7 @@ export class PrayerController extends Listenable {
   /** The day of the current date at the place; the last day when none matches; null without days. */
   today(): DaySchedule | null {
     if (this._days.length === 0) return null;
-    const date = utcDateText(this._locationNow());
+    const date = utcDateText(this.locationNow());
     return this._days.find((d) => d.date === date) ?? this._days[this._days.length - 1];
   }
 
@@ -188,7 +194,7 @@ export class PrayerController extends Listenable {
 
   /** Stores the place and refetches; resolves when the days of the new place are in. */
   async changeLocation(place: string, lat: number, lng: number): Promise<void> {
-    this.settings.setLocation(place, lat, lng);
+    this.settings.setLocation(cutText(place, maxPlaceNameLength), lat, lng);
     this._locationGen++;
     this._days = [];
     if (this._loading) {
