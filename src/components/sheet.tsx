@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonModal } from './ionOverlays';
 import { useEffect, useId, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import './sheet.css';
 

@@ -1,4 +1,5 @@
-import { IonIcon, IonPopover, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonPopover } from '../../components/ionOverlays';
 import { book, bookmark, bookmarkOutline, bookOutline, ellipsisVertical, pauseCircle, playCircleOutline } from 'ionicons/icons';
 import { memo, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { InlineIcon } from '../../components/InlineIcon';
