@@ -185,7 +185,8 @@ function ClockCard({ prayer, today, next, now }: { prayer: PrayerController; tod
           <span>
             Menuju {prayerLabels[next.prayer]} ({next.day.times.get(next.prayer)})
           </span>
-          <strong className="vp-countdown">{formatCountdown(next.at.getTime() - now.getTime())}</strong>
+          {/* From the whole second the clock shows, so clock plus countdown is always the prayer's time. */}
+          <strong className="vp-countdown">{formatCountdown(next.at.getTime() - Math.floor(now.getTime() / 1000) * 1000)}</strong>
         </div>
       )}
     </section>
