@@ -9,11 +9,13 @@ test.beforeEach(async ({ page }) => {
   // The machine has no compass: Chromium answers a new listener with one reading without a
   // heading. Here only the readings the test dispatches reach the screen.
   await page.addInitScript(() => {
-    const add = window.addEventListener;
-    window.addEventListener = function (this: Window, type: string, listener: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) {
+    type Add = (type: string, listener: unknown, options?: unknown) => void;
+    const target = window as unknown as { addEventListener: Add };
+    const add = target.addEventListener;
+    target.addEventListener = function (this: unknown, type, listener, options) {
       if (type !== 'deviceorientationabsolute' || typeof listener !== 'function') return add.call(this, type, listener, options);
       return add.call(this, type, (e: Event) => e.isTrusted || listener(e), options);
-    } as typeof window.addEventListener;
+    };
   });
 });
 test.afterEach(() => fakes.close());
