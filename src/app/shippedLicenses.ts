@@ -23,7 +23,10 @@ export function parseBundleLicenses(text: string): LicenseEntry[] {
     if (typeof name !== 'string' || name === '') continue;
     const kind = typeof license === 'string' && license !== '' ? license : 'Lisensi tidak disebutkan';
     const note = typeof version === 'string' && version !== '' ? `${kind} · ${version}` : kind;
-    entries.push({ packages: [name], text: typeof body === 'string' && body.trim() !== '' ? body : `Lisensi: ${kind}`, note });
+    const given = typeof body === 'string' && body.trim() !== '';
+    // Some packages name their licence without shipping its text; say so rather than show nothing.
+    const fallback = `Paket ini menyatakan lisensi ${kind} tanpa menyertakan teks lisensinya.`;
+    entries.push({ packages: [name], text: given ? body : fallback, note });
   }
   return entries;
 }
