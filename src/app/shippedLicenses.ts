@@ -21,12 +21,12 @@ export function parseBundleLicenses(text: string): LicenseEntry[] {
     if (typeof v !== 'object' || v === null) continue;
     const { name, version, license, text: body } = v as Record<string, unknown>;
     if (typeof name !== 'string' || name === '') continue;
-    const kind = typeof license === 'string' && license !== '' ? license : 'Lisensi tidak disebutkan';
+    const named = typeof license === 'string' && license !== '';
+    const kind = named ? license : 'Lisensi tidak disebutkan';
     const note = typeof version === 'string' && version !== '' ? `${kind} · ${version}` : kind;
-    const given = typeof body === 'string' && body.trim() !== '';
     // Some packages name their licence without shipping its text; say so rather than show nothing.
-    const fallback = `Paket ini menyatakan lisensi ${kind} tanpa menyertakan teks lisensinya.`;
-    entries.push({ packages: [name], text: given ? body : fallback, note });
+    const fallback = named ? `Paket ini menyatakan lisensi ${license} tanpa menyertakan teks lisensinya.` : 'Paket ini tidak menyebutkan lisensinya.';
+    entries.push({ packages: [name], text: typeof body === 'string' && body.trim() !== '' ? body : fallback, note });
   }
   return entries;
 }
