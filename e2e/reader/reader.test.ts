@@ -22,9 +22,10 @@ test.describe('opening', () => {
     }
   });
 
-  test('a surah with a description offers "Tentang surah ini", which shows it without markup', async ({ page }) => {
+  test('only a surah with a description offers "Tentang surah ini", which shows it without markup', async ({ page }) => {
     await page.route('**/assets/data/surah.json', async (route) => {
       const list = (await (await route.fetch()).json()) as Record<string, unknown>[];
+      list[0] = { ...list[0], desc: null };
       list[1] = { ...list[1], desc: 'Surah <i>Madaniyah</i>.<br/>Surah terpanjang.' };
       await route.fulfill({ json: list });
     });

@@ -1,5 +1,5 @@
 import { readAssetText, type AssetReader } from '../../platform/assets';
-import { parseInWorker, type BackgroundParser } from '../../platform/worker';
+import { parseInWorker, prepareWorker, type BackgroundParser } from '../../platform/worker';
 import { parseWbw, type WbwData, type WbwWord } from './wbw';
 
 export type { WbwWord };
@@ -15,7 +15,12 @@ export class WbwRepository {
   private static _instance: WbwRepository | undefined;
 
   static get instance(): WbwRepository {
-    return (this._instance ??= new WbwRepository(readAssetText, parseInWorker));
+    // The worker starts while the file is read, so it is ready when the text arrives.
+    const read: AssetReader = (path) => {
+      prepareWorker();
+      return readAssetText(path);
+    };
+    return (this._instance ??= new WbwRepository(read, parseInWorker));
   }
 
   private _data: WbwData | undefined;

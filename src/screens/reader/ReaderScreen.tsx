@@ -232,7 +232,7 @@ function ToolbarAction({ icon, tooltip, onClick }: { icon: string; tooltip: stri
 
 function SurahHeader({ surah }: { surah: Surah }) {
   const about = () =>
-    void showSheet(() => <TextSheet title={`Surah ${surah.latinName}`} body={_stripTags(surah.description)} />, {
+    void showSheet(() => <TextSheet title={`Surah ${surah.latinName}`} body={_stripTags(surah.description)} headings />, {
       kind: 'text',
       label: `Surah ${surah.latinName}`,
     });

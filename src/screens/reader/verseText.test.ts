@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _plain, _stripTags, _topAyah, fullyVisible, jumpTarget, lastReadOnClose, shareFooter } from './verseText';
+import { _plain, _stripTags, _topAyah, fullyVisible, jumpTarget, lastReadOnClose, paragraphs, shareFooter } from './verseText';
 
 const ayatKursi = { surah: 2, number: 255, arabic: 'اَللّٰهُ لَآ اِلٰهَ اِلَّا هُوَۚ', latin: 'Allāhu lā ilāha illā huw(a)', translation: 'Allah, tidak ada tuhan selain Dia.' };
 
@@ -23,6 +23,37 @@ describe('_stripTags', () => {
     ['1 < 2 &amp; 3', '1 < 2 &amp; 3'],
   ])('%j becomes %j', (input, output) => {
     expect(_stripTags(input)).toBe(output);
+  });
+});
+
+describe('paragraphs', () => {
+  it('parts a text at blank lines, keeping single line breaks, and marks Arabic quotations', () => {
+    expect(paragraphs('  Satu\nbaris dua\n \n\nلَا صَلاَةَ لِمَنْ\n\nTiga.\n')).toEqual([
+      { text: 'Satu\nbaris dua', heading: false, arabic: false },
+      { text: 'لَا صَلاَةَ لِمَنْ', heading: false, arabic: true },
+      { text: 'Tiga.', heading: false, arabic: false },
+    ]);
+  });
+
+  // Lines of the Kemenag introductions.
+  it.each([
+    ['Pokok-Pokok Isinya', true],
+    ['Pokok-pokok Isinya:', true],
+    ['POKOK-POKOK ISINYA', true],
+    ['1. Keimanan:', true],
+    ['3. As-Sab‘ul Maṡānī', true],
+    ['Nama, Tempat Diturunkan, dan Jumlah Ayat', true],
+    ['HUBUNGAN SURAH AL-MĀ’IDAH', true],
+    ['Hukum Membaca Basmalah pada Barā’ah', true],
+    ['Tunjukilah kami jalan yang lurus', false],
+    ['Dalam surah ini Allah berfirman:', false],
+    ['Dari Ummu Salamah:', false],
+    ['2. Kisah Fir‘aun dan Nabi Musa, serta kaumnya:', false],
+    ['Surah al-Fātiḥah diturunkan di Mekah.', false],
+    ['Tidak sah salat bagi orang yang tidak membaca al-Fātiḥah. (Riwayat Aṣḥābus-Sittah)', false],
+  ])('%j is a heading: %s', (text, heading) => {
+    expect(paragraphs(text, true)[0].heading).toBe(heading);
+    expect(paragraphs(text)[0].heading).toBe(false);
   });
 });
 

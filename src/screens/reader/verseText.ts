@@ -15,6 +15,43 @@ export function _stripTags(text: string): string {
   return text.replace(/<br\s*\/?>/gi, '\n').replace(/<[^>]+>/g, '').trim();
 }
 
+/** One paragraph of a sheet's text; a heading is set in bold, an Arabic quotation right to left. */
+export interface Paragraph {
+  readonly text: string;
+  readonly heading: boolean;
+  readonly arabic: boolean;
+}
+
+const arabicScript = /[\u0600-\u06FF]/;
+const numbered = /^\d+\.\s/;
+
+/**
+ * Whether a paragraph of a surah introduction is one of its headings ("Pokok-Pokok Isinya",
+ * "1. Keimanan:", "HUBUNGAN SURAH YŪNUS"): one short line without closing punctuation, numbered,
+ * or with its longer words capitalised. A line ending in a colon is a heading only when it is
+ * numbered, one word, or "Pokok-pokok isi…", since elsewhere it leads into a quotation.
+ */
+function isHeading(p: string): boolean {
+  if (p.length > 60 || p.includes('\n') || arabicScript.test(p) || /[.,;!?”"’)]$/.test(p)) return false;
+  const words = p.split(/\s+/);
+  if (numbered.test(p)) return words.length <= 5;
+  if (/^pokok-pokok isi/i.test(p)) return true;
+  if (p.endsWith(':')) return words.length === 1;
+  return words.every((w) => {
+    const letters = w.replace(/[^\p{L}]/gu, '');
+    return letters.length < 5 || /^\p{Lu}/u.test(letters);
+  });
+}
+
+/** A text's paragraphs (separated by blank lines); with `headings`, the introduction's headings are marked. */
+export function paragraphs(text: string, headings = false): Paragraph[] {
+  return text
+    .split(/\n[ \t]*\n\s*/)
+    .map((t) => t.trim())
+    .filter((t) => t !== '')
+    .map((t) => ({ text: t, heading: headings && isHeading(t), arabic: arabicScript.test(t.charAt(0)) }));
+}
+
 /** The verse the jump dialog opens: a whole number from 1 to `count`, else null. */
 export function jumpTarget(text: string, count: number): number | null {
   const t = text.trim();
