@@ -55,14 +55,16 @@ try {
     await shot(page, 'more', scheme);
 
     await page.getByRole('button', { name: 'Tentang aplikasi & sumber data' }).click();
-    await page.getByText('Data terbuka').or(page.getByText('Huruf', { exact: true })).first().waitFor();
+    await page.getByText('Huruf', { exact: true }).waitFor();
     await settle(page);
     await shot(page, 'about', scheme);
+    await page.getByText('Data terbuka', { exact: true }).scrollIntoViewIfNeeded();
+    await settle(page);
+    await shot(page, 'about-sources', scheme);
     await page.goBack();
 
     await page.getByRole('button', { name: 'Lisensi' }).click();
     await page.getByRole('button', { name: /^react\b/ }).first().waitFor();
-    await page.getByRole('button', { name: /^ScheherazadeNew/ }).click();
     await settle(page);
     await shot(page, 'licenses', scheme);
     await ctx.close();
