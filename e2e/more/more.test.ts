@@ -36,6 +36,10 @@ test.describe('the More tab', () => {
 
     await segment(page, 'Terang').click();
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+    // From the keyboard, as a radio group.
+    await page.keyboard.press('ArrowRight');
+    await expect(segment(page, 'Gelap')).toBeFocused();
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
   });
 
   test('a place chosen in the picker renames the row and the home header at once', async ({ page }) => {

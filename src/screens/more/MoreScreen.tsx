@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { bookmarkOutline, chevronForward, compassOutline, documentTextOutline, informationCircleOutline, locationOutline, moonOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
-import { themeModes, type ThemeMode } from '../../data/settings';
+import type { KeyboardEvent, ReactNode } from 'react';
+import { themeModes, type Settings, type ThemeMode } from '../../data/settings';
 import { useServices, useSettings } from '../../state/AppContext';
 import { headline } from '../../theme/text';
 import { bookmarksPath } from '../quran/BookmarksPage';
@@ -45,10 +45,25 @@ function Row({ icon, title, subtitle, onTap }: { icon: string; title: string; su
 
 const themeSegments: Readonly<Record<ThemeMode, string>> = { system: 'Auto', light: 'Terang', dark: 'Gelap' };
 
+/** Stores a new theme mode; the same one again changes nothing. */
+function setThemeMode(settings: Settings, mode: ThemeMode): void {
+  if (mode !== settings.themeMode) settings.themeMode = mode;
+}
+
 /** The theme mode as three segments; exactly one is always selected. */
 function ThemeChoice() {
   const settings = useServices().settings;
   const mode = useSettings((s) => s.themeMode);
+  const choose = (m: ThemeMode) => setThemeMode(settings, m);
+  // A radio group: the arrow keys move the choice, and only the chosen segment takes the Tab key.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const step = e.key === 'ArrowRight' || e.key === 'ArrowDown' ? 1 : e.key === 'ArrowLeft' || e.key === 'ArrowUp' ? -1 : 0;
+    if (step === 0) return;
+    e.preventDefault();
+    const i = (themeModes.indexOf(mode) + step + themeModes.length) % themeModes.length;
+    choose(themeModes[i]);
+    e.currentTarget.querySelectorAll<HTMLButtonElement>('[role="radio"]')[i]?.focus();
+  };
   return (
     <div className="vm-row vm-row-static">
       <IonIcon icon={moonOutline} className="vm-row-icon" aria-hidden="true" />
@@ -57,18 +72,9 @@ function ThemeChoice() {
           Tema
         </span>
       </span>
-      <div className="vm-segments" role="radiogroup" aria-labelledby="vm-theme-title">
+      <div className="vm-segments" role="radiogroup" aria-labelledby="vm-theme-title" onKeyDown={onKeyDown}>
         {themeModes.map((m) => (
-          <button
-            key={m}
-            type="button"
-            role="radio"
-            aria-checked={m === mode}
-            className="vm-segment"
-            onClick={() => {
-              if (m !== settings.themeMode) settings.themeMode = m;
-            }}
-          >
+          <button key={m} type="button" role="radio" aria-checked={m === mode} tabIndex={m === mode ? 0 : -1} className="vm-segment" onClick={() => choose(m)}>
             {themeSegments[m]}
           </button>
         ))}
