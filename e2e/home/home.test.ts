@@ -58,8 +58,8 @@ test.describe('the header', () => {
     await page.clock.pauseAt(new Date('2026-12-20T04:12:30.500Z'));
     const dzuhur = prayerTimes('2026-12-20', 0.51, 101.45, offsetAt(0.51, 101.45)).dzuhur;
     const [h, m] = dzuhur.split(':').map(Number);
-    // Whole seconds to go at 11:12:30.5.
-    const left = (h - 11) * 3600 + (m - 12) * 60 - 31;
+    // Counted from the whole second, 11:12:30.
+    const left = (h - 11) * 3600 + (m - 12) * 60 - 30;
     const text = (s: number) => [Math.floor(s / 3600), Math.floor(s / 60) % 60, s % 60].map((x) => String(x).padStart(2, '0')).join(':');
 
     await expect(nextBox(page)).toContainText(`Dzuhur ${dzuhur}`);

@@ -39,7 +39,8 @@ function NextPrayerBox({ now }: { now: Date }) {
         </span>
         <span className="vh-next-side vh-next-end">
           <span className="vh-dim">dalam</span>
-          <span className="vh-next-value vh-countdown">{formatCountdown(next.at.getTime() - now.getTime())}</span>
+          {/* From the whole second, as the Sholat tab counts, so the two tabs never disagree. */}
+          <span className="vh-next-value vh-countdown">{formatCountdown(next.at.getTime() - Math.floor(now.getTime() / 1000) * 1000)}</span>
         </span>
       </>
     );
