@@ -41,7 +41,7 @@ describe('convertCollection', () => {
   it.each([
     ['a missing word', { wordTexts: numbered('ذَٰلِكَ', 'ٱلْكِتَـٰبُ', 'لَا', 'رَيْبَ ۛ', 'مِنۢ'), meanings: numbered('a', 'b', 'c', 'd', 'e') }, 'verse 1:1: word 5 "مِنۢ" does not follow the verse text'],
     ['words that run out', { wordTexts: numbered('ذَٰلِكَ'), meanings: numbered('a') }, 'verse 1:1: the words run out'],
-    ['a word left over', { wordTexts: { ...source.wordTexts, 12: 'فِيهَا' }, meanings: { ...source.meanings, 12: 'x' } }, '1 words left over after the last verse, from word 12'],
+    ['a word left over', { wordTexts: { ...source.wordTexts, 12: 'فِيهَا' }, meanings: { ...source.meanings, 12: 'x' } }, '1 words left over after the last verse, 2:1, from word 12'],
     ['a meaning missing', { meanings: { ...source.meanings, 4: undefined } }, 'word meanings: word 4 is missing or empty'],
     ['a verse heading out of order', { verseTexts: verseTexts('a', 'b', 'c').replace('# 2', '# 3') }, 'verse texts: heading "# 3" where "# 2" was expected'],
   ])('stops the build at %s, naming the place', (_, spoil, message) => {

@@ -115,7 +115,9 @@ export function convertCollection(src: CollectionSource, quran: QuranFile): Coll
       }),
     );
   });
-  if (next < wordTexts.length) throw new DataError(`${wordTexts.length - next} words left over after the last verse, from word ${next + 1}`);
+  if (next < wordTexts.length) {
+    throw new DataError(`${wordTexts.length - next} words left over after the last verse, ${verses[verses.length - 1].ref}, from word ${next + 1}`);
+  }
   return { file, verses: verses.length, words: next, unmatched, marksRemoved };
 }
 

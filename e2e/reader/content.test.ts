@@ -11,9 +11,17 @@ const sheet = (page: import('@playwright/test').Page) => page.locator('.vr-word-
 const chips = (page: import('@playwright/test').Page) => page.locator('.vr-word-sheet .vr-chip');
 
 test.describe('the shipped word meanings', () => {
-  test('a tapped word of 2:255 shows its Indonesian meaning, credited to Quran.com', async ({ page }) => {
+  test('2:255 shows its plain text until the word file is in; a tapped word then shows its Indonesian meaning, credited to Quran.com', async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/assets/data/wbw.json', async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.goto('/reader/2?ayah=255');
-    // The plain text gives way to the tappable words once the word file is in.
+    await expect(tile(page, 255).locator('.vr-arabic')).toBeVisible();
+    await expect(tile(page, 255).locator('.vr-word')).toHaveCount(0);
+    release();
     const [arabic, meaning] = words(2, 255)[2];
     expect(meaning).toBe('tuhan');
     await tileBehind(page, 255).getByRole('button', { name: arabic, exact: true }).click();
