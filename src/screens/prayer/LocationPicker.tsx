@@ -6,6 +6,7 @@ import { keyboardInset, onKeyboardInsetChange } from '../../platform/keyboard';
 import { PrayerApi, type PlaceResult } from '../../prayer/prayerApi';
 import { useServices } from '../../state/AppContext';
 import { headline } from '../../theme/text';
+import { shortPlaceName } from './texts';
 import './prayer.css';
 
 export const pickerTexts = {
@@ -14,10 +15,6 @@ export const pickerTexts = {
   searchFailed: 'Pencarian gagal. Periksa koneksi internet.',
 } as const;
 
-/** The first two comma-separated parts of a search name ("Bandung, Kota Bandung"). */
-export function shortPlaceName(name: string): string {
-  return name.split(',').slice(0, 2).join(',').trim();
-}
 
 /**
  * Opens the location picker over the current screen and returns at once. The user chooses

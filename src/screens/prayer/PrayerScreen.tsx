@@ -21,12 +21,13 @@ import type { Settings } from '../../data/settings';
 import { formatDayMonthYear } from '../../platform/dateFormat';
 import { serviceBase } from '../../platform/services';
 import { prayerKeys, prayerLabels, reminderPrayers, type DaySchedule, type PrayerKey } from '../../prayer/daySchedule';
-import type { NextPrayer, PrayerController } from '../../prayer/prayerController';
+import type { PrayerController } from '../../prayer/prayerController';
 import { Reminders } from '../../prayer/reminders';
 import { usePrayer, useServices, useSettings } from '../../state/AppContext';
 import { useSecondTick } from '../../state/useSecondTick';
 import { qiblaPath } from '../qibla/QiblaScreen';
 import { showLocationPicker } from './LocationPicker';
+import { offsetText } from './texts';
 import { useExactAlarmWarning } from './useExactAlarmWarning';
 import './prayer.css';
 
@@ -40,39 +41,22 @@ export const reminderToasts = {
 const scheduleHost = new URL(serviceBase.prayer).host;
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** "UTC+7", "UTC+5.5", "UTC-3": whole offsets without decimals, others in their shortest form. */
-export const offsetText = (tz: number) => `UTC${tz >= 0 ? '+' : ''}${String(tz)}`;
 
 function dateText(day: DaySchedule): string {
   const [year, month, date] = day.date.split('-').map(Number);
   return `${day.day}, ${formatDayMonthYear({ year, month, day: date })}`;
 }
 
-/** The Sholat tab: the place's clock and countdown, the times of any cached day, and the reminders. */
+/**
+ * The Sholat tab: the place's clock and countdown, the times of any cached day, and the
+ * reminders. Only the clock card and the day's times follow the one-second clock, so a tick
+ * renders those two and nothing else.
+ */
 export function PrayerScreen() {
-  const { prayer, settings } = useServices();
+  const { prayer } = useServices();
   const router = useIonRouter();
-  const now = useSecondTick(prayer.now);
-  const days = usePrayer((p) => p.days);
   const loading = usePrayer((p) => p.loading);
-  const error = usePrayer((p) => p.error);
   const remindersOn = useSettings((s) => s.remindersOn);
-  const reminderSet = useSettings((s) => [...s.reminderSet].sort().join(' '));
-  const [dayOffset, setDayOffset] = useState(0);
-
-  const today = prayer.today();
-  const next = prayer.next();
-  const t = today ? days.indexOf(today) : -1;
-  const shownAt = today ? Math.min(Math.max(t + dayOffset, 0), days.length - 1) : -1;
-  const shownDay = shownAt >= 0 ? days[shownAt] : null;
-
-  const onBell = useCallback(
-    (key: PrayerKey) => {
-      settings.toggleReminder(key);
-      void Reminders.instance.reschedule(settings, prayer.days).catch(() => toast(reminderToasts.failed));
-    },
-    [settings, prayer],
-  );
 
   const pull = (e: CustomEvent<RefresherEventDetail>) => {
     void prayer.refresh({ force: true }).finally(() => e.detail.complete());
@@ -98,57 +82,8 @@ export function PrayerScreen() {
           <IonRefresherContent />
         </IonRefresher>
         <div className="vp-page">
-          <ClockCard prayer={prayer} today={today} next={next} now={now} />
-          {shownDay ? (
-            <section aria-label="Jadwal hari ini">
-              <div className="vp-daynav">
-                <button type="button" className="vp-chevron" aria-label="Hari sebelumnya" title="Hari sebelumnya" disabled={shownAt <= 0} onClick={() => setDayOffset(shownAt - t - 1)}>
-                  <IonIcon icon={chevronBack} aria-hidden="true" />
-                </button>
-                <div className="vp-daytitle">
-                  <h2>{dateText(shownDay)}</h2>
-                  {shownDay.hijri && <p>{shownDay.hijri}</p>}
-                </div>
-                <button
-                  type="button"
-                  className="vp-chevron"
-                  aria-label="Hari berikutnya"
-                  title="Hari berikutnya"
-                  disabled={shownAt >= days.length - 1}
-                  onClick={() => setDayOffset(shownAt - t + 1)}
-                >
-                  <IonIcon icon={chevronForward} aria-hidden="true" />
-                </button>
-              </div>
-              <ul className="vt-card vp-times" aria-label="Waktu sholat">
-                {prayerKeys
-                  .filter((k) => shownDay.times.has(k))
-                  .map((k) => {
-                    const isNext = next !== null && next.day.date === shownDay.date && next.prayer === k;
-                    const bell: Bell = !remindersOn || !reminderPrayers.includes(k) ? 'none' : reminderSet.split(' ').includes(k) ? 'on' : 'off';
-                    return (
-                      <TimeRow
-                        key={k}
-                        prayer={k}
-                        time={shownDay.times.get(k) ?? ''}
-                        isNext={isNext}
-                        isPast={!isNext && shownDay.instant(k).getTime() < now.getTime()}
-                        bell={bell}
-                        onBell={onBell}
-                      />
-                    );
-                  })}
-              </ul>
-            </section>
-          ) : loading ? (
-            <div className="vp-placeholder">
-              <IonSpinner name="circular" aria-label="Memuat jadwal" />
-            </div>
-          ) : (
-            <p className="vp-placeholder" role="status">
-              {error ?? 'Jadwal belum tersedia.'}
-            </p>
-          )}
+          <ClockCard />
+          <DaySection remindersOn={remindersOn} />
           <RemindersCard on={remindersOn} />
           <p className="vp-source">
             Sumber jadwal: KHGT Muhammadiyah ({scheduleHost}). Jadwal 7 hari tersimpan di perangkat sehingga tetap tampil tanpa internet.
@@ -159,17 +94,121 @@ export function PrayerScreen() {
   );
 }
 
-function ClockCard({ prayer, today, next, now }: { prayer: PrayerController; today: DaySchedule | null; next: NextPrayer | null; now: Date }) {
-  const place = useSettings((s) => s.place);
+/**
+ * The shown day with its chevrons and times, or what stands in for it without days. It follows
+ * the clock, but draws the day again only when a mark moves (the next prayer, a time passing).
+ */
+function DaySection({ remindersOn }: { remindersOn: boolean }) {
+  const { prayer } = useServices();
+  const now = useSecondTick(prayer.now);
+  const days = usePrayer((p) => p.days);
+  const loading = usePrayer((p) => p.loading);
+  const error = usePrayer((p) => p.error);
+  // How many days after today the shown day lies; lives as long as the screen.
+  const [dayOffset, setDayOffset] = useState(0);
+
+  const today = prayer.today();
+  if (!today) {
+    return loading ? (
+      <div className="vp-placeholder">
+        <IonSpinner name="circular" aria-label="Memuat jadwal" />
+      </div>
+    ) : (
+      <p className="vp-placeholder" role="status">
+        {error ?? 'Jadwal belum tersedia.'}
+      </p>
+    );
+  }
+  const next = prayer.next();
+  const t = days.indexOf(today);
+  const shownAt = Math.min(Math.max(t + dayOffset, 0), days.length - 1);
+  const shownDay = days[shownAt];
+  const nextKey = next !== null && next.day.date === shownDay.date ? next.prayer : null;
+  const past = prayerKeys.filter((k) => k !== nextKey && shownDay.times.has(k) && shownDay.instant(k).getTime() < now.getTime()).join(' ');
+  return (
+    <DayView
+      days={days}
+      shownAt={shownAt}
+      today={t}
+      nextKey={nextKey}
+      past={past}
+      remindersOn={remindersOn}
+      onDay={setDayOffset}
+    />
+  );
+}
+
+const DayView = memo(function DayView(props: {
+  days: readonly DaySchedule[];
+  shownAt: number;
+  today: number;
+  nextKey: PrayerKey | null;
+  /** The keys whose time is behind now, joined with blanks. */
+  past: string;
+  remindersOn: boolean;
+  onDay: (offset: number) => void;
+}) {
+  const { days, shownAt, today: t, nextKey, past, remindersOn, onDay } = props;
+  const { prayer, settings } = useServices();
+  const reminderSet = useSettings((s) => [...s.reminderSet].sort().join(' '));
+  const onBell = useCallback(
+    (key: PrayerKey) => {
+      settings.toggleReminder(key);
+      void Reminders.instance.reschedule(settings, prayer.days).catch(() => toast(reminderToasts.failed));
+    },
+    [settings, prayer],
+  );
+  const shownDay = days[shownAt];
+  const chosen = reminderSet.split(' ');
+  const pastKeys = past.split(' ');
+
+  return (
+    <section aria-label="Jadwal hari ini">
+      <div className="vp-daynav">
+        {/* Each chevron moves from the day shown, even when the offset was held within a shorter list. */}
+        <button type="button" className="vp-chevron" aria-label="Hari sebelumnya" title="Hari sebelumnya" disabled={shownAt <= 0} onClick={() => onDay(shownAt - t - 1)}>
+          <IonIcon icon={chevronBack} aria-hidden="true" />
+        </button>
+        <div className="vp-daytitle">
+          <h2>{dateText(shownDay)}</h2>
+          {shownDay.hijri && <p>{shownDay.hijri}</p>}
+        </div>
+        <button type="button" className="vp-chevron" aria-label="Hari berikutnya" title="Hari berikutnya" disabled={shownAt >= days.length - 1} onClick={() => onDay(shownAt - t + 1)}>
+          <IonIcon icon={chevronForward} aria-hidden="true" />
+        </button>
+      </div>
+      <ul className="vt-card vp-times" aria-label="Waktu sholat">
+        {prayerKeys
+          .filter((k) => shownDay.times.has(k))
+          .map((k) => (
+            <TimeRow
+              key={k}
+              prayer={k}
+              time={shownDay.times.get(k) ?? ''}
+              isNext={k === nextKey}
+              isPast={pastKeys.includes(k)}
+              bell={!remindersOn || !reminderPrayers.includes(k) ? 'none' : chosen.includes(k) ? 'on' : 'off'}
+              onBell={onBell}
+            />
+          ))}
+      </ul>
+    </section>
+  );
+});
+
+/** The place, its clock, and the band counting down to the next obligatory prayer. */
+function ClockCard() {
+  const { prayer } = useServices();
+  const now = useSecondTick(prayer.now);
+  // The card shows today's offset and the next prayer: both follow the controller's days.
+  usePrayer((p) => p.days);
+  const today = prayer.today();
+  const next = prayer.next();
   const local = prayer._locationNow();
   const clock = `${pad(local.getUTCHours())}:${pad(local.getUTCMinutes())}:${pad(local.getUTCSeconds())}`;
   return (
     <section className="vp-clock" aria-label="Waktu setempat">
-      <button type="button" className="vp-place" onClick={() => showLocationPicker()}>
-        <IonIcon icon={location} aria-hidden="true" className="vp-pin" />
-        <span className="vp-place-name">{place}</span>
-        <span className="vp-change">Ubah</span>
-      </button>
+      <PlaceRow />
       <p className="vp-time" aria-label={`Jam ${clock}`}>
         {clock}
       </p>
@@ -185,12 +224,25 @@ function ClockCard({ prayer, today, next, now }: { prayer: PrayerController; tod
           <span>
             Menuju {prayerLabels[next.prayer]} ({next.day.times.get(next.prayer)})
           </span>
-          <strong className="vp-countdown">{formatCountdown(next.at.getTime() - now.getTime())}</strong>
+          {/* From the whole second the clock shows, so clock plus countdown is always the prayer's time. */}
+          <strong className="vp-countdown">{formatCountdown(next.at.getTime() - Math.floor(now.getTime() / 1000) * 1000)}</strong>
         </div>
       )}
     </section>
   );
 }
+
+/** The place and "Ubah", which opens the location picker; rendered again only when the place changes. */
+const PlaceRow = memo(function PlaceRow() {
+  const place = useSettings((s) => s.place);
+  return (
+    <button type="button" className="vp-place" onClick={() => showLocationPicker()}>
+      <IonIcon icon={location} aria-hidden="true" className="vp-pin" />
+      <span className="vp-place-name">{place}</span>
+      <span className="vp-change">Ubah</span>
+    </button>
+  );
+});
 
 type Bell = 'none' | 'on' | 'off';
 
