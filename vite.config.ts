@@ -6,7 +6,7 @@ import { join, normalize, relative, resolve, sep } from 'node:path';
 import { licensePlugin } from 'rolldown-license-plugin';
 import { serviceWorkerSource } from './scripts/serviceWorker';
 import { securityPolicy } from './scripts/contentSecurityPolicy';
-import { bundleLicensesFile } from './src/platform/licenses';
+import { bundleLicensesFile } from './src/platform/licenses.ts';
 
 const assetRoot = resolve(import.meta.dirname, 'assets');
 
