@@ -3,6 +3,8 @@ import { bookmarkOutline, chevronForward, compassOutline, documentTextOutline, i
 import type { KeyboardEvent, ReactNode } from 'react';
 import { themeModes, type Settings, type ThemeMode } from '../../data/settings';
 import { useServices, useSettings } from '../../state/AppContext';
+import { useTabShown } from '../../state/shell';
+import { useAfterFirstFrame } from '../../state/useAfterFirstFrame';
 import { headline } from '../../theme/text';
 import { bookmarksPath } from '../quran/BookmarksPage';
 import { showLocationPicker } from '../prayer/LocationPicker';
@@ -88,6 +90,8 @@ export function MoreScreen() {
   const router = useIonRouter();
   const place = useSettings((s) => s.place);
   const push = (path: string) => router.push(path, 'forward', 'push');
+  // Hidden behind the home tab at start-up: its controls are built after the first frame.
+  const ready = useAfterFirstFrame(useTabShown());
 
   return (
     <>
@@ -97,24 +101,28 @@ export function MoreScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="vm-content">
-        <_Group>
-          <Row icon={compassOutline} title="Arah Kiblat" onTap={() => push(qiblaPath)} />
-          <Row icon={bookmarkOutline} title="Penanda Ayat" onTap={() => push(bookmarksPath)} />
-          <Row icon={locationOutline} title="Lokasi jadwal sholat" subtitle={place} onTap={showLocationPicker} />
-        </_Group>
-        <_Label text="Tampilan" />
-        <_Group>
-          <ThemeChoice />
-        </_Group>
-        <_Label text="Bacaan & Audio" />
-        <_Group label="Bacaan & Audio">
-          <ReaderSettingsPanel inSheet={false} />
-        </_Group>
-        <_Label text="Tentang" />
-        <_Group>
-          <Row icon={informationCircleOutline} title="Tentang aplikasi & sumber data" onTap={() => push(aboutPath)} />
-          <Row icon={documentTextOutline} title="Lisensi" onTap={() => push(licensesPath)} />
-        </_Group>
+        {ready && (
+          <>
+            <_Group>
+              <Row icon={compassOutline} title="Arah Kiblat" onTap={() => push(qiblaPath)} />
+              <Row icon={bookmarkOutline} title="Penanda Ayat" onTap={() => push(bookmarksPath)} />
+              <Row icon={locationOutline} title="Lokasi jadwal sholat" subtitle={place} onTap={showLocationPicker} />
+            </_Group>
+            <_Label text="Tampilan" />
+            <_Group>
+              <ThemeChoice />
+            </_Group>
+            <_Label text="Bacaan & Audio" />
+            <_Group label="Bacaan & Audio">
+              <ReaderSettingsPanel inSheet={false} />
+            </_Group>
+            <_Label text="Tentang" />
+            <_Group>
+              <Row icon={informationCircleOutline} title="Tentang aplikasi & sumber data" onTap={() => push(aboutPath)} />
+              <Row icon={documentTextOutline} title="Lisensi" onTap={() => push(licensesPath)} />
+            </_Group>
+          </>
+        )}
       </IonContent>
     </>
   );
