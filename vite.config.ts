@@ -3,8 +3,10 @@ import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
 import { cpSync, createReadStream, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, normalize, relative, resolve, sep } from 'node:path';
+import { licensePlugin } from 'rolldown-license-plugin';
 import { serviceWorkerSource } from './scripts/serviceWorker.ts';
 import { securityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { bundleLicensesFile } from './src/platform/licenses.ts';
 
 const assetRoot = resolve(import.meta.dirname, 'assets');
 
@@ -46,6 +48,17 @@ function assetBundle(): Plugin {
   };
 }
 
+/** Writes the licence page's list of every npm package in the production bundle, with its licence text. */
+function bundleLicenses(): Plugin {
+  const { name, generateBundle } = licensePlugin({
+    done(deps, context) {
+      const list = deps.map((d) => ({ name: d.name, version: d.version, license: d.license, text: d.licenseText }));
+      context.emitFile({ type: 'asset', fileName: bundleLicensesFile, source: JSON.stringify(list) });
+    },
+  });
+  return { name, apply: 'build', generateBundle };
+}
+
 /** Writes sw.js, which keeps every file of the build for offline use. */
 function writeServiceWorker(outDir: string): void {
   const files: string[] = [];
@@ -64,7 +77,7 @@ function writeServiceWorker(outDir: string): void {
 }
 
 export default defineConfig({
-  plugins: [react(), assetBundle(), securityPolicy()],
+  plugins: [react(), assetBundle(), securityPolicy(), bundleLicenses()],
   build: {
     // The bundle's own files live apart from the app's data assets under /assets.
     assetsDir: 'static',

@@ -59,6 +59,9 @@ export class PrayerController extends Listenable {
     this._location = location;
   }
 
+  /** The current instant by the controller's clock; bound, so screens can pass it on as is. */
+  readonly now = (): Date => this._clock.now();
+
   get days(): readonly DaySchedule[] {
     return this._days;
   }
@@ -136,7 +139,7 @@ export class PrayerController extends Listenable {
   private async _collect(force: boolean): Promise<DaySchedule[]> {
     const lat = round2(this.settings.lat);
     const lng = round2(this.settings.lng);
-    const now = this._clock.now().getTime();
+    const now = this.now().getTime();
     const zone = this._clock.timeZone();
     const dates: string[] = [];
     for (let i = -1; i <= 6; i++) dates.push(localDateText(new Date(now + i * dayMs), zone));
@@ -169,7 +172,7 @@ export class PrayerController extends Listenable {
   /** The current wall-clock time at the place, as an instant whose UTC fields read as local time. */
   locationNow(): Date {
     const tz = this._days.length > 0 ? this._days[0].tz : defaultOffsetHours;
-    return new Date(this._clock.now().getTime() + Math.round(tz * 60) * 60_000);
+    return new Date(this.now().getTime() + Math.round(tz * 60) * 60_000);
   }
 
   /** The day of the current date at the place; the last day when none matches; null without days. */
@@ -181,7 +184,7 @@ export class PrayerController extends Listenable {
 
   /** The first obligatory prayer strictly after now, or null. */
   next(): NextPrayer | null {
-    const now = this._clock.now().getTime();
+    const now = this.now().getTime();
     for (const day of this._days) {
       for (const prayer of obligatoryPrayers) {
         if (!day.times.has(prayer)) continue;
