@@ -20,6 +20,8 @@ export const prefKeys = {
   wordByWord: 'wordByWord',
   tapWord: 'tapWord',
   autoNext: 'autoNext',
+  playbackRate: 'playbackRate',
+  repeatAyah: 'repeatAyah',
   prayerCache: 'prayerCache',
 } as const;
 
@@ -41,6 +43,11 @@ export const reciters: readonly Qari[] = [
   { id: '04', name: 'Ibrahim Al-Dossari', folder: 'Ibrahim-Al-Dossari' },
   { id: '06', name: 'Yasser Al-Dosari', folder: 'Yasser-Al-Dosari' },
 ];
+
+/** The recitation speeds the reading panel offers; 1 is normal. */
+export const playbackRates: readonly number[] = [0.75, 1, 1.25, 1.5];
+/** How many times each verse may be recited before the next. */
+export const repeatCounts: readonly number[] = [1, 3, 5, 10];
 
 export const defaultReminderSet: readonly string[] = ['subuh', 'dzuhur', 'ashar', 'maghrib', 'isya'];
 
@@ -229,5 +236,23 @@ export class Settings extends Listenable {
   }
   set autoNext(v: boolean) {
     this._set(() => this.prefs.set(prefKeys.autoNext, v));
+  }
+
+  /** One of `playbackRates`; anything else stored reads as 1. */
+  get playbackRate(): number {
+    const v = this._double(prefKeys.playbackRate);
+    return v !== undefined && playbackRates.includes(v) ? v : 1;
+  }
+  set playbackRate(v: number) {
+    this._set(() => this.prefs.set(prefKeys.playbackRate, v));
+  }
+
+  /** One of `repeatCounts`; anything else stored reads as 1. */
+  get repeatAyah(): number {
+    const v = this._int(prefKeys.repeatAyah);
+    return v !== undefined && repeatCounts.includes(v) ? v : 1;
+  }
+  set repeatAyah(v: number) {
+    this._set(() => this.prefs.set(prefKeys.repeatAyah, v));
   }
 }
