@@ -14,6 +14,7 @@ export function AudioBar() {
   const audio = useAudio();
   const version = useAudio((a) => a.version);
   const qari = useSettings((s) => s.qari);
+  const rounds = useSettings((s) => s.repeatAyah);
 
   useEffect(() => {
     if (!audio.error) return;
@@ -37,7 +38,14 @@ export function AudioBar() {
       <div className="vr-audio-bar" role="region" aria-label="Pemutar murottal">
         <div className="vr-audio-text">
           <span className="vr-audio-title">
-            {name} : {audio.currentAyah}
+            <span className="vr-audio-verse">
+              {name} : {audio.currentAyah}
+            </span>
+            {rounds > 1 && (
+              <span className="vr-audio-round" title={`Ulangan ${audio.round} dari ${rounds}`}>
+                {audio.round}/{rounds}
+              </span>
+            )}
           </span>
           <span className="vr-audio-qari">{qari.name}</span>
         </div>
