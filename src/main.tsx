@@ -5,6 +5,7 @@ import { registerFontLicenses } from './app/fontLicenses';
 import { debugCounters } from './app/debug';
 import { QuranApp } from './app/QuranApp';
 import { StartupError } from './app/StartupScreens';
+import { toast } from './components/toast';
 import { QuranRepository } from './data/quran/quranRepository';
 import { Settings } from './data/settings';
 import { PrayerController } from './prayer/prayerController';
@@ -35,8 +36,13 @@ export async function main(): Promise<void> {
     _registerFontLicenses();
     // 3. Date-format data for "id_ID".
     await initializeDateFormatting();
-    // 4. The settings store.
+    // 4. The settings store. A change the device refuses (storage full) stays in memory and is
+    // written again with the next one; the user is told once a session.
     const settings = await Settings.load();
+    settings.prefs.onWriteFailed = () => {
+      settings.prefs.onWriteFailed = null;
+      toast('Penyimpanan perangkat penuh. Perubahan belum tersimpan.');
+    };
     // 5. The whole Quran text.
     await QuranRepository.instance.load();
     // 6. The prayer schedule; every new list of days reschedules the reminders.

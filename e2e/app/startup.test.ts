@@ -47,13 +47,13 @@ test.describe('start-up', () => {
     await expect(tab(page, 'Beranda')).toBeVisible();
     const before = await rootBuilds(page);
     await page.evaluate(() => {
-      const s = (window as unknown as { __vantoraDebug: { services: { settings: { arabicSize: number; wordByWord: boolean; toggleBookmark(r: unknown): boolean } } } }).__vantoraDebug.services.settings;
-      s.arabicSize = 36;
-      s.wordByWord = true;
+      const s = (window as unknown as { __vantoraDebug: { services: { settings: { set(key: string, value: unknown): void } } } }).__vantoraDebug.services.settings;
+      s.set('arabicSize', 36);
+      s.set('wordByWord', true);
     });
     expect(await rootBuilds(page)).toBe(before);
     await page.evaluate(() => {
-      (window as unknown as { __vantoraDebug: { services: { settings: { themeMode: string } } } }).__vantoraDebug.services.settings.themeMode = 'dark';
+      (window as unknown as { __vantoraDebug: { services: { settings: { set(key: string, value: unknown): void } } } }).__vantoraDebug.services.settings.set('themeMode', 'dark');
     });
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
     expect(await rootBuilds(page)).toBe(before + 1);

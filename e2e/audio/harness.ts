@@ -3,7 +3,7 @@
 // rate (the stored speed), repeat (the stored rounds per verse).
 import { AudioController } from '../../src/audio/audioController';
 import { QuranRepository } from '../../src/data/quran/quranRepository';
-import { Settings, prefKeys } from '../../src/data/settings';
+import { Settings } from '../../src/data/settings';
 import { createAudioPlayer, type MediaElementPlayerOptions } from '../../src/platform/audioPlayer';
 import { MemoryBackend, openPreferences } from '../../src/platform/preferences';
 import { serviceBase } from '../../src/platform/services';
@@ -63,10 +63,10 @@ async function start(): Promise<void> {
   const q = new URLSearchParams(location.search);
   const surah = Number(q.get('surah') ?? 108);
   const prefs = await openPreferences(new MemoryBackend());
-  if (q.has('autoNext')) prefs.set(prefKeys.autoNext, q.get('autoNext') === 'true');
-  if (q.has('rate')) prefs.set(prefKeys.playbackRate, Number(q.get('rate')));
-  if (q.has('repeat')) prefs.set(prefKeys.repeatAyah, Number(q.get('repeat')));
   const settings = new Settings(prefs);
+  if (q.has('autoNext')) settings.set('autoNext', q.get('autoNext') === 'true');
+  if (q.has('rate')) settings.set('playbackRate', Number(q.get('rate')));
+  if (q.has('repeat')) settings.set('repeatAyah', Number(q.get('repeat')));
   await QuranRepository.instance.load();
 
   const edges: SoundEdge[] = [];

@@ -200,7 +200,7 @@ test('the speed applies to the playing and the preloaded verse with the pitch ke
   await expect.poll(elements).toEqual(['108001 1.5 true', '108002 1.5 true']);
   await expect.poll(lockScreen).toBe(1.5);
 
-  await page.evaluate(() => (window.harness.settings.playbackRate = 0.75));
+  await page.evaluate(() => (window.harness.settings.set('playbackRate', 0.75)));
   expect(await elements()).toEqual(['108001 0.75 true', '108002 0.75 true']);
   await expect.poll(lockScreen).toBe(0.75);
   // The element that loads the verse after next takes the speed too.

@@ -18,6 +18,44 @@ test.describe('verse actions', () => {
     expect(await pref(page, 'bookmarks')).toEqual([]);
   });
 
+  test('with the device storage full a bookmark stays, the user is told once, and it is saved once there is room', async ({ page }) => {
+    await page.goto('/reader/2?ayah=255');
+    const mark = (n: number) => tile(page, n).getByRole('button', { name: 'Penanda' });
+    await expect(mark(255)).toBeVisible();
+    await page.evaluate(() => {
+      const shown: string[] = [];
+      (window as unknown as { __toasts: string[] }).__toasts = shown;
+      new MutationObserver((changes) => {
+        for (const c of changes) for (const n of c.addedNodes) if (n instanceof HTMLElement && n.matches('[role="status"]')) shown.push(n.textContent ?? '');
+      }).observe(document.body, { childList: true, subtree: true });
+      // Fill localStorage to its last character.
+      for (let size = 1 << 20, i = 0; size >= 1; ) {
+        try {
+          localStorage.setItem(`filler${i++}`, 'x'.repeat(size));
+        } catch {
+          size >>= 1;
+        }
+      }
+    });
+    const flush = () => page.evaluate(() => (window as unknown as { __vantoraDebug: { services: { settings: { prefs: { flush(): Promise<void> } } } } }).__vantoraDebug.services.settings.prefs.flush());
+    const toasts = () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+
+    await mark(255).click();
+    await expect(page.getByRole('status')).toHaveText('Penyimpanan perangkat penuh. Perubahan belum tersimpan.');
+    await expect(mark(255)).toHaveAttribute('aria-pressed', 'true');
+    await mark(256).click();
+    await flush();
+    expect(await toasts()).toEqual(['Ditandai', 'Penyimpanan perangkat penuh. Perubahan belum tersimpan.', 'Ditandai']);
+
+    await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('filler')).forEach((k) => localStorage.removeItem(k)));
+    await mark(256).click();
+    await flush();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.bookmarks'))).toBe('["2255"]');
+    await page.reload();
+    await expect(mark(255)).toHaveAttribute('aria-pressed', 'true');
+    await expect(mark(256)).toHaveAttribute('aria-pressed', 'false');
+  });
+
   test('"Tandai terakhir dibaca" moves the last-read mark to this verse', async ({ page }) => {
     await storePrefs(page, { lastRead: 1002 });
     await page.goto('/reader/1');

@@ -236,11 +236,11 @@ describe('AudioController speed and repeat', () => {
   it('applies a change at once, to the verse that is playing, and stops listening when disposed', async () => {
     const { audio, player, settings } = await setup();
     await audio.play(108, 1);
-    settings.playbackRate = 1.5;
-    settings.repeatAyah = 5;
+    settings.set('playbackRate', 1.5);
+    settings.set('repeatAyah', 5);
     expect([player.rates.at(-1), player.repeat, player.playlists]).toEqual([1.5, 5, [player.playlists[0]]]);
     audio.dispose();
-    settings.playbackRate = 0.75;
+    settings.set('playbackRate', 0.75);
     expect(player.rates.at(-1)).toBe(1.5);
   });
 
@@ -280,7 +280,7 @@ describe('AudioController addresses', () => {
   it('a reciter change keeps the loaded playlist and applies from the next play', async () => {
     const { audio, player, settings } = await setup();
     await audio.play(108, 1);
-    settings.qari = reciters.find((q) => q.id === '04')!;
+    settings.set('qari', reciters.find((q) => q.id === '04')!);
     await audio.next();
     expect(player.playlists).toHaveLength(1);
     expect(player.playlists[0].every((u) => u.includes('/Misyari-Rasyid-Al-Afasi/'))).toBe(true);

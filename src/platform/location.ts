@@ -2,6 +2,7 @@
 // states, one request, and a low-accuracy position within a time limit.
 import { Capacitor } from '@capacitor/core';
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
+import { withTimeout } from '../lib/timeout';
 
 /** "denied" may still be asked; "deniedForever" may not. */
 export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
@@ -40,16 +41,8 @@ function toPermission(s: PermissionStatus): LocationPermission {
   return 'denied';
 }
 
-function withLimit<T>(p: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new LocationTimeoutError(ms)), ms);
-  });
-  return Promise.race([p, limit]).finally(() => clearTimeout(timer));
-}
-
 const positionOf = async (timeoutMs: number): Promise<Position> => {
-  const p = await withLimit(Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: timeoutMs, maximumAge: 0 }), timeoutMs);
+  const p = await withTimeout(Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: timeoutMs, maximumAge: 0 }), timeoutMs, () => new LocationTimeoutError(timeoutMs));
   return { lat: p.coords.latitude, lng: p.coords.longitude };
 };
 

@@ -148,15 +148,17 @@ describe('PrayerController.refresh', () => {
     expect(ctl.next()?.prayer).toBe('subuh');
   });
 
-  it('sends one set of requests for two refreshes in a row', async () => {
+  it('a refresh asked for while one runs sends no requests of its own and ends with its days', async () => {
     const { api, ctl } = await setup();
     api.held = [];
-    const first = ctl.refresh();
-    await ctl.refresh({ force: true });
-    expect(ctl.loading).toBe(true);
+    void ctl.refresh();
+    let ended = false;
+    const second = ctl.refresh({ force: true }).then(() => (ended = true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect([ended, ctl.loading]).toEqual([false, true]);
     api.release();
-    await first;
-    expect(api.calls).toHaveLength(8);
+    await second;
+    expect([ctl.loading, ctl.days.length, api.calls.length]).toEqual([false, 8, 8]);
   });
 
   it('does not wait for the hook, and survives one that fails', async () => {

@@ -124,9 +124,12 @@ export class PrayerController extends Listenable {
     }
   }
 
-  /** Restores, fetches what is missing (everything when forced), stores and notifies. Never throws. */
+  /**
+   * Restores, fetches what is missing (everything when forced), stores and notifies. Never throws.
+   * While a refresh runs, asking again gives that refresh, so the caller waits for its days.
+   */
   refresh(options: { force?: boolean } = {}): Promise<void> {
-    if (this._loading) return Promise.resolve();
+    if (this._loading) return this._running;
     this._loading = true;
     this._error = null;
     this._restore();

@@ -13,8 +13,8 @@ import { TafsirRepository, type Tafsir } from '../../data/tafsirRepository';
 import { copyText } from '../../platform/clipboard';
 import { shareText } from '../../platform/share';
 import { headline } from '../../theme/text';
-import { setPreference } from './preferences';
-import { useAudio, useSettings } from '../../state/AppContext';
+import { useAudio, useAudioController, useSettings } from '../../state/AppContext';
+import { countRender } from '../../state/renderCounts';
 import { _plain, shareFooter } from './verseText';
 import { TappableArabic, WordByWord } from './words';
 
@@ -65,9 +65,13 @@ function useCurrent(ayah: Ayah): 0 | 1 | 2 {
   return useAudio((a) => (a.currentSurah === ayah.surah && a.currentAyah === ayah.number ? (a.playing ? 2 : 1) : 0));
 }
 
-/** One verse: its action bar, the Arabic text in the form the settings ask for, transliteration and translation. */
-export const AyahTile = memo(function AyahTile({ ayah, settings }: { ayah: Ayah; settings: Settings; version: number }) {
-  const audio = useAudio();
+/**
+ * One verse: its action bar, the Arabic text in the form the settings ask for, transliteration and
+ * translation. It rebuilds when `display` (the display settings) changes, or its own state does.
+ */
+export const AyahTile = memo(function AyahTile({ ayah, settings }: { ayah: Ayah; settings: Settings; display: string }) {
+  countRender(`Ayat ${ayah.surah}:${ayah.number}`);
+  const audio = useAudioController();
   const current = useCurrent(ayah);
   const [menu, setMenu] = useState<Event | null>(null);
   const mounted = useRef(true);
@@ -79,8 +83,8 @@ export const AyahTile = memo(function AyahTile({ ayah, settings }: { ayah: Ayah;
   }, []);
 
   const ref = new AyahRef(ayah.surah, ayah.number);
-  const bookmarked = settings.isBookmarked(ref);
-  const lastRead = settings.lastRead?.equals(ref) ?? false;
+  const bookmarked = useSettings((s) => s.isBookmarked(ref));
+  const lastRead = useSettings((s) => s.lastRead?.equals(ref) ?? false);
   const wbw = settings.wordByWord;
   const words = wbw || settings.tapWord ? WbwRepository.instance.words(ayah.surah, ayah.number) : null;
   const size = settings.arabicSize;
@@ -89,7 +93,7 @@ export const AyahTile = memo(function AyahTile({ ayah, settings }: { ayah: Ayah;
     const plain = _plain(ayah, QuranRepository.instance.surah(ayah.surah));
     switch (value) {
       case 'last':
-        setPreference(settings, 'lastRead', ref);
+        settings.set('lastRead', ref);
         toast('Ditandai sebagai terakhir dibaca');
         break;
       case 'copy':
