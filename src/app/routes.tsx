@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { ReaderScreen } from '../screens/reader/ReaderScreen';
 import { bookmarksPath, StandaloneBookmarksPage } from '../screens/quran/BookmarksPage';
 import { SearchScreen, searchPath } from '../screens/quran/SearchScreen';
+import { QiblaScreen, qiblaPath } from '../screens/qibla/QiblaScreen';
 
 /** A page that opens on top of the tab shell, at its own address (so back closes it). */
 export interface PageRoute {
@@ -14,4 +15,5 @@ export const pageRoutes: PageRoute[] = [
   { path: searchPath, component: SearchScreen },
   { path: bookmarksPath, component: StandaloneBookmarksPage },
   { path: '/reader/:surah', component: ReaderScreen },
+  { path: qiblaPath, component: QiblaScreen },
 ];

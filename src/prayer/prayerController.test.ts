@@ -208,6 +208,9 @@ describe('PrayerController.today, next and _locationNow', () => {
     clock.set('2026-12-20T23:00:00Z');
     expect(ctl.next()).toMatchObject({ at: new Date('2026-12-20T23:16:00Z'), prayer: 'subuh', day: { date: '2026-12-21' } });
     expect(ctl._locationNow().toISOString()).toBe('2026-12-21T04:30:00.000Z');
+    // Screens hold the clock detached from the controller.
+    const { now } = ctl;
+    expect(now().toISOString()).toBe('2026-12-20T23:00:00.000Z');
   });
 
   it.each([

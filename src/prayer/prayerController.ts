@@ -60,6 +60,9 @@ export class PrayerController extends Listenable {
     this._location = location;
   }
 
+  /** The current instant by the controller's clock; bound, so screens can pass it on as is. */
+  readonly now = (): Date => this._clock.now();
+
   get days(): readonly DaySchedule[] {
     return this._days;
   }
@@ -87,7 +90,7 @@ export class PrayerController extends Listenable {
   private _estimated(): readonly DaySchedule[] | null {
     const days = this._days;
     if (days.length === 0 && !this._failed) return null;
-    const now = this._clock.now().getTime();
+    const now = this.now().getTime();
     // The place's offset as the service last gave it; the device's when there is no day.
     const tz = days.length > 0 ? days[days.length - 1].tz : zoneOffsetHours(new Date(now), this._clock.timeZone());
     const placeNow = now + Math.round(tz * 60) * 60_000;
@@ -172,7 +175,7 @@ export class PrayerController extends Listenable {
   private async _collect(force: boolean): Promise<DaySchedule[]> {
     const lat = round2(this.settings.lat);
     const lng = round2(this.settings.lng);
-    const now = this._clock.now().getTime();
+    const now = this.now().getTime();
     const zone = this._clock.timeZone();
     const dates: string[] = [];
     for (let i = -1; i <= 6; i++) dates.push(localDateText(new Date(now + i * dayMs), zone));
@@ -206,7 +209,7 @@ export class PrayerController extends Listenable {
   _locationNow(): Date {
     const days = this.schedule;
     const tz = days.length > 0 ? days[0].tz : defaultOffsetHours;
-    return new Date(this._clock.now().getTime() + Math.round(tz * 60) * 60_000);
+    return new Date(this.now().getTime() + Math.round(tz * 60) * 60_000);
   }
 
   /** The day of the current date at the place in `schedule`; the last day when none matches; null without days. */
@@ -219,7 +222,7 @@ export class PrayerController extends Listenable {
 
   /** The first obligatory prayer of `schedule` strictly after now, or null. */
   next(): NextPrayer | null {
-    const now = this._clock.now().getTime();
+    const now = this.now().getTime();
     for (const day of this.schedule) {
       for (const prayer of obligatoryPrayers) {
         if (!day.times.has(prayer)) continue;
