@@ -3,7 +3,9 @@ import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
 import { cpSync, createReadStream, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, normalize, relative, resolve, sep } from 'node:path';
+import { licensePlugin } from 'rolldown-license-plugin';
 import { serviceWorkerSource } from './scripts/serviceWorker';
+import { bundleLicensesFile } from './src/platform/licenses';
 
 const assetRoot = resolve(import.meta.dirname, 'assets');
 
@@ -45,6 +47,17 @@ function assetBundle(): Plugin {
   };
 }
 
+/** Writes the licence page's list of every npm package in the production bundle, with its licence text. */
+function bundleLicenses(): Plugin {
+  const { name, generateBundle } = licensePlugin({
+    done(deps, context) {
+      const list = deps.map((d) => ({ name: d.name, version: d.version, license: d.license, text: d.licenseText }));
+      context.emitFile({ type: 'asset', fileName: bundleLicensesFile, source: JSON.stringify(list) });
+    },
+  });
+  return { name, apply: 'build', generateBundle };
+}
+
 /** Writes sw.js, which keeps every file of the build for offline use. */
 function writeServiceWorker(outDir: string): void {
   const files: string[] = [];
@@ -63,7 +76,7 @@ function writeServiceWorker(outDir: string): void {
 }
 
 export default defineConfig({
-  plugins: [react(), assetBundle()],
+  plugins: [react(), assetBundle(), bundleLicenses()],
   build: {
     // The bundle's own files live apart from the app's data assets under /assets.
     assetsDir: 'static',

@@ -13,6 +13,8 @@ const dataDir = join(root, 'assets/data');
 const licenseDir = join(root, 'assets/licenses');
 
 const packDir = dirname(require.resolve('quran-pack/package.json'));
+// The Quran text's own licence ships with the text made from it.
+const quranTextLicenseFile = 'ISC-quran-pack.txt';
 const fontLicenses: [name: string, pkg: string][] = [
   ['ScheherazadeNew', '@fontsource/scheherazade-new'],
   ['PlusJakartaSans', '@fontsource/plus-jakarta-sans'],
@@ -31,6 +33,7 @@ const outputs = [
   join(dataDir, 'wbw.json'),
   wbwStamp,
   ...fontLicenses.map(([name]) => join(licenseDir, `OFL-${name}.txt`)),
+  join(licenseDir, quranTextLicenseFile),
 ];
 const sources = [
   join(packDir, 'package.json'),
@@ -90,12 +93,32 @@ function buildWbw(quran: QuranFile): void {
   console.log(describeWbw(report));
 }
 
+/**
+ * quran-pack declares the ISC licence in its package.json but its LICENSE file is empty; the
+ * licence asks for its notice in every copy, so the standard ISC text is written with its author.
+ */
+function quranTextLicense(): string {
+  const own = readFileSync(join(packDir, 'LICENSE'), 'utf8');
+  if (own.trim() !== '') return own;
+  const pkg = JSON.parse(readFileSync(join(packDir, 'package.json'), 'utf8')) as { license?: string; author?: string };
+  if (pkg.license !== 'ISC' || !pkg.author) throw new DataError(`quran-pack: no licence text, and its licence is ${pkg.license ?? 'not declared'}`);
+  return `ISC License
+
+Copyright (c) ${pkg.author}
+
+Permission to use, copy, modify, and/or distribute this software for any purpose with or without fee is hereby granted, provided that the above copyright notice and this permission notice appear in all copies.
+
+THE SOFTWARE IS PROVIDED "AS IS" AND THE AUTHOR DISCLAIMS ALL WARRANTIES WITH REGARD TO THIS SOFTWARE INCLUDING ALL IMPLIED WARRANTIES OF MERCHANTABILITY AND FITNESS. IN NO EVENT SHALL THE AUTHOR BE LIABLE FOR ANY SPECIAL, DIRECT, INDIRECT, OR CONSEQUENTIAL DAMAGES OR ANY DAMAGES WHATSOEVER RESULTING FROM LOSS OF USE, DATA OR PROFITS, WHETHER IN AN ACTION OF CONTRACT, NEGLIGENCE OR OTHER TORTIOUS ACTION, ARISING OUT OF OR IN CONNECTION WITH THE USE OR PERFORMANCE OF THIS SOFTWARE.
+`;
+}
+
 function copyLicenses(): void {
   for (const [name, pkg] of fontLicenses) {
     const from = join(dirname(require.resolve(`${pkg}/package.json`)), 'LICENSE');
     copyFileSync(from, join(licenseDir, `OFL-${name}.txt`));
   }
-  console.log(`data: ${fontLicenses.length} font licences`);
+  writeFileSync(join(licenseDir, quranTextLicenseFile), quranTextLicense());
+  console.log(`data: ${fontLicenses.length} font licences and the Quran text's`);
 }
 
 function main(): void {

@@ -24,9 +24,9 @@ export function headingFromAlpha(alpha: number | null | undefined): number | nul
   return finite(alpha) ? (((360 - alpha) % 360) + 360) % 360 : null;
 }
 
-function stream(event: 'deviceorientationabsolute' | 'deviceorientation', read: (e: SafariOrientationEvent) => number | null): HeadingStream {
+function stream(event: 'deviceorientationabsolute' | 'deviceorientation', read: (e: SafariOrientationEvent) => number | null, asks: boolean): HeadingStream {
   const ctor = typeof DeviceOrientationEvent === 'undefined' ? undefined : (DeviceOrientationEvent as unknown as PermissionAsking);
-  const ask = ctor?.requestPermission;
+  const ask = asks ? ctor?.requestPermission : undefined;
   return {
     needsPermission: typeof ask === 'function',
     async requestPermission() {
@@ -48,7 +48,8 @@ function stream(event: 'deviceorientationabsolute' | 'deviceorientation', read: 
 /** The platform's heading stream, or null when it has no orientation events at all. */
 export function headingStream(): HeadingStream | null {
   if (typeof window === 'undefined') return null;
-  if ('ondeviceorientationabsolute' in window) return stream('deviceorientationabsolute', (e) => headingFromAlpha(e.alpha));
-  if ('ondeviceorientation' in window) return stream('deviceorientation', (e) => (finite(e.webkitCompassHeading) ? e.webkitCompassHeading % 360 : null));
+  // Chromium knows requestPermission too, but sends absolute readings without being asked.
+  if ('ondeviceorientationabsolute' in window) return stream('deviceorientationabsolute', (e) => headingFromAlpha(e.alpha), false);
+  if ('ondeviceorientation' in window) return stream('deviceorientation', (e) => (finite(e.webkitCompassHeading) ? e.webkitCompassHeading % 360 : null), true);
   return null;
 }
