@@ -63,3 +63,26 @@ test.describe('the estimated schedule on the Sholat tab', () => {
     await expect(tab.getByRole('status').filter({ hasText: failed })).toBeVisible();
   });
 });
+
+test.describe('the estimated schedule in the home header', () => {
+  test('gives the next prayer from the estimate, marked, with the failure message above it', async ({ page }) => {
+    fakes.setFaults({ prayer: 'down' });
+    await page.goto('/');
+    const home = page.locator('section[data-tab="Beranda"]');
+    const dzuhur = estimateDay('2026-12-21', 0.5071, 101.4478, 7).times.get('dzuhur');
+    const box = home.getByRole('button', { name: /^Sholat berikutnya/ });
+    await expect(box).toContainText(`PerkiraanDzuhur  ${dzuhur}`);
+    await expect(box).toContainText('dalam');
+    const message = home.getByRole('status').filter({ hasText: failed });
+    await expect(message).toBeVisible();
+    expect((await message.boundingBox())!.y).toBeLessThan((await box.boundingBox())!.y);
+
+    fakes.setFaults({ prayer: 'none' });
+    await page.getByRole('tab', { name: 'Sholat' }).click();
+    await page.getByRole('button', { name: 'Muat ulang' }).click();
+    await expect(prayerTab(page).getByText(marking)).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Beranda' }).click();
+    await expect(box).not.toContainText('Perkiraan');
+    await expect(message).toHaveCount(0);
+  });
+});

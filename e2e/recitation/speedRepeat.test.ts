@@ -23,6 +23,21 @@ test.describe('speed and repeat in the reading panel', () => {
   });
 });
 
+test.describe('speed and repeat on the More page', () => {
+  test('the embedded panel offers both rows and stores a choice', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Lainnya' }).click();
+    const more = page.locator('section[data-tab="Lainnya"]');
+    await expect(more.getByRole('radiogroup', { name: 'Kecepatan murottal' }).locator('label')).toHaveText(['0.75×', '1×', '1.25×', '1.5×']);
+    await expect(more.getByRole('radiogroup', { name: 'Ulangi setiap ayat' }).locator('label')).toHaveText(['1×', '3×', '5×', '10×']);
+    await more.getByRole('radiogroup', { name: 'Kecepatan murottal' }).getByRole('radio', { name: '0.75×' }).check();
+    await more.getByRole('radiogroup', { name: 'Ulangi setiap ayat' }).getByRole('radio', { name: '10×' }).check();
+    await expect.poll(() => pref(page, 'playbackRate')).toBe(0.75);
+    expect(await pref(page, 'repeatAyah')).toBe(10);
+    await expect(checked(more.getByRole('radiogroup', { name: 'Ulangi setiap ayat' }))).toHaveAccessibleName('10×');
+  });
+});
+
 test.describe('repeat in the audio bar', () => {
   test('three rounds of a verse show as 1/3, 2/3, 3/3, then the next verse starts at 1/3; next and previous start at 1/3', async ({ page }) => {
     // Verse 1 is short, so its rounds pass quickly; the others last long enough to act on.

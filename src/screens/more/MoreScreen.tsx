@@ -66,7 +66,7 @@ function ThemeChoice() {
             aria-checked={m === mode}
             className="vm-segment"
             onClick={() => {
-              if (m !== settings.themeMode) settings.themeMode = m;
+              if (m !== settings.themeMode) settings.set('themeMode', m);
             }}
           >
             {themeSegments[m]}
