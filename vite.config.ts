@@ -5,6 +5,7 @@ import { cpSync, createReadStream, existsSync, readdirSync, readFileSync, statSy
 import { join, normalize, relative, resolve, sep } from 'node:path';
 import { licensePlugin } from 'rolldown-license-plugin';
 import { serviceWorkerSource } from './scripts/serviceWorker';
+import { securityPolicy } from './scripts/contentSecurityPolicy';
 import { bundleLicensesFile } from './src/platform/licenses';
 
 const assetRoot = resolve(import.meta.dirname, 'assets');
@@ -76,7 +77,7 @@ function writeServiceWorker(outDir: string): void {
 }
 
 export default defineConfig({
-  plugins: [react(), assetBundle(), bundleLicenses()],
+  plugins: [react(), assetBundle(), bundleLicenses(), securityPolicy()],
   build: {
     // The bundle's own files live apart from the app's data assets under /assets.
     assetsDir: 'static',

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { tafsirReply } from '../fakes/tafsirService';
 import { fixtureWords, openFromSurahList, pref, serveAudio, serveWbwFixture, storePrefs, tile, tileBehind } from './helpers';
 
 const toast = (page: import('@playwright/test').Page) => page.getByRole('status').filter({ hasText: /./ });
@@ -87,12 +88,19 @@ test.describe('verse actions', () => {
 });
 
 test.describe('the tafsir sheet', () => {
+  // The whole of Al-Fatihah, as the service answers, with one verse's text replaced.
+  const fatihah = (ayat: number, teks: string) => {
+    const reply = tafsirReply(1) as { data: { tafsir: { ayat: number; teks: string }[] } };
+    reply.data.tafsir[ayat - 1].teks = teks;
+    return reply;
+  };
+
   test('shows a spinner while loading, then the text with its source', async ({ page }) => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     await page.route('https://equran.id/api/v2/tafsir/1', async (route) => {
       await held;
-      await route.fulfill({ json: { code: 200, data: { tafsir: [{ ayat: 5, teks: '  <b>Hanya</b> kepada-Mu.\n' }] } } });
+      await route.fulfill({ json: fatihah(5, '  <b>Hanya</b> kepada-Mu.\n') });
     });
     await page.goto('/reader/1?ayah=5');
     await tile(page, 5).getByRole('button', { name: 'Tafsir' }).click();
@@ -108,7 +116,7 @@ test.describe('the tafsir sheet', () => {
     await page.route('https://equran.id/api/v2/tafsir/1', async (route) => {
       calls++;
       if (calls === 1) await route.fulfill({ status: 500, body: 'error' });
-      else await route.fulfill({ json: { data: { tafsir: [{ ayat: 1, teks: 'Basmalah.' }] } } });
+      else await route.fulfill({ json: fatihah(1, 'Basmalah.') });
     });
     await page.goto('/reader/1');
     await tile(page, 1).getByRole('button', { name: 'Tafsir' }).click();

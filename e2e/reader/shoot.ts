@@ -18,7 +18,9 @@ const tafsir =
 
 async function prepare(page: Page): Promise<void> {
   await page.route('**/assets/data/wbw.json', (r) => r.fulfill({ body: wbw, contentType: 'application/json' }));
-  await page.route('https://equran.id/api/v2/tafsir/**', (r) => r.fulfill({ json: { data: { tafsir: [{ ayat: 5, teks: tafsir }] } } }));
+  // Every verse of Al-Fatihah: a reply that lacks one is refused.
+  const reply = { data: { tafsir: [1, 2, 3, 4, 5, 6, 7].map((ayat) => ({ ayat, teks: ayat === 5 ? tafsir : `Tafsir ayat ${ayat}.` })) } };
+  await page.route('https://equran.id/api/v2/tafsir/**', (r) => r.fulfill({ json: reply }));
   await page.route('https://cdn.equran.id/audio-partial/**', (r) => r.fulfill({ body: toneWav(440, 60_000), contentType: 'audio/wav' }));
 }
 

@@ -8,6 +8,7 @@ import { disposeAudio, useServices, useSettings } from '../state/AppContext';
 import { debugCounters } from './debug';
 import { pageRoutes } from './routes';
 import { Shell } from './Shell';
+import { UpdateToast } from './UpdateToast';
 
 export const appTitle = 'Al-Quran Vantora';
 const themeAnimationMs = 200;
@@ -68,6 +69,7 @@ export function QuranApp() {
           ))}
         </IonRouterOutlet>
       </IonReactRouter>
+      <UpdateToast />
       <ToastHost />
     </IonApp>
   );

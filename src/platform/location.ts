@@ -33,11 +33,12 @@ function isServicesOff(e: unknown): boolean {
   return typeof e === 'object' && e !== null && 'code' in e && (e as { code: unknown }).code === servicesOffCode;
 }
 
+// Only approximate location is asked for (and declared on Android): the schedule rounds the
+// position to 0.01°. On the web both aliases carry the same state.
 function toPermission(s: PermissionStatus): LocationPermission {
-  // Low accuracy needs only the coarse permission.
-  if (s.location === 'granted' || s.coarseLocation === 'granted') return 'granted';
+  if (s.coarseLocation === 'granted') return 'granted';
   // The platform reports "denied" only once it will no longer show its prompt.
-  if (s.location === 'denied' && s.coarseLocation === 'denied') return 'deniedForever';
+  if (s.coarseLocation === 'denied') return 'deniedForever';
   return 'denied';
 }
 
@@ -62,7 +63,7 @@ export const deviceLocation: DeviceLocation = {
   },
   async requestPermission() {
     if (Capacitor.isNativePlatform()) {
-      return toPermission(await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] }));
+      return toPermission(await Geolocation.requestPermissions({ permissions: ['coarseLocation'] }));
     }
     // The browser prompts on the first position request; its answer is then in the permission state.
     await positionOf(20_000).catch(() => undefined);

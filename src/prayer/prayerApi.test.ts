@@ -89,6 +89,11 @@ describe('PrayerApi.fetchDay', () => {
     ['no timezone gives 7.0', schedule({}, {}), { tz: 7 }],
     ['a timezone of 8', schedule({}, { timezone: 8 }), { tz: 8 }],
     ['a timezone of 5.5', schedule({}, { timezone: 5.5 }), { tz: 5.5 }],
+    ['the westernmost offset, -12', schedule({}, { timezone: -12 }), { tz: -12 }],
+    ['the easternmost offset, 14', schedule({}, { timezone: 14 }), { tz: 14 }],
+    ['a Hijri text of 100 characters kept whole', schedule({ hijri: 'h'.repeat(100) }), { hijri: 'h'.repeat(100) }],
+    ['a longer Hijri text cut to 100', schedule({ hijri: 'h'.repeat(5000) }), { hijri: 'h'.repeat(100) }],
+    ['a Hijri text cut between characters, not inside one', schedule({ hijri: '🌙'.repeat(101) }), { hijri: '🌙'.repeat(100) }],
     ['no day_name and hijri give empty texts', schedule({ day_name: undefined, hijri: null }), { day: '', hijri: '' }],
   ])('%s', async (_name, body, fields) => {
     answer = reply(body);
@@ -112,6 +117,11 @@ describe('PrayerApi.fetchDay', () => {
     ['a day_name that is a number', schedule({ day_name: 1 }), /day_name/],
     ['schedules that are an object', { data: { schedules: { date: '2026-12-21' } } }, /schedules/],
     ['a time that is not hours and minutes', schedule({ ashar: '15.27' }), /not readable/],
+    // An absurd offset would move today and the next prayer out of the cached week.
+    ['a timezone of 1e9', schedule({}, { timezone: 1e9 }), /offset .* not readable/],
+    ['a timezone past +14', schedule({}, { timezone: 14.5 }), /offset .* not readable/],
+    ['a timezone before -12', schedule({}, { timezone: -12.5 }), /offset .* not readable/],
+    ['a day whose stored form would pass 64 KB', schedule({ day_name: 'x'.repeat(64 * 1024) }), /too large/],
     ['a body that is not JSON', '{"data":{"schedules":[', /JSON/],
   ])('throws on %s', async (_name, body, message) => {
     answer = reply(body as object);

@@ -148,6 +148,15 @@ describe('PrayerController.refresh', () => {
     expect(ctl.next()?.prayer).toBe('subuh');
   });
 
+  it('drops a cached day whose offset no place has, and restores the rest', async () => {
+    const { api, ctl } = await setup({ prayerCache: cacheText('0.51,101.45', [day('2026-12-20', 1e9), day('2026-12-21'), day('2026-12-22', -13)]) });
+    api.offline = true;
+    await ctl.refresh();
+    expect(dates(ctl.days)).toEqual(['2026-12-21']);
+    expect(ctl.today()?.date).toBe('2026-12-21');
+    expect(ctl.next()?.prayer).toBe('dzuhur');
+  });
+
   it('a refresh asked for while one runs sends no requests of its own and ends with its days', async () => {
     const { api, ctl } = await setup();
     api.held = [];
@@ -287,6 +296,14 @@ describe('PrayerController.changeLocation', () => {
     await pending;
     expect(api.calls).toEqual(window.map((d) => `${d}@-6.92,107.62`));
     expect(JSON.parse(cache()!).loc).toBe('-6.92,107.62');
+  });
+
+  it('cuts a place name over 200 characters before storing it', async () => {
+    const { ctl, settings } = await setup();
+    await ctl.changeLocation('Kota '.repeat(100), -6.9175, 107.6191);
+    expect(settings.place).toBe('Kota '.repeat(40));
+    await ctl.changeLocation('Bandung, Jawa Barat', -6.9175, 107.6191);
+    expect(settings.place).toBe('Bandung, Jawa Barat');
   });
 
   it('during a running refresh, ends with the days and cache of the new place', async () => {

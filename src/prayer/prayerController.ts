@@ -1,5 +1,6 @@
 import { prefKeys, type Settings } from '../data/settings';
 import { Listenable } from '../lib/listenable';
+import { cutText } from '../lib/text';
 import { localDateText, systemClock, utcDateText, zoneOffsetHours, type Clock } from '../platform/clock';
 import { deviceLocation, type DeviceLocation } from '../platform/location';
 import { DaySchedule, obligatoryPrayers, type PrayerKey } from './daySchedule';
@@ -25,6 +26,8 @@ export const locationTexts = {
 } as const;
 
 export const positionTimeoutMs = 20_000;
+/** A place name from a service is cut to this many characters before it is stored. */
+export const maxPlaceNameLength = 200;
 const dayMs = 86_400_000;
 const defaultOffsetHours = 7;
 
@@ -235,7 +238,7 @@ export class PrayerController extends Listenable {
 
   /** Stores the place and refetches; resolves when the days of the new place are in. */
   async changeLocation(place: string, lat: number, lng: number): Promise<void> {
-    this.settings.setLocation(place, lat, lng);
+    this.settings.setLocation(cutText(place, maxPlaceNameLength), lat, lng);
     this._locationGen++;
     this._days = [];
     this._failed = false;
