@@ -3,7 +3,8 @@
 // Al-A'la (19 verses of 300 ms tones) from the fake CDN on loopback, with and without preloading
 // the next verse, first straight from loopback, then with 100 ms added to every CDN answer as a
 // phone network would; each at normal speed and at 1.5× (the fastest recitation speed offered).
-// Target: median ≤ 50 ms with preloading, at every speed.
+// Target: median ≤ 50 ms with preloading, at every speed. Last, each verse three times over
+// (memorising), where a round restarts the element that holds the verse.
 import { createServer, type Server } from 'node:http';
 import { createServer as createNet } from 'node:net';
 import { dirname, resolve } from 'node:path';
@@ -50,10 +51,10 @@ function silences(edges: Edge[]): number[] {
   return gaps;
 }
 
-async function playSurah(browser: Browser, base: string, preload: boolean, rate = 1): Promise<{ gaps: number[]; sounds: number; recited: number }> {
+async function playSurah(browser: Browser, base: string, preload: boolean, rate = 1, repeat = 1): Promise<{ gaps: number[]; sounds: number; recited: number }> {
   const page = await browser.newPage();
   try {
-    await page.goto(`${base}/e2e/audio/harness.html?surah=${surah}&measure=1&preload=${preload ? 1 : 0}&rate=${rate}`);
+    await page.goto(`${base}/e2e/audio/harness.html?surah=${surah}&measure=1&preload=${preload ? 1 : 0}&rate=${rate}&repeat=${repeat}`);
     await page.waitForFunction(() => window.harness?.ready === true);
     await page.getByRole('button', { name: 'Putar surah' }).click();
     await page.getByRole('list', { name: 'Ayat yang dibacakan' }).getByRole('listitem').first().waitFor();
@@ -123,6 +124,12 @@ async function main(): Promise<void> {
       const target = medians.get(`${rate}/0/true`)!;
       console.log(`${rate}×: target ≤ 50 ms with preloading: ${target.toFixed(1)} ms (loopback), ${medians.get(`${rate}/100/true`)!.toFixed(1)} ms (100 ms CDN)`);
     }
+    faults.audio = 'none';
+    const gaps: number[] = [];
+    for (let r = 0; r < runsPerCase; r++) gaps.push(...(await playSurah(browser, base, true, 1, 3)).gaps);
+    console.log(
+      `3 rounds a verse, 1×, loopback: median ${median(gaps).toFixed(1)} ms, p90 ${p90(gaps).toFixed(1)} ms, max ${Math.max(...gaps).toFixed(1)} ms over ${(gaps.length / runsPerCase).toFixed(0)} silences/run (rounds and steps together)`,
+    );
   } finally {
     await browser.close();
     await vite.close();

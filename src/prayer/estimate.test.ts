@@ -40,4 +40,11 @@ describe('estimateDay', () => {
     expect(at8.instant('dzuhur')).toEqual(at7.instant('dzuhur'));
     expect(minutes(at8.times.get('dzuhur')!) - minutes(at7.times.get('dzuhur')!)).toBe(60);
   });
+
+  it('leaves out the times the sun does not give in a polar night, and stays well formed', () => {
+    const day = estimateDay('2026-12-21', 78.22, 15.65, 1);
+    expect(day.isWellFormed).toBe(true);
+    expect(day.times.has('terbit')).toBe(false);
+    expect(day.times.has('dzuhur')).toBe(true);
+  });
 });

@@ -55,8 +55,10 @@ export function estimateDay(date: string, lat: number, lng: number, tz: number):
   ];
   const offsetMs = Math.round(tz * 60) * minuteMs;
   const weekday = new Date(Date.UTC(y, m - 1, d)).getUTCDay();
+  // A time the sun never gives (a polar day or night) is left out, as a service day would lack it.
+  const times = instants.filter(([, at]) => Number.isFinite(at)).map(([k, at]): [PrayerKey, string] => [k, hhmm(at + offsetMs)]);
   // No Hijri date: the service's calendar cannot be computed here, and a wrong one misleads.
-  return new DaySchedule(date, dayName({ year: y, month: m, day: d, weekday }), '', tz, instants.map(([k, at]) => [k, hhmm(at + offsetMs)]));
+  return new DaySchedule(date, dayName({ year: y, month: m, day: d, weekday }), '', tz, times);
 }
 
 function hhmm(localMs: number): string {
