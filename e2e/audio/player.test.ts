@@ -169,13 +169,13 @@ test('with rounds, next and previous move a verse and start it at round 1', asyn
   cdn = await startCdn({ durationMs: 1_500 });
   await open(page, cdn, '?surah=108&repeat=3');
   await page.getByRole('button', { name: 'Putar surah' }).click();
-  await expect(status(page)).toHaveText('108:1 memutar');
-  await expect(recited(page).last()).toHaveText('108:1 2/3', { timeout: 5_000 });
+  const heard = () => recited(page).allTextContents();
+  await expect.poll(heard, { timeout: 6_000 }).toContain('108:1 2/3');
   await page.getByRole('button', { name: 'Berikutnya' }).click();
-  await expect(recited(page).last()).toHaveText('108:2 1/3');
-  await expect(recited(page).last()).toHaveText('108:2 2/3', { timeout: 5_000 });
+  await expect.poll(heard, { timeout: 6_000 }).toContain('108:2 2/3');
   await page.getByRole('button', { name: 'Sebelumnya' }).click();
-  await expect(recited(page).last()).toHaveText('108:1 1/3');
+  // However late a press lands within a verse, the verse it moves to starts at round 1.
+  await expect.poll(() => heard().then((h) => h.join(', '))).toMatch(/^108:1 1\/3, 108:1 2\/3, (108:1 3\/3, )?108:2 1\/3, 108:2 2\/3, (108:2 3\/3, )?108:1 1\/3/);
   await expect(status(page)).toHaveText('108:1 memutar');
 });
 
