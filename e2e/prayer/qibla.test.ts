@@ -31,7 +31,7 @@ test.describe('the qibla screen', () => {
   test('opened from the Sholat tab gives the bearing and distance of the default place, then turns with the heading', async ({ page }) => {
     await openPrayerTab(page);
     await prayerTab(page).getByRole('button', { name: 'Arah kiblat' }).click();
-    await expect(page.getByText('Pekanbaru, Riau', { exact: true })).toBeVisible();
+    await expect(page.getByRole('paragraph').filter({ hasText: /^Pekanbaru, Riau$/ })).toBeVisible();
     await expect(page.getByText("Kiblat 293.8° dari utara • 7065 km ke Ka'bah")).toBeVisible();
     await expect(status(page)).toHaveText('Membaca sensor kompas…');
 

@@ -7,6 +7,7 @@ import { PrayerScreen } from '../screens/prayer/PrayerScreen';
 import { QuranScreen } from '../screens/quran/QuranScreen';
 import { SheetOutlet } from '../components/sheet';
 import { goToTab, ShellContext, TabShownContext, type ShellHandle } from '../state/shell';
+import { instrumented } from '../lib/instrumented';
 
 interface Tab {
   label: string;
@@ -33,7 +34,7 @@ export function Shell() {
   const handle = useMemo<ShellHandle>(() => ({ index, select: (n) => setSelected({ index: n }) }), [index]);
   useEffect(() => {
     // The start-up benchmark reads this: the first frame with the shell on screen.
-    requestAnimationFrame(() => performance.mark('vt-shell-frame'));
+    if (instrumented) requestAnimationFrame(() => performance.mark('vt-shell-frame'));
   }, []);
 
   return (

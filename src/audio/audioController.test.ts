@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Settings, prefKeys, reciters } from '../data/settings';
+import { Settings, reciters } from '../data/settings';
 import { MemoryBackend, openPreferences } from '../platform/preferences';
 import type { AudioPlayer, AudioSource, PlayerState, ProcessingState, Stream, Subscription } from '../platform/audioPlayer';
 import { AudioController, audioFailureMessage, type SurahTable } from './audioController';
@@ -28,8 +28,25 @@ class FakePlayer implements AudioPlayer {
   /** When set, setPlaylist waits until the test calls it. */
   hold: ((ok: boolean) => void) | null = null;
   holdLoads = false;
+  rates: number[] = [];
+  repeat = 1;
+  round = 1;
   readonly currentIndexStream = new TestStream<number | null>();
   readonly playerStateStream = new TestStream<PlayerState>();
+  readonly roundStream = new TestStream<number>();
+
+  setSpeed(rate: number) {
+    this.rates.push(rate);
+  }
+  setRepeat(count: number) {
+    this.repeat = count;
+  }
+  /** The current item reaches its end: another round, the next item, or the end of the playlist. */
+  ended() {
+    if (this.round < this.repeat) this.roundStream.emit(++this.round);
+    else if (this.hasNext) this._seek(this.index! + 1, false);
+    else this.complete();
+  }
 
   get hasNext() {
     return this.index !== null && this.index < this.playlists.at(-1)!.length - 1;
@@ -44,6 +61,7 @@ class FakePlayer implements AudioPlayer {
   async setPlaylist(sources: readonly AudioSource[]) {
     this.playlists.push(sources.map((s) => s.url));
     this.index = 0;
+    this.round = 1;
     this.currentIndexStream.emit(0);
     this._state('loading');
     const ok = this.holdLoads ? await new Promise<boolean>((r) => (this.hold = r)) : !this.failLoad;
@@ -66,9 +84,10 @@ class FakePlayer implements AudioPlayer {
     this.playing = false;
     this._state('idle');
   }
-  private _seek(to: number) {
-    this.seeks++;
+  private _seek(to: number, bySeek = true) {
+    if (bySeek) this.seeks++;
     this.index = to;
+    this.round = 1;
     this.currentIndexStream.emit(to);
   }
   async seekToNext() {
@@ -99,7 +118,7 @@ const quran: SurahTable = {
   },
 };
 
-async function setup(stored: Record<string, boolean | string> = {}) {
+async function setup(stored: Record<string, boolean | string | number> = {}) {
   const prefs = await openPreferences(new MemoryBackend());
   for (const [k, v] of Object.entries(stored)) prefs.set(k, v);
   const settings = new Settings(prefs);
@@ -201,20 +220,67 @@ describe('AudioController follows the player', () => {
   });
 });
 
+describe('AudioController speed and repeat', () => {
+  it.each([
+    ['nothing stored', {}, 1, 1],
+    ['1.25× and 3 rounds', { playbackRate: 1.25, repeatAyah: 3 }, 1.25, 3],
+    ['values the panel does not offer', { playbackRate: 2, repeatAyah: 4 }, 1, 1],
+  ] as const)('hands the player the stored values, %s', async (_name, stored, rate, repeat) => {
+    const prefs = await openPreferences(new MemoryBackend());
+    for (const [k, v] of Object.entries(stored)) prefs.set(k, v);
+    const player = new FakePlayer();
+    new AudioController(new Settings(prefs), player, quran);
+    expect([player.rates.at(-1), player.repeat]).toEqual([rate, repeat]);
+  });
+
+  it('applies a change at once, to the verse that is playing, and stops listening when disposed', async () => {
+    const { audio, player, settings } = await setup();
+    await audio.play(108, 1);
+    settings.set('playbackRate', 1.5);
+    settings.set('repeatAyah', 5);
+    expect([player.rates.at(-1), player.repeat, player.playlists]).toEqual([1.5, 5, [player.playlists[0]]]);
+    audio.dispose();
+    settings.set('playbackRate', 0.75);
+    expect(player.rates.at(-1)).toBe(1.5);
+  });
+
+  it('three rounds over two verses: every round published, next and previous land on a first round', async () => {
+    const { audio, player } = await setup({ repeatAyah: 3 });
+    const heard: string[] = [];
+    audio.addListener(() => {
+      const now = `${audio.currentAyah}/${audio.round}`;
+      if (heard.at(-1) !== now) heard.push(now);
+    });
+    await audio.play(108, 1);
+    player.ended();
+    player.ended();
+    player.ended();
+    player.ended();
+    expect(heard).toEqual(['1/1', '1/2', '1/3', '2/1', '2/2']);
+    await audio.next();
+    expect(heard.at(-1)).toBe('3/1');
+    player.ended();
+    await audio.previous();
+    expect(heard.slice(-2)).toEqual(['3/2', '2/1']);
+    await audio.play(108, 3);
+    expect([audio.currentAyah, audio.round]).toEqual([3, 1]);
+  });
+});
+
 describe('AudioController addresses', () => {
   it.each([
     [undefined, 1, 1, 'Misyari-Rasyid-Al-Afasi/001001.mp3'],
     ['07', 2, 255, 'Misyari-Rasyid-Al-Afasi/002255.mp3'],
     ['03', 114, 6, 'Abdurrahman-as-Sudais/114006.mp3'],
   ])('qari %s, %i:%i → …/%s', async (qari, surah, ayah, tail) => {
-    const { audio } = await setup(qari === undefined ? {} : { [prefKeys.qari]: qari });
-    expect(audio._url(surah, ayah)).toMatch(new RegExp(`^https?://[^/]+(/[^/]+)*/audio-partial/${tail.replace('.', '\\.')}$`));
+    const { audio } = await setup(qari === undefined ? {} : { qari });
+    expect(audio.url(surah, ayah)).toMatch(new RegExp(`^https?://[^/]+(/[^/]+)*/audio-partial/${tail.replace('.', '\\.')}$`));
   });
 
   it('a reciter change keeps the loaded playlist and applies from the next play', async () => {
     const { audio, player, settings } = await setup();
     await audio.play(108, 1);
-    settings.qari = reciters.find((q) => q.id === '04')!;
+    settings.set('qari', reciters.find((q) => q.id === '04')!);
     await audio.next();
     expect(player.playlists).toHaveLength(1);
     expect(player.playlists[0].every((u) => u.includes('/Misyari-Rasyid-Al-Afasi/'))).toBe(true);

@@ -94,11 +94,6 @@ function finish(id: number): void {
   }, 50);
 }
 
-/** The sheets open now; for screens that must know whether one is showing. */
-export function openSheetCount(): number {
-  return entries.length;
-}
-
 const breakpoints: Record<SheetKind, { breakpoints: number[]; initial: number }> = {
   content: { breakpoints: [0, 1], initial: 1 },
   text: { breakpoints: [0, 0.7, 0.95], initial: 0.7 },

@@ -53,7 +53,7 @@ function LocationPicker({ sheet }: { sheet: SheetHandle }) {
     setBusy(true);
     setMessage(null);
     try {
-      const hits = await PrayerApi.search(q);
+      const hits = await PrayerApi.instance.search(q);
       if (!open.current) return;
       setResults(hits);
       setMessage(hits.length === 0 ? pickerTexts.notFound : null);

@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { useSettings } from '../../state/AppContext';
+import { useServices, useSettings } from '../../state/AppContext';
 import { AyahRef } from '../../data/quran/ayahRef';
 import { QuranRepository } from '../../data/quran/quranRepository';
 import { openReader } from '../reader/openReader';
@@ -27,7 +27,7 @@ function bookmarkList(keys: string): AyahRef[] {
 }
 
 function BookmarkList() {
-  const settings = useSettings();
+  const { settings } = useServices();
   const keys = useSettings(bookmarkKeys);
   const router = useIonRouter();
   const list = bookmarkList(keys);

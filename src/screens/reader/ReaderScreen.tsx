@@ -25,10 +25,9 @@ import type { Settings } from '../../data/settings';
 import { AudioBar } from './AudioBar';
 import { AyahTile, TextSheet } from './AyahTile';
 import { readerPath } from './openReader';
-import { setPreference } from './preferences';
 import { showReaderSettings } from './ReaderSettingsPanel';
 
-import { _stripTags, _topAyah, fullyVisible, jumpTarget, lastReadOnClose } from './verseText';
+import { stripTags, topAyah, fullyVisible, jumpTarget, lastReadOnClose } from './verseText';
 import './reader.css';
 import { BackButton } from '../../components/BackButton';
 
@@ -82,9 +81,13 @@ function estimator(ayat: readonly Ayah[], settings: Settings, width: number): (i
   };
 }
 
+// What every tile shows the same way; each tile follows its own bookmark, mark and recitation.
+const displaySettings = (s: Settings) => [s.arabicSize, s.textSize, s.showLatin, s.showTranslation, s.wordByWord, s.tapWord].join(' ');
+
 function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah: number | null }) {
-  const settings = useSettings();
   const services = useServices();
+  const settings = services.settings;
+  const displayed = useSettings(displaySettings);
   const router = useIonRouter();
   const [presentAlert] = useIonAlert();
   const surah = QuranRepository.instance.surah(surahNumber);
@@ -119,9 +122,9 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
       if (closed.current) return;
       closed.current = true;
       audio.removeListener(followAudio);
-      const top = handle ? _topAyah(handle.positions(), surah.ayahCount) : null;
+      const top = handle ? topAyah(handle.positions(), surah.ayahCount) : null;
       const verse = lastReadOnClose(top, startAyah);
-      if (verse !== null) setPreference(services.settings, 'lastRead', new AyahRef(surahNumber, verse));
+      if (verse !== null) services.settings.set('lastRead', new AyahRef(surahNumber, verse));
     };
     return () => close.current();
   }, [services, surahNumber, startAyah, surah.ayahCount]);
@@ -176,14 +179,14 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
     });
   };
 
-  const version = settings.version;
+  const display = displayed + (wbwLoaded ? ' words' : '');
   const renderItem = useCallback(
     (i: number): ReactNode => {
       if (i === 0) return <SurahHeader surah={surah} />;
       if (i > n) return <SurahNav surahNumber={surahNumber} go={go} />;
-      return <AyahTile ayah={ayat[i - 1]} settings={settings} version={version + (wbwLoaded ? 0.5 : 0)} />;
+      return <AyahTile ayah={ayat[i - 1]} settings={settings} display={display} />;
     },
-    [surah, n, surahNumber, go, ayat, settings, version, wbwLoaded],
+    [surah, n, surahNumber, go, ayat, settings, display],
   );
 
   return (
@@ -232,7 +235,7 @@ function ToolbarAction({ icon, tooltip, onClick }: { icon: string; tooltip: stri
 
 function SurahHeader({ surah }: { surah: Surah }) {
   const about = () =>
-    void showSheet(() => <TextSheet title={`Surah ${surah.latinName}`} body={_stripTags(surah.description)} />, {
+    void showSheet(() => <TextSheet title={`Surah ${surah.latinName}`} body={stripTags(surah.description)} headings />, {
       kind: 'text',
       label: `Surah ${surah.latinName}`,
     });
