@@ -6,8 +6,10 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { join, normalize, relative, resolve, sep } from 'node:path';
+import { licensePlugin } from 'rolldown-license-plugin';
 import { serviceWorkerSource } from './scripts/serviceWorker.ts';
 import { securityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { bundleLicensesFile } from './src/platform/licenses.ts';
 
 const assetRoot = resolve(import.meta.dirname, 'assets');
 
@@ -49,6 +51,17 @@ function assetBundle(): Plugin {
       writeServiceWorker(outDir);
     },
   };
+}
+
+/** Writes the licence page's list of every npm package in the production bundle, with its licence text. */
+function bundleLicenses(): Plugin {
+  const { name, generateBundle } = licensePlugin({
+    done(deps, context) {
+      const list = deps.map((d) => ({ name: d.name, version: d.version, license: d.license, text: d.licenseText }));
+      context.emitFile({ type: 'asset', fileName: bundleLicensesFile, source: JSON.stringify(list) });
+    },
+  });
+  return { name, apply: 'build', generateBundle };
 }
 
 /** Writes sw.js, which keeps every file of the build for offline use. */
@@ -137,7 +150,7 @@ function precompress(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), assetBundle(), securityPolicy(), preloadApp(), precompress()],
+  plugins: [react(), assetBundle(), securityPolicy(), bundleLicenses(), preloadApp(), precompress()],
   build: {
     // The bundle's own files live apart from the app's data assets under /assets.
     assetsDir: 'static',

@@ -1,5 +1,5 @@
-// Cold start in Chromium at phone size, at CPU rate 1 and 4: navigation to the app's first
-// complete frame, beside the floor (a page that fetches both Quran data files at once and
+// Cold start in Chromium at phone size, at CPU rate 1 and 4: navigation to the home screen's
+// first complete frame (header, menu, verse of the day), beside the floor (a page that fetches both Quran data files at once and
 // parses them), with the app's time split at its start-up marks, the JS it loads first and
 // the JS heap once started. Both pages come from one plain static server without compression.
 // CPU throttling slows the page's main thread only, not the worker: its share is printed apart.
@@ -11,7 +11,7 @@ import { buildApp, launch, median, ms, phoneContext, serve } from './lib';
 const outDir = '.bench-dist/startup';
 const runs = Number(process.env.BENCH_RUNS ?? 8);
 const rates = [1, 4] as const;
-const endMark = 'vt-shell-frame';
+const endMark = 'vt-home-frame';
 
 buildApp(outDir);
 writeFileSync(
@@ -81,7 +81,7 @@ try {
 
   console.log(`start-up, ${runs} cold runs per figure (median), plain static server, no compression:`);
   console.log(`  ${''.padEnd(44)}${col((r) => `CPU ${r}×`)}`);
-  row(`app, first frame (${endMark})`, (r) => r.at[endMark]);
+  row(`app, home screen's first frame`, (r) => r.at[endMark]);
   console.log(`  ${'floor, both data files fetched and parsed'.padEnd(44)}${col((r) => ms(median(floor.get(r)!)))}`);
   console.log(`  ${'ratio (target ≤ 1.5)'.padEnd(44)}${col((r) => `${(med(r, (x) => x.at[endMark]) / median(floor.get(r)!)).toFixed(2)} ×`)}`);
   console.log("  the app's time, split at its marks:");

@@ -16,6 +16,8 @@ const dataDir = join(root, 'assets/data');
 const licenseDir = join(root, 'assets/licenses');
 
 const packDir = dirname(require.resolve('quran-pack/package.json'));
+// The Quran text's own licence ships with the text made from it.
+const quranTextLicenseFile = 'ISC-quran-pack.txt';
 const fontLicenses: [name: string, pkg: string][] = [
   ['ScheherazadeNew', '@fontsource/scheherazade-new'],
   ['PlusJakartaSans', '@fontsource/plus-jakarta-sans'],
@@ -52,6 +54,7 @@ const outputs = [
   join(root, collectionLicenceAsset),
   wbwStamp,
   ...fontLicenses.map(([name]) => join(licenseDir, `OFL-${name}.txt`)),
+  join(licenseDir, quranTextLicenseFile),
 ];
 const sources = [
   join(packDir, 'package.json'),
@@ -143,13 +146,33 @@ function writeSources(wordMeanings: ContentSource): void {
   writeFileSync(join(root, contentSourcesFile), JSON.stringify(sources, null, 2));
 }
 
+/**
+ * quran-pack declares the ISC licence in its package.json but its LICENSE file is empty; the
+ * licence asks for its notice in every copy, so the standard ISC text is written with its author.
+ */
+function quranTextLicense(): string {
+  const own = readFileSync(join(packDir, 'LICENSE'), 'utf8');
+  if (own.trim() !== '') return own;
+  const pkg = JSON.parse(readFileSync(join(packDir, 'package.json'), 'utf8')) as { license?: string; author?: string };
+  if (pkg.license !== 'ISC' || !pkg.author) throw new DataError(`quran-pack: no licence text, and its licence is ${pkg.license ?? 'not declared'}`);
+  return `ISC License
+
+Copyright (c) ${pkg.author}
+
+Permission to use, copy, modify, and/or distribute this software for any purpose with or without fee is hereby granted, provided that the above copyright notice and this permission notice appear in all copies.
+
+THE SOFTWARE IS PROVIDED "AS IS" AND THE AUTHOR DISCLAIMS ALL WARRANTIES WITH REGARD TO THIS SOFTWARE INCLUDING ALL IMPLIED WARRANTIES OF MERCHANTABILITY AND FITNESS. IN NO EVENT SHALL THE AUTHOR BE LIABLE FOR ANY SPECIAL, DIRECT, INDIRECT, OR CONSEQUENTIAL DAMAGES OR ANY DAMAGES WHATSOEVER RESULTING FROM LOSS OF USE, DATA OR PROFITS, WHETHER IN AN ACTION OF CONTRACT, NEGLIGENCE OR OTHER TORTIOUS ACTION, ARISING OUT OF OR IN CONNECTION WITH THE USE OR PERFORMANCE OF THIS SOFTWARE.
+`;
+}
+
 function copyLicenses(): void {
   for (const [name, pkg] of fontLicenses) {
     const from = join(dirname(require.resolve(`${pkg}/package.json`)), 'LICENSE');
     copyFileSync(from, join(licenseDir, `OFL-${name}.txt`));
   }
+  writeFileSync(join(licenseDir, quranTextLicenseFile), quranTextLicense());
   copyFileSync(collectionFiles.licence, join(root, collectionLicenceAsset));
-  console.log(`data: ${fontLicenses.length} font licences, the ${collectionLicence} licence of the word meanings and surah introductions`);
+  console.log(`data: ${fontLicenses.length} font licences, the Quran text's, the ${collectionLicence} licence of the word meanings and surah introductions`);
 }
 
 function main(): void {

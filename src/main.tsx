@@ -2,6 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppContext, type AppServices } from './state/AppContext';
 import { registerFontLicenses } from './app/fontLicenses';
+import { registerShippedLicenses } from './app/shippedLicenses';
 import { debugCounters } from './app/debug';
 import { instrumented, mark } from './lib/instrumented';
 import { QuranApp } from './app/QuranApp';
@@ -19,6 +20,8 @@ import './theme/styles';
 
 function _registerFontLicenses(): void {
   registerFontLicenses(readAssetText);
+  // After the fonts: the bundled npm packages and the data sources, read as lazily.
+  registerShippedLicenses(readAssetText);
 }
 
 let root: Root | undefined;

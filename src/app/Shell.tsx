@@ -5,6 +5,7 @@ import { HomeScreen } from '../screens/home/HomeScreen';
 import { MoreScreen } from '../screens/more/MoreScreen';
 import { PrayerScreen } from '../screens/prayer/PrayerScreen';
 import { QuranScreen } from '../screens/quran/QuranScreen';
+import { SheetOutlet } from '../components/sheet';
 import { goToTab, ShellContext, TabShownContext, type ShellHandle } from '../state/shell';
 import { instrumented } from '../lib/instrumented';
 import { whenIdleAfterFrame } from './lazyPage';
@@ -80,6 +81,8 @@ export function Shell() {
           </button>
         ))}
       </nav>
+      {/* The sheets the tab screens open (the location picker, say). */}
+      <SheetOutlet />
     </IonPage>
   );
 }

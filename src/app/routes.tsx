@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 import { bookmarksPath, StandaloneBookmarksPage } from '../screens/quran/BookmarksPage';
 import { searchPath } from '../screens/quran/paths';
+import { aboutPath, licensesPath } from '../screens/more/paths';
+import { qiblaPath } from '../screens/qibla/paths';
+import { prefetchOverlays } from '../components/ionOverlays';
 import { lazyPage } from './lazyPage';
 
 /** A page that opens on top of the tab shell, at its own address (so back closes it). */
@@ -10,18 +13,26 @@ export interface PageRoute {
 }
 
 // Pages whose code, with the Ionic controls only they use, loads apart from the start-up code.
-const reader = lazyPage(() => import('../screens/reader/ReaderScreen').then((m) => m.ReaderScreen), 'vr-reader');
-const search = lazyPage(() => import('../screens/quran/SearchScreen').then((m) => m.SearchScreen));
+const lazyPages = {
+  reader: lazyPage(() => import('../screens/reader/ReaderScreen').then((m) => m.ReaderScreen), 'vr-reader'),
+  search: lazyPage(() => import('../screens/quran/SearchScreen').then((m) => m.SearchScreen)),
+  qibla: lazyPage(() => import('../screens/qibla/QiblaScreen').then((m) => m.QiblaScreen)),
+  about: lazyPage(() => import('../screens/more/AboutScreen').then((m) => m.AboutScreen)),
+  licenses: lazyPage(() => import('../screens/more/LicensePage').then((m) => m.LicensePage)),
+};
 
 /** Every page above the shell. Each screen area adds its pages here. */
 export const pageRoutes: PageRoute[] = [
-  { path: searchPath, component: search.Page },
+  { path: searchPath, component: lazyPages.search.Page },
   { path: bookmarksPath, component: StandaloneBookmarksPage },
-  { path: '/reader/:surah', component: reader.Page },
+  { path: '/reader/:surah', component: lazyPages.reader.Page },
+  { path: qiblaPath, component: lazyPages.qibla.Page },
+  { path: aboutPath, component: lazyPages.about.Page },
+  { path: licensesPath, component: lazyPages.licenses.Page },
 ];
 
-/** Loads the code of every page that loads apart, so that opening one does not wait for it. */
+/** Loads the code of every page and overlay that loads apart, so that opening one does not wait for it. */
 export function prefetchPages(): void {
-  reader.prefetch();
-  search.prefetch();
+  for (const p of Object.values(lazyPages)) p.prefetch();
+  prefetchOverlays();
 }

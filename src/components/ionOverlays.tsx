@@ -1,13 +1,19 @@
-// Ionic's modal and popover for the places that show them from code that loads apart (the
-// reader's sheets and verse menu). @ionic/react's inline overlays live in its one module, which
-// puts both overlays in the start-up code; these make the same overlays through Ionic's
-// controllers instead, define them only here, and draw their content into them with a portal.
-// The props are the subset of @ionic/react's that this app uses.
+// Ionic's modal and popover (the sheets and the verse menu). @ionic/react's inline overlays live
+// in its one module, which puts both overlays in the start-up code; these make the same overlays
+// through Ionic's controllers instead, load each overlay's code when it is first shown, and draw
+// their content into them with a portal. The props are the subset of @ionic/react's this app uses.
 import { modalController, popoverController, type ModalOptions, type PopoverOptions } from '@ionic/core/components';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { createPortal } from 'react-dom';
+
+const loadModal = () => import('@ionic/core/components/ion-modal.js');
+const loadPopover = () => import('@ionic/core/components/ion-popover.js');
+
+/** Loads both overlays' code ahead of the first sheet or menu. */
+export function prefetchOverlays(): void {
+  void loadModal().catch(() => {});
+  void loadPopover().catch(() => {});
+}
 
 interface OverlayProps<E> {
   isOpen: boolean;
@@ -105,8 +111,8 @@ export function IonModal(props: ModalProps) {
   const { breakpoints, initialBreakpoint, handle, expandToScroll, className } = props;
   return useOverlay(
     'Modal',
-    (host) => {
-      defineModal();
+    async (host) => {
+      (await loadModal()).defineCustomElement();
       // The content's wrapper is a page, as in @ionic/react's inline modal.
       host.className = 'ion-delegate-host ion-page';
       return modalController.create({
@@ -130,8 +136,8 @@ export function IonPopover(props: PopoverProps) {
   const { event, side, alignment, className } = props;
   return useOverlay(
     'Popover',
-    (host) => {
-      definePopover();
+    async (host) => {
+      (await loadPopover()).defineCustomElement();
       return popoverController.create({ component: host, event, side, alignment, cssClass: className });
     },
     props,
