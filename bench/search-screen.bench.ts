@@ -25,10 +25,12 @@ try {
       window.__long = [];
       new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push(e.duration); }).observe({ type: 'longtask' });
     })()`);
-    await page.getByRole('button', { name: 'Cari ayat' }).click();
-    await page.getByRole('searchbox').waitFor();
+    // A plain click and a plain wait: the driver's own element queries would run on the slowed
+    // page and count as its tasks.
+    await page.evaluate(() => document.querySelector<HTMLElement>('ion-button[aria-label="Cari ayat"]')!.click());
     await page.waitForTimeout(1000);
     const long = await page.evaluate<number[]>('window.__long');
+    await page.getByRole('searchbox').waitFor();
 
     /** Milliseconds from the press to the frame after the commit; `query` null presses nothing. */
     const submit = (query: string | null) =>
