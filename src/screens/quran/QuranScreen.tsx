@@ -12,7 +12,8 @@ import {
   IonToolbar,
   useIonRouter,
 } from '@ionic/react';
-import { useState } from 'react';
+import { useState, type UIEvent } from 'react';
+import { useScrolled } from '../../components/useScrolled';
 import { useAfterFirstFrame } from '../../state/useAfterFirstFrame';
 import { useTabShown } from '../../state/shell';
 import { BookmarksPage } from './BookmarksPage';
@@ -37,10 +38,16 @@ export function QuranScreen() {
   const [page, setPage] = useState<string>('surah');
   // The lists are built after the first frame, unless the tab is already showing.
   const listsReady = useAfterFirstFrame(useTabShown());
+  // Each page scrolls on its own: the title bar follows the one on screen.
+  const { headerClass, setScrolled } = useScrolled();
+  const pageScrolled = (value: string) => (document.getElementById(contentId(value))?.scrollTop ?? 0) > 0;
+  const onPageScroll = (e: UIEvent) => {
+    if (e.target instanceof Element && e.target.id === contentId(page)) setScrolled(e.target.scrollTop > 0);
+  };
 
   return (
     <>
-      <IonHeader className="ion-no-border vt-quran-header">
+      <IonHeader className={'vt-quran-header' + (headerClass ? ` ${headerClass}` : '')}>
         <IonToolbar>
           <IonTitle>Al-Quran</IonTitle>
           <IonButtons slot="end">
@@ -65,7 +72,11 @@ export function QuranScreen() {
           </label>
           <IonSegment
             value={page}
-            onIonChange={(e) => setPage(String(e.detail.value ?? 'surah'))}
+            onIonChange={(e) => {
+              const value = String(e.detail.value ?? 'surah');
+              setPage(value);
+              setScrolled(pageScrolled(value));
+            }}
             className="vt-quran-tabs"
             aria-label="Halaman Al-Quran"
           >
@@ -78,7 +89,7 @@ export function QuranScreen() {
         </div>
       </IonHeader>
       <IonContent scrollY={false} className="vt-quran-body">
-        <IonSegmentView className="vt-quran-pages">
+        <IonSegmentView className="vt-quran-pages" onScrollCapture={onPageScroll}>
           <IonSegmentContent id={contentId('surah')} aria-label="Surah">
             {listsReady && <SurahList query={query} />}
           </IonSegmentContent>

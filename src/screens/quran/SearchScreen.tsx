@@ -18,6 +18,7 @@ import { Icon } from './icons';
 import { highlightRuns } from './matching';
 import './quran.css';
 import { BackButton } from '../../components/BackButton';
+import { useScrolled } from '../../components/useScrolled';
 
 export const searchPath = '/search';
 
@@ -65,6 +66,7 @@ export function SearchScreen() {
   const router = useIonRouter();
   const input = useRef<HTMLInputElement>(null);
   const content = useRef<HTMLIonContentElement>(null);
+  const { headerClass, onIonScroll } = useScrolled();
   const entered = useRef(false);
   const [result, setResult] = useState<Result | null>(null);
 
@@ -99,7 +101,7 @@ export function SearchScreen() {
 
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
+      <IonHeader className={headerClass}>
         <IonToolbar>
           <BackButton />
           <form className="vt-search-form" role="search" onSubmit={onSubmit}>
@@ -122,7 +124,7 @@ export function SearchScreen() {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent ref={content}>
+      <IonContent ref={content} scrollEvents onIonScroll={onIonScroll}>
         {result === null ? (
           <p className="vt-search-help">{help}</p>
         ) : result.hits.length === 0 ? (

@@ -7,7 +7,6 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
-  useIonAlert,
   useIonRouter,
   useIonViewWillLeave,
 } from '@ionic/react';
@@ -28,9 +27,11 @@ import { readerPath } from './openReader';
 import { setPreference } from './preferences';
 import { showReaderSettings } from './ReaderSettingsPanel';
 
-import { _stripTags, _topAyah, fullyVisible, jumpTarget, lastReadOnClose } from './verseText';
+import { _stripTags, _topAyah, fullyVisible, lastReadOnClose } from './verseText';
+import { JumpDialog } from './JumpDialog';
 import './reader.css';
 import { BackButton } from '../../components/BackButton';
+import { useScrolled } from '../../components/useScrolled';
 
 export const basmala = 'بِسْمِ اللّٰهِ الرَّحْمٰنِ الرَّحِيْمِ';
 
@@ -47,15 +48,16 @@ export function ReaderScreen() {
 }
 
 function NoSurah() {
+  const { headerClass, onIonScroll } = useScrolled();
   return (
     <IonPage>
-      <IonHeader>
+      <IonHeader className={headerClass}>
         <IonToolbar>
           <BackButton />
           <IonTitle>Al-Quran</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent scrollEvents onIonScroll={onIonScroll}>
         <p className="vt-placeholder">Surah tidak ditemukan.</p>
       </IonContent>
     </IonPage>
@@ -86,12 +88,11 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
   const settings = useSettings();
   const services = useServices();
   const router = useIonRouter();
-  const [presentAlert] = useIonAlert();
   const surah = QuranRepository.instance.surah(surahNumber);
   const ayat = QuranRepository.instance.ayat(surahNumber);
   const n = ayat.length;
   const list = useRef<VirtualListHandle>(null);
-  const [scrolled, setScrolled] = useState(false);
+  const { headerClass, setScrolled } = useScrolled();
   const [wbwLoaded, setWbwLoaded] = useState(() => WbwRepository.instance.loaded);
   const [initial] = useState(() => {
     const index = Math.min(Math.max(startAyah ?? 0, 0), n);
@@ -143,38 +144,9 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
 
   const go = useCallback((k: number) => router.push(readerPath(k), 'forward', 'replace'), [router]);
 
-  const jump = () => {
-    const open = (text: string) => {
-      const r = jumpTarget(text, surah.ayahCount);
-      if (r !== null) list.current?.scrollTo(r, { durationMs: 500, alignment: 0.05 });
-    };
-    // Submitting the field from the keyboard does what "Buka" does.
-    const onEnter = (k: KeyboardEvent) => {
-      const input = k.target instanceof HTMLInputElement ? k.target : null;
-      const alert = input?.closest<HTMLIonAlertElement>('ion-alert.vr-jump');
-      if (k.key !== 'Enter' || !input || !alert) return;
-      k.preventDefault();
-      open(input.value);
-      void alert.dismiss();
-    };
-    document.addEventListener('keydown', onEnter, true);
-    void presentAlert({
-      header: 'Ke ayat',
-      cssClass: 'vr-jump',
-      inputs: [{ name: 'ayah', type: 'number', placeholder: `1 – ${surah.ayahCount}`, attributes: { inputmode: 'numeric', 'aria-label': 'Nomor ayat' } }],
-      buttons: [
-        { text: 'Batal', role: 'cancel' },
-        { text: 'Buka', handler: (data: { ayah?: string }) => open(String(data?.ayah ?? '')) },
-      ],
-      onDidPresent: () => {
-        const input = document.querySelector<HTMLInputElement>('ion-alert.vr-jump input');
-        // The alert moves the focus to itself as it finishes presenting; take it for the field after that.
-        input?.focus();
-        requestAnimationFrame(() => setTimeout(() => input?.focus(), 0));
-      },
-      onDidDismiss: () => document.removeEventListener('keydown', onEnter, true),
-    });
-  };
+  const [jumping, setJumping] = useState(false);
+  const jumpTo = useCallback((verse: number) => list.current?.scrollTo(verse, { durationMs: 500, alignment: 0.05 }), []);
+  const closeJump = useCallback(() => setJumping(false), []);
 
   const version = settings.version;
   const renderItem = useCallback(
@@ -188,7 +160,7 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
 
   return (
     <IonPage className="vr-reader">
-      <IonHeader className={scrolled ? 'vt-scrolled' : undefined}>
+      <IonHeader className={headerClass}>
         <IonToolbar>
           <BackButton />
           <div className="vr-reader-title">
@@ -199,7 +171,7 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
           </div>
           <IonButtons slot="end">
             <ToolbarAction icon={playCircleOutline} tooltip="Putar surah" onClick={() => void audioFor(services).play(surahNumber, 1, { continuous: true })} />
-            <ToolbarAction icon={listOutline} tooltip="Ke ayat" onClick={jump} />
+            <ToolbarAction icon={listOutline} tooltip="Ke ayat" onClick={() => setJumping(true)} />
             <ToolbarAction icon={optionsOutline} tooltip="Tampilan" onClick={showReaderSettings} />
           </IonButtons>
         </IonToolbar>
@@ -217,6 +189,7 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
         onScrolledChange={setScrolled}
       />
       <AudioBar />
+      <JumpDialog isOpen={jumping} ayahCount={surah.ayahCount} onJump={jumpTo} onClose={closeJump} />
       <SheetOutlet />
     </IonPage>
   );
