@@ -144,6 +144,11 @@ const breakpoints: Record<SheetKind, { breakpoints: number[]; initial: number }>
 const focusable =
   'button, [href], input:not([type="hidden"]), select, textarea, [tabindex]:not([tabindex^="-"]), ion-range, ion-toggle, ion-select, ion-checkbox, ion-radio, ion-button';
 
+/** Focuses a control; Ionic's controls take the focus on an element inside their shadow root. */
+function focusOn(el: HTMLElement): void {
+  (el.shadowRoot?.querySelector<HTMLElement>(focusable) ?? el).focus();
+}
+
 function focusablesIn(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(focusable)].filter(
     (el) => !(el as { disabled?: boolean }).disabled && el.getClientRects().length > 0,
@@ -173,7 +178,7 @@ export function useFocusInside(modal: RefObject<HTMLIonModalElement | null>, act
       const leaving = backwards ? now === el || at(list[0]) : at(list[list.length - 1]);
       if (leaving || !el.contains(now)) {
         e.preventDefault();
-        (backwards ? list[list.length - 1] : list[0]).focus();
+        focusOn(backwards ? list[list.length - 1] : list[0]);
       }
     };
     const onFocus = (e: FocusEvent) => {
@@ -183,7 +188,7 @@ export function useFocusInside(modal: RefObject<HTMLIonModalElement | null>, act
       if (!el || !(target instanceof Element) || el.contains(target) || target.closest('ion-popover, ion-alert, ion-action-sheet')) return;
       const list = focusablesIn(el);
       const to = backwards ? list[list.length - 1] : list[0];
-      if (to) to.focus();
+      if (to) focusOn(to);
       else el.focus();
     };
     document.addEventListener('keydown', onKey, true);
