@@ -10,6 +10,13 @@ export interface VirtualListHandle {
   scrollTo(index: number, options: { durationMs: number; alignment: number }): void;
   /** The items on screen now, with their leading and trailing edges (fractions of the viewport's height). */
   positions(): ItemPosition[];
+  /**
+   * Where the list was last put (its initial item, or the last `scrollTo`), while nobody has
+   * scrolled it since; null once the user has.
+   */
+  settledAt(): { index: number; alignment: number } | null;
+  /** One device pixel as a fraction of the viewport's height. */
+  devicePixel(): number;
 }
 
 export interface VirtualListProps {
@@ -70,6 +77,10 @@ export function VirtualList({
   const spacer = useRef<HTMLDivElement>(null);
   const animation = useRef(0);
   const scrolled = useRef(false);
+  const settled = useRef<{ index: number; alignment: number } | null>({
+    index: Math.min(Math.max(0, initialIndex), count - 1),
+    alignment: initialAlignment,
+  });
 
   const updateRange = useCallback(() => {
     const [a, b] = layout.range(overscan);
@@ -150,6 +161,8 @@ export function VirtualList({
   const onScroll = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
+    // The list's own moves have set the position already; any other comes from the user.
+    if (el.scrollTop !== layout.scrollTop) settled.current = null;
     layout.scrollTop = el.scrollTop;
     layout.captureAnchor();
     reportScrolled();
@@ -161,14 +174,22 @@ export function VirtualList({
     animation.current = 0;
   }, []);
   useEffect(() => stopAnimation, [stopAnimation]);
+  // A finger or a wheel that stops a glide leaves the list short of its target.
+  const interrupt = useCallback(() => {
+    if (animation.current) settled.current = null;
+    stopAnimation();
+  }, [stopAnimation]);
 
   useImperativeHandle(
     ref,
     () => ({
       positions: () => layout.positions(),
+      settledAt: () => settled.current,
+      devicePixel: () => 1 / ((window.devicePixelRatio || 1) * Math.max(1, layout.viewportHeight)),
       scrollTo(index, { durationMs, alignment }) {
         stopAnimation();
         const target = Math.min(Math.max(0, index), count - 1);
+        settled.current = { index: target, alignment };
         const h = layout.viewportHeight;
         let from = layout.scrollTop;
         // A far target: jump to a screen and a half short of it, and glide the rest.
@@ -210,8 +231,8 @@ export function VirtualList({
       aria-label={label}
       role="list"
       onScroll={onScroll}
-      onTouchStart={stopAnimation}
-      onWheel={stopAnimation}
+      onTouchStart={interrupt}
+      onWheel={interrupt}
     >
       <div ref={spacer} className="vt-vlist-spacer" style={{ height: layout.totalHeight }}>
         <div className="vt-vlist-window" style={{ transform: `translateY(${layout.offset(range[0])}px)` }}>

@@ -27,7 +27,7 @@ import { readerPath } from './openReader';
 import { setPreference } from './preferences';
 import { showReaderSettings } from './ReaderSettingsPanel';
 
-import { _stripTags, _topAyah, fullyVisible, lastReadOnClose } from './verseText';
+import { _stripTags, _topAyah, fullyVisible, lastReadOnClose, settledTop } from './verseText';
 import { JumpDialog } from './JumpDialog';
 import './reader.css';
 import { BackButton } from '../../components/BackButton';
@@ -120,7 +120,7 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
       if (closed.current) return;
       closed.current = true;
       audio.removeListener(followAudio);
-      const top = handle ? _topAyah(handle.positions(), surah.ayahCount) : null;
+      const top = handle ? (settledTop(handle.settledAt(), surah.ayahCount) ?? _topAyah(handle.positions(), surah.ayahCount, handle.devicePixel())) : null;
       const verse = lastReadOnClose(top, startAyah);
       if (verse !== null) setPreference(services.settings, 'lastRead', new AyahRef(surahNumber, verse));
     };
