@@ -22,6 +22,11 @@ export interface VirtualListHandle {
 export interface VirtualListProps {
   count: number;
   renderItem: (index: number) => ReactNode;
+  /**
+   * Who item `index` is, for lists whose items come and go: an item keeps its element, its
+   * measured size and its place on screen when others are added or removed. By default, its index.
+   */
+  itemKey?: (index: number) => string | number;
   /** A guess at an item's height until it has been measured; the closer, the steadier a deep start. */
   estimateSize: (index: number) => number;
   initialIndex?: number;
@@ -41,7 +46,7 @@ const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 
 
 const Item = memo(function Item({ index, render }: { index: number; render: (i: number) => ReactNode }) {
   return (
-    <div className="vt-vlist-item" data-index={index}>
+    <div className="vt-vlist-item" role="listitem" data-index={index}>
       {render(index)}
     </div>
   );
@@ -55,6 +60,7 @@ const Item = memo(function Item({ index, render }: { index: number; render: (i: 
 export function VirtualList({
   count,
   renderItem,
+  itemKey,
   estimateSize,
   initialIndex = 0,
   initialAlignment = 0,
@@ -148,6 +154,22 @@ export function VirtualList({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Items added or removed: sizes and the anchor go with their items, and the viewport stays put.
+  const keys = useRef<readonly (string | number)[] | null>(null);
+  useLayoutEffect(() => {
+    const now = Array.from({ length: count }, (_, i) => (itemKey ? itemKey(i) : i));
+    const before = keys.current;
+    keys.current = now;
+    if (!before || (before.length === now.length && before.every((k, i) => k === now[i]))) return;
+    const was = new Map(before.map((k, i) => [k, i]));
+    layout.replaceItems(count, (i) => was.get(now[i]) ?? -1, estimateSize);
+    if (spacer.current) spacer.current.style.height = `${layout.totalHeight}px`;
+    if (!animation.current) setScrollTop(layout.anchoredScrollTop());
+    updateRange();
+    // The estimate is read only for new items.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [count, itemKey, layout, setScrollTop, updateRange]);
+
   // Every rendered item is observed for size changes (fonts, settings, word data arriving).
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -222,7 +244,8 @@ export function VirtualList({
   );
 
   const items: ReactNode[] = [];
-  for (let i = range[0]; i <= range[1]; i++) items.push(<Item key={i} index={i} render={renderItem} />);
+  // Until the layout has caught up with a shorter list, the range may reach past its end.
+  for (let i = range[0]; i <= Math.min(range[1], count - 1); i++) items.push(<Item key={itemKey ? itemKey(i) : i} index={i} render={renderItem} />);
 
   return (
     <div

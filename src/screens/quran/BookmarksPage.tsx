@@ -1,6 +1,8 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
-import type { CSSProperties } from 'react';
-import { useSettings } from '../../state/AppContext';
+import { IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { useCallback, useMemo } from 'react';
+import { useServices, useSettings } from '../../state/AppContext';
+import { VirtualList } from '../../components/VirtualList';
+import { useScrolled } from '../../components/useScrolled';
 import { AyahRef } from '../../data/quran/ayahRef';
 import { QuranRepository } from '../../data/quran/quranRepository';
 import { openReader } from '../reader/openReader';
@@ -26,31 +28,21 @@ function bookmarkList(keys: string): AyahRef[] {
     .filter((b) => b.ayah <= repo.ayat(b.surah).length);
 }
 
-function BookmarkList() {
-  const settings = useSettings();
+// A row: the title and two lines of translation; the list measures the real height.
+const rowEstimate = () => 73;
+
+function BookmarkList({ onScrolledChange }: { onScrolledChange?: (scrolled: boolean) => void }) {
+  const { settings } = useServices();
   const keys = useSettings(bookmarkKeys);
   const router = useIonRouter();
-  const list = bookmarkList(keys);
-  const repo = QuranRepository.instance;
-
-  if (list.length === 0) {
-    return (
-      <div className="vt-empty">
-        <span className="vt-empty-icon">
-          <Icon name="bookmark_border" size={36} />
-        </span>
-        <p>
-          Belum ada penanda.
-          <br />
-          Ketuk ikon penanda pada ayat untuk menyimpannya di sini.
-        </p>
-      </div>
-    );
-  }
-  return (
-    <ul className="vt-list vt-divided" style={{ '--vt-divider-inset': '16px' } as CSSProperties} aria-label="Daftar penanda">
-      {list.map((b) => (
-        <li key={b.key}>
+  const list = useMemo(() => bookmarkList(keys), [keys]);
+  const itemKey = useCallback((i: number) => list[i].key, [list]);
+  const renderItem = useCallback(
+    (i: number) => {
+      const b = list[i];
+      const repo = QuranRepository.instance;
+      return (
+        <div className={i > 0 ? 'vt-divided-row' : undefined}>
           <SwipeToDelete
             onDismissed={() => {
               // Removed elsewhere meanwhile: a toggle now would add it back.
@@ -67,9 +59,38 @@ function BookmarkList() {
               </span>
             </button>
           </SwipeToDelete>
-        </li>
-      ))}
-    </ul>
+        </div>
+      );
+    },
+    [list, settings, router],
+  );
+
+  if (list.length === 0) {
+    return (
+      <div className="vt-empty">
+        <span className="vt-empty-icon">
+          <Icon name="bookmark_border" size={36} />
+        </span>
+        <p>
+          Belum ada penanda.
+          <br />
+          Ketuk ikon penanda pada ayat untuk menyimpannya di sini.
+        </p>
+      </div>
+    );
+  }
+  // Only the rows near the screen are built, however many verses are bookmarked.
+  return (
+    <VirtualList
+      className="vt-bookmark-list"
+      label="Daftar penanda"
+      count={list.length}
+      itemKey={itemKey}
+      renderItem={renderItem}
+      estimateSize={rowEstimate}
+      trailingSpace={24}
+      onScrolledChange={onScrolledChange}
+    />
   );
 }
 
@@ -79,17 +100,22 @@ function BookmarkList() {
  */
 export function BookmarksPage({ standalone }: { standalone: boolean }) {
   if (!standalone) return <BookmarkList />;
+  return <StandalonePage />;
+}
+
+function StandalonePage() {
+  const { headerClass, setScrolled } = useScrolled();
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
+      <IonHeader className={headerClass}>
         <IonToolbar>
           <BackButton />
           <IonTitle>Penanda</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
-        <BookmarkList />
-      </IonContent>
+      <div className="vt-bookmark-page">
+        <BookmarkList onScrolledChange={setScrolled} />
+      </div>
     </IonPage>
   );
 }

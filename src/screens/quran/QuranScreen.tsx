@@ -12,7 +12,7 @@ import {
   IonToolbar,
   useIonRouter,
 } from '@ionic/react';
-import { useState, type UIEvent } from 'react';
+import { useRef, useState, type UIEvent } from 'react';
 import { useScrolled } from '../../components/useScrolled';
 import { useAfterFirstFrame } from '../../state/useAfterFirstFrame';
 import { useTabShown } from '../../state/shell';
@@ -36,13 +36,20 @@ export function QuranScreen() {
   // Lives as long as the shell keeps the tab; not stored.
   const [query, setQuery] = useState('');
   const [page, setPage] = useState<string>('surah');
+  const shown = useRef(page);
   // The lists are built after the first frame, unless the tab is already showing.
   const listsReady = useAfterFirstFrame(useTabShown());
   // Each page scrolls on its own: the title bar follows the one on screen.
   const { headerClass, setScrolled } = useScrolled();
-  const pageScrolled = (value: string) => (document.getElementById(contentId(value))?.scrollTop ?? 0) > 0;
+  const scrolledPages = useRef(new Map<string, boolean>());
   const onPageScroll = (e: UIEvent) => {
-    if (e.target instanceof Element && e.target.id === contentId(page)) setScrolled(e.target.scrollTop > 0);
+    // The page itself scrolls, or a list inside it; the segment view's sideways swipe is not one.
+    const holder = e.target instanceof Element ? e.target.closest('ion-segment-content') : null;
+    if (!holder || !(e.target instanceof Element)) return;
+    const value = pages.find((p) => contentId(p.value) === holder.id)?.value;
+    if (!value) return;
+    scrolledPages.current.set(value, e.target.scrollTop > 0);
+    if (value === shown.current) setScrolled(e.target.scrollTop > 0);
   };
 
   return (
@@ -75,7 +82,8 @@ export function QuranScreen() {
             onIonChange={(e) => {
               const value = String(e.detail.value ?? 'surah');
               setPage(value);
-              setScrolled(pageScrolled(value));
+              shown.current = value;
+              setScrolled(scrolledPages.current.get(value) ?? false);
             }}
             className="vt-quran-tabs"
             aria-label="Halaman Al-Quran"
