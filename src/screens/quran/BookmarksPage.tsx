@@ -1,6 +1,7 @@
 import { IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { useCallback, useMemo } from 'react';
 import { useServices, useSettings } from '../../state/AppContext';
+import { bookmarksOf } from '../../state/bookmarks';
 import { VirtualList } from '../../components/VirtualList';
 import { useScrolled } from '../../components/useScrolled';
 import { AyahRef } from '../../data/quran/ayahRef';
@@ -14,18 +15,11 @@ import { BackButton } from '../../components/BackButton';
 /** Where the bookmark list opens as a page of its own. */
 export const bookmarksPath = '/bookmarks';
 
-// The stored keys as one text, so the page rebuilds only when the bookmarks change.
-const bookmarkKeys = (s: { bookmarks: AyahRef[] }) => s.bookmarks.map((b) => b.key).join(',');
-
 /** The bookmarked verses that the text store holds, newest first. */
-function bookmarkList(keys: string): AyahRef[] {
-  if (keys === '') return [];
+function bookmarkList(stored: readonly AyahRef[]): AyahRef[] {
   const repo = QuranRepository.instance;
   // A stored verse the text does not have is skipped, not deleted.
-  return keys
-    .split(',')
-    .map((k) => AyahRef.fromKey(Number(k)))
-    .filter((b) => b.ayah <= repo.ayat(b.surah).length);
+  return stored.filter((b) => b.ayah <= repo.ayat(b.surah).length);
 }
 
 // A row: the title and two lines of translation; the list measures the real height.
@@ -33,9 +27,10 @@ const rowEstimate = () => 73;
 
 function BookmarkList({ onScrolledChange }: { onScrolledChange?: (scrolled: boolean) => void }) {
   const { settings } = useServices();
-  const keys = useSettings(bookmarkKeys);
+  // The same list until the bookmarks change, so the page rebuilds only then.
+  const stored = useSettings((s) => bookmarksOf(s).list);
   const router = useIonRouter();
-  const list = useMemo(() => bookmarkList(keys), [keys]);
+  const list = useMemo(() => bookmarkList(stored), [stored]);
   const itemKey = useCallback((i: number) => list[i].key, [list]);
   const renderItem = useCallback(
     (i: number) => {

@@ -15,6 +15,7 @@ import { shareText } from '../../platform/share';
 import { headline } from '../../theme/text';
 import { setPreference } from './preferences';
 import { useAudio, useSettings } from '../../state/AppContext';
+import { bookmarksOf } from '../../state/bookmarks';
 import { _plain, shareFooter } from './verseText';
 import { TappableArabic, WordByWord } from './words';
 import { lastReadIcon, tafsirIcon } from './icons';
@@ -91,7 +92,7 @@ export const AyahTile = memo(function AyahTile({ ayah, settings }: { ayah: Ayah;
   }, []);
 
   const ref = new AyahRef(ayah.surah, ayah.number);
-  const bookmarked = settings.isBookmarked(ref);
+  const bookmarked = bookmarksOf(settings).keys.has(ref.key);
   const lastRead = settings.lastRead?.equals(ref) ?? false;
   const wbw = settings.wordByWord;
   const words = wbw || settings.tapWord ? WbwRepository.instance.words(ayah.surah, ayah.number) : null;
