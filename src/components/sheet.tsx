@@ -161,40 +161,35 @@ function focusablesIn(root: HTMLElement): HTMLElement[] {
  */
 export function useFocusInside(modal: RefObject<HTMLIonModalElement | null>, active: boolean): void {
   useEffect(() => {
-    if (!active) return;
+    const el = modal.current;
+    if (!active || !el) return;
     let backwards = false;
     const onKey = (e: KeyboardEvent) => {
-      const el = modal.current;
-      if (e.key !== 'Tab' || !el) return;
+      if (e.key !== 'Tab') return;
       backwards = e.shiftKey;
       const list = focusablesIn(el);
-      if (list.length === 0) {
-        e.preventDefault();
-        return;
-      }
       const now = document.activeElement;
-      const at = (x: HTMLElement) => x === now || x.contains(now);
+      const at = (x: HTMLElement | undefined) => x !== undefined && (x === now || x.contains(now));
       // The sheet itself takes the focus when it opens: Tab goes on to its first control.
-      const leaving = backwards ? now === el || at(list[0]) : at(list[list.length - 1]);
-      if (leaving || !el.contains(now)) {
+      if (list.length === 0 || (backwards ? now === el || at(list[0]) : at(list[list.length - 1]))) {
         e.preventDefault();
-        focusOn(backwards ? list[list.length - 1] : list[0]);
+        if (list.length > 0) focusOn(backwards ? list[list.length - 1] : list[0]);
       }
     };
+    // Focus that lands behind the sheet anyway (a click there, a screen reader) comes back.
     const onFocus = (e: FocusEvent) => {
-      const el = modal.current;
       const target = e.target;
       // Pop-ups that a control of the sheet opens (a select's list) live outside it.
-      if (!el || !(target instanceof Element) || el.contains(target) || target.closest('ion-popover, ion-alert, ion-action-sheet')) return;
+      if (!(target instanceof Element) || el.contains(target) || target.closest('ion-popover, ion-alert, ion-action-sheet')) return;
       const list = focusablesIn(el);
       const to = backwards ? list[list.length - 1] : list[0];
       if (to) focusOn(to);
       else el.focus();
     };
-    document.addEventListener('keydown', onKey, true);
+    el.addEventListener('keydown', onKey);
     document.addEventListener('focusin', onFocus, true);
     return () => {
-      document.removeEventListener('keydown', onKey, true);
+      el.removeEventListener('keydown', onKey);
       document.removeEventListener('focusin', onFocus, true);
     };
   }, [modal, active]);
