@@ -1,21 +1,24 @@
 import { defineConfig, devices } from '@playwright/test';
 import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 const chromium = process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 const port = Number(process.env.E2E_PORT ?? 5180);
 const buildPort = port + 100;
 const dev = `http://127.0.0.1:${port}`;
 const built = `http://127.0.0.1:${buildPort}`;
+// Absolute, because a relative glob would match a folder of that name anywhere above the tree.
+const appTests = fileURLToPath(new URL('./e2e/app/', import.meta.url));
 
 export default defineConfig({
-  testDir: 'e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
-  retries: process.env.CI ? 1 : 0,
+  // A test that passes only on a second try is a fault to fix, not to hide.
+  retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: 'list',
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',
@@ -32,9 +35,9 @@ export default defineConfig({
   },
   projects: [
     // Most tests run on the dev server: some load source modules directly into the page.
-    { name: 'dev', testIgnore: 'app/**', use: { baseURL: dev } },
+    { name: 'dev', testDir: 'e2e', testIgnore: `${appTests}**`, use: { baseURL: dev } },
     // The app frame runs on a production build (with the test hooks on), to test what ships.
-    { name: 'build', testMatch: 'app/**/*.test.ts', use: { baseURL: built } },
+    { name: 'build', testDir: appTests, use: { baseURL: built } },
   ],
   webServer: [
     {

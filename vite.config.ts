@@ -3,7 +3,10 @@ import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
 import { cpSync, createReadStream, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, normalize, relative, resolve, sep } from 'node:path';
-import { serviceWorkerSource } from './scripts/serviceWorker';
+import { licensePlugin } from 'rolldown-license-plugin';
+import { serviceWorkerSource } from './scripts/serviceWorker.ts';
+import { securityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { bundleLicensesFile } from './src/platform/licenses.ts';
 
 const assetRoot = resolve(import.meta.dirname, 'assets');
 
@@ -45,6 +48,17 @@ function assetBundle(): Plugin {
   };
 }
 
+/** Writes the licence page's list of every npm package in the production bundle, with its licence text. */
+function bundleLicenses(): Plugin {
+  const { name, generateBundle } = licensePlugin({
+    done(deps, context) {
+      const list = deps.map((d) => ({ name: d.name, version: d.version, license: d.license, text: d.licenseText }));
+      context.emitFile({ type: 'asset', fileName: bundleLicensesFile, source: JSON.stringify(list) });
+    },
+  });
+  return { name, apply: 'build', generateBundle };
+}
+
 /** Writes sw.js, which keeps every file of the build for offline use. */
 function writeServiceWorker(outDir: string): void {
   const files: string[] = [];
@@ -63,7 +77,7 @@ function writeServiceWorker(outDir: string): void {
 }
 
 export default defineConfig({
-  plugins: [react(), assetBundle()],
+  plugins: [react(), assetBundle(), securityPolicy(), bundleLicenses()],
   build: {
     // The bundle's own files live apart from the app's data assets under /assets.
     assetsDir: 'static',
@@ -76,7 +90,9 @@ export default defineConfig({
     },
   },
   worker: { format: 'es' },
-  server: { strictPort: true },
+  // `PORT` picks another port for `npm start` and `npm run preview`.
+  server: { port: Number(process.env.PORT) || 5173, strictPort: true },
+  preview: { port: Number(process.env.PORT) || 4173, strictPort: true },
   optimizeDeps: {
     include: [
       'react', 'react-dom', 'react-dom/client', '@ionic/react', '@ionic/react-router', 'react-router', 'react-router-dom',

@@ -11,11 +11,12 @@ export function chromiumPath(): string {
   return p;
 }
 
-/** Builds the app into `outDir` with the given build-time environment. */
+/** Builds the app into `outDir` with the given build-time environment, and the marks benchmarks read. */
 export function buildApp(outDir: string, env: Record<string, string> = {}): void {
+  console.log('   building the app…');
   const r = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
     stdio: 'inherit',
-    env: { ...process.env, ...env },
+    env: { ...process.env, VITE_BENCH: '1', ...env },
   });
   if (r.status !== 0) throw new Error('build failed');
 }

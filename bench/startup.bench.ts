@@ -1,4 +1,4 @@
-// Cold start in Chromium at phone size: navigation to the first frame of the tab shell, beside
+// Cold start in Chromium at phone size: navigation to the home screen's first complete frame, beside
 // the floor (navigation to a page that only fetches and parses the two Quran data files),
 // and the JS heap once started.
 import { writeFileSync } from 'node:fs';
@@ -36,9 +36,9 @@ try {
   const shell: number[] = [];
   const floor: number[] = [];
   const heap: number[] = [];
-  await coldRun('/', 'vt-shell-frame'); // warm the server's file cache
+  await coldRun('/', 'vt-home-frame'); // warm the server's file cache
   for (let i = 0; i < runs; i++) {
-    const a = await coldRun('/', 'vt-shell-frame');
+    const a = await coldRun('/', 'vt-home-frame');
     shell.push(a.t);
     heap.push(a.heapMb);
     floor.push((await coldRun('/floor.html', 'vt-floor')).t);
@@ -46,7 +46,7 @@ try {
   const s = median(shell);
   const f = median(floor);
   console.log(`start-up, ${runs} cold runs (median):`);
-  console.log(`  shell first frame  ${ms(s)}`);
+  console.log(`  home first frame   ${ms(s)}`);
   console.log(`  floor (data only)  ${ms(f)}`);
   console.log(`  ratio              ${(s / f).toFixed(2)} × floor (target ≤ 1.5)`);
   console.log(`  JS heap after start-up  ${median(heap).toFixed(1)} MB (target ≤ 60)`);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkQuranData, stripFootnoteMarkers, type QuranFile, type SurahEntry } from './quranData';
+import { checkQuranData, mendTranslation, stripFootnoteMarkers, translationArtefact, type QuranFile, type SurahEntry } from './quranData';
 
 describe('stripFootnoteMarkers', () => {
   it.each([
@@ -11,6 +11,31 @@ describe('stripFootnoteMarkers', () => {
     ['yang menyesatkan(-nya).24)', 'yang menyesatkan(-nya).'],
     ['(yaitu) jalan orang-orang (makhluk-Nya)', '(yaitu) jalan orang-orang (makhluk-Nya)'],
   ])('%s', (input, output) => expect(stripFootnoteMarkers(input)).toBe(output));
+});
+
+describe('mendTranslation', () => {
+  it.each([
+    ['its own verse number in front', '100. (Ibrahim berdoa,) “Ya Tuhanku', 100, '(Ibrahim berdoa,) “Ya Tuhanku'],
+    ['another number in front stays', '40 malam (lamanya)', 51, '40 malam (lamanya)'],
+    ['a stray "[" with a footnote marker', 'ini untukmu.[694) Dia menahan', 20, 'ini untukmu. Dia menahan'],
+    ['a "]" with none open, and a "[" never closed', 'a] b [c] d [e', 1, 'a b [c] d e'],
+    ['blanks left by a marker', '(sembelihlah) hadyu56)  yang mudah', 196, '(sembelihlah) hadyu yang mudah'],
+    ['a line break and a no-break space', 'Akan tetapi, \nAllah menjadikanmu).”\u00a0Demikianlah', 7, 'Akan tetapi, Allah menjadikanmu).” Demikianlah'],
+    ['blanks before punctuation', 'Mīm 4) . Kitab itu , tidak', 1, 'Mīm. Kitab itu, tidak'],
+    // Kemenag opens and closes some parentheses across verses.
+    ['unpaired parentheses stay', 'Kami telah mengutus) Saleh (', 73, 'Kami telah mengutus) Saleh ('],
+  ])('%s', (_, input, verse, output) => {
+    expect(mendTranslation(input, verse)).toBe(output);
+    expect(translationArtefact(output)).toBeNull();
+  });
+
+  it.each([
+    ['100. (Ibrahim berdoa,)', 'leading verse number'],
+    ['untukmu.[ Dia', 'square bracket that does not pair'],
+    ['hadyu  yang', 'run of blanks'],
+    ['Akan tetapi,\nAllah', 'line break'],
+    ['itu , tidak', 'blank before punctuation'],
+  ])('finds the artefact in %j', (text, what) => expect(translationArtefact(text)).toContain(what));
 });
 
 describe('checkQuranData', () => {
@@ -26,6 +51,7 @@ describe('checkQuranData', () => {
     ['an empty translation', (q: QuranFile) => (q['2'][0][2] = ' '), 'surah 2 verse 1'],
     ['a footnote marker left', (q: QuranFile) => (q['3'][0][2] = 'Tuhan1) semesta'), 'surah 3 verse 1: footnote'],
     ['a missing verse', (q: QuranFile) => q['5'].pop(), 'surah 5: 0 verses'],
+    ['an unpaired bracket', (q: QuranFile) => (q['48'][0][2] = 'untukmu.[ Dia'), 'surah 48 verse 1: square bracket that does not pair'],
   ])('names the surah and verse of %s', (_, spoil, message) => {
     const q = good();
     spoil(q);

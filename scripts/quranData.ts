@@ -19,6 +19,8 @@ export interface SurahEntry {
   arti: string;
   ayat: number;
   tempat: string;
+  /** The surah's introduction, paragraphs separated by a blank line. */
+  desc?: string;
 }
 
 export type VerseTriple = [arabic: string, latin: string, translation: string];
@@ -56,6 +58,42 @@ export function stripFootnoteMarkers(text: string): string {
 
 export const footnoteMarker = /\d\)/;
 
+/** Removes square brackets that do not pair: a "]" with no "[" open before it, a "[" never closed. */
+function dropUnpairedBrackets(text: string): string {
+  const drop = new Set<number>();
+  const open: number[] = [];
+  [...text].forEach((c, i) => {
+    if (c === '[') open.push(i);
+    else if (c === ']' && open.pop() === undefined) drop.add(i);
+  });
+  for (const i of open) drop.add(i);
+  return [...text].filter((_, i) => !drop.has(i)).join('');
+}
+
+/**
+ * Mends what the source's conversion left in a translation: its own verse number in front
+ * ("100. (Ibrahim berdoa,)"), square brackets that do not pair ("untukmu.[ Dia"), runs of white
+ * space where footnote markers stood, and blanks before punctuation. Parentheses stay as they
+ * are: Kemenag opens or closes some of them across verse boundaries.
+ */
+export function mendTranslation(text: string, verse: number): string {
+  let t = stripFootnoteMarkers(text);
+  t = t.replace(new RegExp(`^\\s*${verse}\\.\\s+`), '');
+  t = dropUnpairedBrackets(t);
+  return t.replace(/\s+/g, ' ').replace(/ +(?=[.,;:!?])/g, '').trim();
+}
+
+/** The first artefact left in a translation, described, or null when it is clean. */
+export function translationArtefact(text: string): string | null {
+  if (footnoteMarker.test(text)) return 'footnote marker left';
+  if (/^\d+\.\s/.test(text)) return 'leading verse number';
+  if (dropUnpairedBrackets(text) !== text) return 'square bracket that does not pair';
+  if (/\s\s|[^\S ]/.test(text)) return 'run of blanks or a line break';
+  if (/ [.,;:!?]/.test(text)) return 'blank before punctuation';
+  if (text !== text.trim()) return 'blank at an end';
+  return null;
+}
+
 export function convertSurah(src: SourceSurah): { entry: SurahEntry; verses: VerseTriple[] } {
   const where = `surah ${src.number}`;
   const tempat = places[src.category];
@@ -65,7 +103,7 @@ export function convertSurah(src: SourceSurah): { entry: SurahEntry; verses: Ver
     verses.push([
       src.arabics[String(v)],
       src.latins[String(v)],
-      stripFootnoteMarkers(src.translations.id[String(v)] ?? ''),
+      mendTranslation(src.translations.id[String(v)] ?? '', v),
     ]);
   }
   return {
@@ -84,6 +122,7 @@ export function checkQuranData(surahs: SurahEntry[], quran: QuranFile): void {
     for (const k of ['ar', 'latin', 'arti', 'tempat'] as const) {
       if (typeof s[k] !== 'string' || s[k].trim() === '') throw new DataError(`surah ${s.n}: "${k}" is empty`);
     }
+    if (s.desc !== undefined && s.desc.trim() === '') throw new DataError(`surah ${s.n}: "desc" is empty`);
     if (names[i] !== String(s.n)) throw new DataError(`quran.json member ${i + 1} is "${names[i]}", expected "${s.n}"`);
     const verses = quran[String(s.n)];
     if (!Array.isArray(verses) || verses.length !== s.ayat) {
@@ -95,7 +134,8 @@ export function checkQuranData(surahs: SurahEntry[], quran: QuranFile): void {
       for (let t = 0; t < 3; t++) {
         if (typeof v[t] !== 'string' || v[t].trim() === '') throw new DataError(`${where}: text ${t + 1} is empty`);
       }
-      if (footnoteMarker.test(v[2])) throw new DataError(`${where}: footnote marker left in "${v[2]}"`);
+      const artefact = translationArtefact(v[2]);
+      if (artefact) throw new DataError(`${where}: ${artefact} in the translation "${v[2]}"`);
     });
     total += verses.length;
   });

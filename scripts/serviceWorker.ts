@@ -1,6 +1,14 @@
 // The web app's service worker, written into the build next to index.html. It keeps every
 // file of the build (the bundle, the fonts, the Quran data, the licences, the logo) so the
-// installed web app starts and reads offline; a new build replaces the whole cache.
+// installed web app starts and reads offline.
+//
+// A new build never takes over a page that runs the old one: that page still loads modules
+// lazily, by the old build's names. The new worker installs and waits; the page offers
+// "Muat ulang", and only when the user taps it does the new worker take over, drop the old
+// cache and have every open page reload onto the new build.
+
+/** The message a page sends a waiting worker to let it take over. */
+export const activateMessage = 'vantora-activate';
 
 /** The worker's source for one build: `files` are the build's paths, `version` names its cache. */
 export function serviceWorkerSource(version: string, files: readonly string[]): string {
@@ -9,7 +17,12 @@ const CACHE = ${JSON.stringify(`vantora-${version}`)};
 const FILES = ${JSON.stringify(['/', ...files])};
 
 self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(CACHE).then((c) => c.addAll(FILES)).then(() => self.skipWaiting()));
+  // Past the HTTP cache: it may still hold an older build's copy of the same address.
+  event.waitUntil(caches.open(CACHE).then((c) => c.addAll(FILES.map((f) => new Request(f, { cache: 'reload' })))));
+});
+
+self.addEventListener('message', (event) => {
+  if (event.data === ${JSON.stringify(activateMessage)}) self.skipWaiting();
 });
 
 self.addEventListener('activate', (event) => {

@@ -2,9 +2,12 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppContext, type AppServices } from './state/AppContext';
 import { registerFontLicenses } from './app/fontLicenses';
+import { registerShippedLicenses } from './app/shippedLicenses';
 import { debugCounters } from './app/debug';
+import { instrumented } from './lib/instrumented';
 import { QuranApp } from './app/QuranApp';
 import { StartupError } from './app/StartupScreens';
+import { toast } from './components/toast';
 import { QuranRepository } from './data/quran/quranRepository';
 import { Settings } from './data/settings';
 import { PrayerController } from './prayer/prayerController';
@@ -18,6 +21,8 @@ import './theme/styles';
 
 function _registerFontLicenses(): void {
   registerFontLicenses(readAssetText);
+  // After the fonts: the bundled npm packages and the data sources, read as lazily.
+  registerShippedLicenses(readAssetText);
 }
 
 let root: Root | undefined;
@@ -35,8 +40,13 @@ export async function main(): Promise<void> {
     _registerFontLicenses();
     // 3. Date-format data for "id_ID".
     await initializeDateFormatting();
-    // 4. The settings store.
+    // 4. The settings store. A change the device refuses (storage full) stays in memory and is
+    // written again with the next one; the user is told once a session.
     const settings = await Settings.load();
+    settings.prefs.onWriteFailed = () => {
+      settings.prefs.onWriteFailed = null;
+      toast('Penyimpanan perangkat penuh. Perubahan belum tersimpan.');
+    };
     // 5. The whole Quran text.
     await QuranRepository.instance.load();
     // 6. The prayer schedule; every new list of days reschedules the reminders.
@@ -44,7 +54,7 @@ export async function main(): Promise<void> {
     prayer.onDaysChanged = (days) => Reminders.instance.reschedule(settings, days);
     // 7. The observable objects every screen can look up.
     const services: AppServices = { settings, prayer };
-    debugCounters.services = services;
+    if (instrumented) debugCounters.services = services;
     // 8. The application root.
     root.render(
       <AppContext.Provider value={services}>
@@ -54,8 +64,8 @@ export async function main(): Promise<void> {
     // 9. The schedule refresh runs beside the first frames; it handles its own failures.
     void prayer.refresh();
     registerServiceWorker();
-  } catch (e) {
-    root.render(<StartupError error={e} onRetry={() => window.location.reload()} />);
+  } catch {
+    root.render(<StartupError onRetry={() => window.location.reload()} />);
   }
 }
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { contrast, luminance } from '../colour';
 
 // Values as the preferences store writes them (JSON text under Capacitor's web prefix).
 async function storePrefs(page: Page, prefs: Record<string, unknown>) {
@@ -20,8 +21,13 @@ test.describe('start-up', () => {
       await expect(tab(page, 'Beranda')).toHaveAttribute('aria-selected', 'true');
       await expect(shown(page)).toHaveAttribute('data-tab', 'Beranda');
       expect(await theme(page)).toBe(scheme);
-      const bg = await page.evaluate(() => getComputedStyle(document.querySelector('.vt-navbar')!).backgroundColor);
-      expect(bg).toBe(scheme === 'light' ? 'rgb(255, 255, 255)' : 'rgb(22, 36, 31)');
+      const bar = await page.evaluate(() => {
+        const nav = document.querySelector('.vt-navbar')!;
+        return { bg: getComputedStyle(nav).backgroundColor, label: getComputedStyle(nav.querySelector('[role="tab"][aria-selected="true"]')!).color };
+      });
+      if (scheme === 'light') expect(luminance(bar.bg)).toBeGreaterThan(0.8);
+      else expect(luminance(bar.bg)).toBeLessThan(0.05);
+      expect(contrast(bar.label, bar.bg)).toBeGreaterThanOrEqual(4.5);
     });
   }
 
@@ -47,13 +53,13 @@ test.describe('start-up', () => {
     await expect(tab(page, 'Beranda')).toBeVisible();
     const before = await rootBuilds(page);
     await page.evaluate(() => {
-      const s = (window as unknown as { __vantoraDebug: { services: { settings: { arabicSize: number; wordByWord: boolean; toggleBookmark(r: unknown): boolean } } } }).__vantoraDebug.services.settings;
-      s.arabicSize = 36;
-      s.wordByWord = true;
+      const s = (window as unknown as { __vantoraDebug: { services: { settings: { set(key: string, value: unknown): void } } } }).__vantoraDebug.services.settings;
+      s.set('arabicSize', 36);
+      s.set('wordByWord', true);
     });
     expect(await rootBuilds(page)).toBe(before);
     await page.evaluate(() => {
-      (window as unknown as { __vantoraDebug: { services: { settings: { themeMode: string } } } }).__vantoraDebug.services.settings.themeMode = 'dark';
+      (window as unknown as { __vantoraDebug: { services: { settings: { set(key: string, value: unknown): void } } } }).__vantoraDebug.services.settings.set('themeMode', 'dark');
     });
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
     expect(await rootBuilds(page)).toBe(before + 1);

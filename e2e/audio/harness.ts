@@ -2,7 +2,7 @@
 // and the gap benchmark. Query: surah (default 108), autoNext=false, preload=0, measure=1.
 import { AudioController } from '../../src/audio/audioController';
 import { QuranRepository } from '../../src/data/quran/quranRepository';
-import { Settings, prefKeys } from '../../src/data/settings';
+import { Settings } from '../../src/data/settings';
 import { createAudioPlayer, type MediaElementPlayerOptions } from '../../src/platform/audioPlayer';
 import { MemoryBackend, openPreferences } from '../../src/platform/preferences';
 import { serviceBase } from '../../src/platform/services';
@@ -62,8 +62,8 @@ async function start(): Promise<void> {
   const q = new URLSearchParams(location.search);
   const surah = Number(q.get('surah') ?? 108);
   const prefs = await openPreferences(new MemoryBackend());
-  if (q.has('autoNext')) prefs.set(prefKeys.autoNext, q.get('autoNext') === 'true');
   const settings = new Settings(prefs);
+  if (q.has('autoNext')) settings.set('autoNext', q.get('autoNext') === 'true');
   await QuranRepository.instance.load();
 
   const edges: SoundEdge[] = [];

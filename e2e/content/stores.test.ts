@@ -34,7 +34,10 @@ test('the tafsir of a surah is downloaded once, then read from its file after a 
   const asked: string[] = [];
   let status = 200;
   await routeTafsir(page, () => status, asked);
+  // The store checks replies against the surah table, which start-up loads.
+  const shell = page.getByRole('tab', { name: 'Beranda' });
   await page.goto('/');
+  await expect(shell).toBeVisible();
   const get = (n: number) =>
     page.evaluate(async (surah) => {
       const { TafsirRepository } = (await import('/src/data/tafsirRepository.ts' as string)) as Tafsir;
@@ -51,6 +54,7 @@ test('the tafsir of a surah is downloaded once, then read from its file after a 
 
   status = 500;
   await page.reload();
+  await expect(shell).toBeVisible();
   expect(await get(1)).toMatch(/^Surah ini dibuka dengan basmalah/);
   expect(await get(2)).toBe('error: HTTP 500');
   expect(asked).toEqual(['1', '2']);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { contrast, sameColour } from '../colour';
 
 const field = (page: Page) => page.getByRole('searchbox', { name: 'Kata dalam terjemahan, atau 2:255' });
 const results = (page: Page) => page.getByRole('list', { name: 'Hasil pencarian' });
@@ -36,8 +37,9 @@ test.describe('search screen', () => {
     await expect(first).toContainText('Al-Baqarah : 43');
     await expect(first.locator('mark')).toHaveText('zakat');
     await expect(first.locator('mark')).toHaveCSS('font-weight', '700');
-    await expect(first.locator('mark')).toHaveCSS('background-color', 'rgb(246, 227, 176)');
-    await expect(first.locator('mark')).toHaveCSS('color', 'rgb(18, 64, 47)');
+    const [markBg, markFg, rowBg] = await first.locator('mark').evaluate((m) => [getComputedStyle(m).backgroundColor, getComputedStyle(m).color, getComputedStyle(document.body).backgroundColor]);
+    expect(sameColour(markBg, rowBg)).toBe(false);
+    expect(contrast(markFg, markBg)).toBeGreaterThanOrEqual(4.5);
     await expect(first.locator('.vt-hit-text')).toHaveCSS('-webkit-line-clamp', '4');
     await field(page).fill('kurma');
     await expect(hits(page)).toHaveCount(36);

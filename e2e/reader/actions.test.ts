@@ -1,4 +1,6 @@
 import { expect, test } from '@playwright/test';
+import { sameColour } from '../colour';
+import { tafsirReply } from '../fakes/tafsirService';
 import { fixtureWords, openFromSurahList, pref, serveAudio, serveWbwFixture, storePrefs, tile, tileBehind } from './helpers';
 
 const toast = (page: import('@playwright/test').Page) => page.getByRole('status').filter({ hasText: /./ });
@@ -12,10 +14,50 @@ test.describe('verse actions', () => {
     await expect(toast(page)).toHaveText('Ditandai');
     await expect(mark).toHaveAttribute('aria-pressed', 'true');
     expect(await pref(page, 'bookmarks')).toEqual(['2255']);
-    expect(await mark.locator('ion-icon').evaluate((i) => getComputedStyle(i).color)).toBe('rgb(227, 172, 34)');
+    // Marked in the theme's accent colour.
+    const [shown, accent] = await mark.locator('ion-icon').evaluate((i) => [getComputedStyle(i).color, getComputedStyle(document.documentElement).getPropertyValue('--ion-color-secondary')]);
+    expect(sameColour(shown, accent)).toBe(true);
     await mark.click();
     await expect(toast(page)).toHaveText('Penanda dihapus');
     expect(await pref(page, 'bookmarks')).toEqual([]);
+  });
+
+  test('with the device storage full a bookmark stays, the user is told once, and it is saved once there is room', async ({ page }) => {
+    await page.goto('/reader/2?ayah=255');
+    const mark = (n: number) => tile(page, n).getByRole('button', { name: 'Penanda' });
+    await expect(mark(255)).toBeVisible();
+    await page.evaluate(() => {
+      const shown: string[] = [];
+      (window as unknown as { __toasts: string[] }).__toasts = shown;
+      new MutationObserver((changes) => {
+        for (const c of changes) for (const n of c.addedNodes) if (n instanceof HTMLElement && n.matches('[role="status"]')) shown.push(n.textContent ?? '');
+      }).observe(document.body, { childList: true, subtree: true });
+      // Fill localStorage to its last character.
+      for (let size = 1 << 20, i = 0; size >= 1; ) {
+        try {
+          localStorage.setItem(`filler${i++}`, 'x'.repeat(size));
+        } catch {
+          size >>= 1;
+        }
+      }
+    });
+    const flush = () => page.evaluate(() => (window as unknown as { __vantoraDebug: { services: { settings: { prefs: { flush(): Promise<void> } } } } }).__vantoraDebug.services.settings.prefs.flush());
+    const toasts = () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+
+    await mark(255).click();
+    await expect(page.getByRole('status')).toHaveText('Penyimpanan perangkat penuh. Perubahan belum tersimpan.');
+    await expect(mark(255)).toHaveAttribute('aria-pressed', 'true');
+    await mark(256).click();
+    await flush();
+    expect(await toasts()).toEqual(['Ditandai', 'Penyimpanan perangkat penuh. Perubahan belum tersimpan.', 'Ditandai']);
+
+    await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('filler')).forEach((k) => localStorage.removeItem(k)));
+    await mark(256).click();
+    await flush();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.bookmarks'))).toBe('["2255"]');
+    await page.reload();
+    await expect(mark(255)).toHaveAttribute('aria-pressed', 'true');
+    await expect(mark(256)).toHaveAttribute('aria-pressed', 'false');
   });
 
   test('"Tandai terakhir dibaca" moves the last-read mark to this verse', async ({ page }) => {
@@ -49,12 +91,19 @@ test.describe('verse actions', () => {
 });
 
 test.describe('the tafsir sheet', () => {
+  // The whole of Al-Fatihah, as the service answers, with one verse's text replaced.
+  const fatihah = (ayat: number, teks: string) => {
+    const reply = tafsirReply(1) as { data: { tafsir: { ayat: number; teks: string }[] } };
+    reply.data.tafsir[ayat - 1].teks = teks;
+    return reply;
+  };
+
   test('shows a spinner while loading, then the text with its source', async ({ page }) => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     await page.route('https://equran.id/api/v2/tafsir/1', async (route) => {
       await held;
-      await route.fulfill({ json: { code: 200, data: { tafsir: [{ ayat: 5, teks: '  <b>Hanya</b> kepada-Mu.\n' }] } } });
+      await route.fulfill({ json: fatihah(5, '  <b>Hanya</b> kepada-Mu.\n') });
     });
     await page.goto('/reader/1?ayah=5');
     await tile(page, 5).getByRole('button', { name: 'Tafsir' }).click();
@@ -70,7 +119,7 @@ test.describe('the tafsir sheet', () => {
     await page.route('https://equran.id/api/v2/tafsir/1', async (route) => {
       calls++;
       if (calls === 1) await route.fulfill({ status: 500, body: 'error' });
-      else await route.fulfill({ json: { data: { tafsir: [{ ayat: 1, teks: 'Basmalah.' }] } } });
+      else await route.fulfill({ json: fatihah(1, 'Basmalah.') });
     });
     await page.goto('/reader/1');
     await tile(page, 1).getByRole('button', { name: 'Tafsir' }).click();

@@ -24,11 +24,16 @@ export async function serveWbwFixture(page: Page): Promise<void> {
   await page.route('**/assets/data/wbw.json', (r) => r.fulfill({ body: wbwFixture, contentType: 'application/json' }));
 }
 
-/** Answers the recitation CDN with short tones; `fail` makes every file fail to load. */
-export async function serveAudio(page: Page, { durationMs = 1200, fail = false } = {}): Promise<void> {
-  await page.route('https://cdn.equran.id/audio-partial/**', (r) =>
-    fail ? r.abort('connectionrefused') : r.fulfill({ body: toneWav(440, durationMs), contentType: 'audio/wav' }),
-  );
+/**
+ * Answers the recitation CDN with tones, of one length or of a length by file name ("002004.mp3");
+ * `fail` makes every file fail to load. Long tones hold the recitation on a verse.
+ */
+export async function serveAudio(page: Page, { durationMs = 1200, fail = false }: { durationMs?: number | ((file: string) => number); fail?: boolean } = {}): Promise<void> {
+  await page.route('https://cdn.equran.id/audio-partial/**', (r) => {
+    if (fail) return r.abort('connectionrefused');
+    const ms = typeof durationMs === 'number' ? durationMs : durationMs(new URL(r.request().url()).pathname.split('/').pop()!);
+    return r.fulfill({ body: toneWav(440, ms, ms > 10_000 ? 8000 : 44_100), contentType: 'audio/wav' });
+  });
 }
 
 export const verseList = (page: Page) => page.getByRole('list', { name: /^Ayat surah / });

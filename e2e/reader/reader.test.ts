@@ -22,9 +22,10 @@ test.describe('opening', () => {
     }
   });
 
-  test('a surah with a description offers "Tentang surah ini", which shows it without markup', async ({ page }) => {
+  test('only a surah with a description offers "Tentang surah ini", which shows it without markup', async ({ page }) => {
     await page.route('**/assets/data/surah.json', async (route) => {
       const list = (await (await route.fetch()).json()) as Record<string, unknown>[];
+      list[0] = { ...list[0], desc: null };
       list[1] = { ...list[1], desc: 'Surah <i>Madaniyah</i>.<br/>Surah terpanjang.' };
       await route.fulfill({ json: list });
     });
@@ -149,7 +150,8 @@ test.describe('following the recitation', () => {
   });
 
   test("another surah's recitation never scrolls this reader", async ({ page }) => {
-    await serveAudio(page, { durationMs: 800 });
+    // Each verse lasts a minute: the recitation moves on only when the test says so.
+    await serveAudio(page, { durationMs: 60_000 });
     await page.goto('/');
     await openFromSurahList(page, 'Al-Fatihah');
     await page.getByRole('button', { name: 'Putar surah' }).click();
@@ -158,9 +160,32 @@ test.describe('following the recitation', () => {
     await openFromSurahList(page, 'Al-Baqarah');
     await recordScrolls(page);
     const bar = page.getByRole('region', { name: 'Pemutar murottal' });
-    await expect(bar).toContainText('Al-Fatihah : 2');
-    await expect(bar).toContainText('Al-Fatihah : 4');
+    await expect(bar).toContainText('Al-Fatihah : 1');
+    for (const n of [2, 3, 4]) {
+      await bar.getByRole('button', { name: 'Berikutnya' }).click();
+      await expect(bar).toContainText(`Al-Fatihah : ${n}`);
+    }
     expect(await scrolls(page)).toEqual([]);
+    expect(await scrollTop(page)).toBe(0);
+  });
+
+  test('three recited verses rebuild only the tiles whose state changed', async ({ page }) => {
+    // Verse 4 lasts a minute, so the recitation holds there; the page is tall enough that the
+    // list never scrolls, and without word taps no word data arrives meanwhile.
+    await serveAudio(page, { durationMs: (file) => (file === '002004.mp3' ? 60_000 : 300) });
+    await storePrefs(page, { tapWord: false });
+    await page.setViewportSize({ width: 412, height: 1800 });
+    await page.goto('/reader/2');
+    await expect(tile(page, 6)).toBeVisible();
+    const renders = () => page.evaluate(() => Object.fromEntries((window as unknown as { __vantoraDebug: { renders: Map<string, number> } }).__vantoraDebug.renders));
+    const before = await renders();
+    await tile(page, 1).getByRole('button', { name: 'Putar' }).click();
+    await expect(tile(page, 4).getByRole('button', { name: 'Jeda' })).toBeVisible();
+    const after = await renders();
+    const rebuilt = Object.keys(after).filter((k) => after[k] !== before[k]);
+    expect(rebuilt.sort()).toEqual(['Ayat 2:1', 'Ayat 2:2', 'Ayat 2:3', 'Ayat 2:4']);
+    // Current and loading, playing, done: at most one render for each (and one more for a stall).
+    for (const k of rebuilt) expect(after[k] - before[k], k).toBeLessThanOrEqual(4);
     expect(await scrollTop(page)).toBe(0);
   });
 });

@@ -1,12 +1,13 @@
 // Screenshots of the reader for docs/screenshots, light and dark, at phone size, against a dev
-// server: `npx tsx e2e/reader/shoot.ts http://127.0.0.1:5184`. Fixture data stand in for the
-// word meanings and the tafsir service; the audio CDN answers with a tone.
+// server: `npx tsx e2e/reader/shoot.ts http://127.0.0.1:5184`. The word meanings and surah
+// introductions are the shipped ones; a fixture stands in for the tafsir service, and the audio
+// CDN answers with a tone.
 import { chromium, type Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { toneWav } from '../fakes/audioCdn';
 
 const base = process.argv[2] ?? 'http://127.0.0.1:5184';
-const wbw = readFileSync(new URL('./fixtures/wbw.json', import.meta.url));
+const wbw = JSON.parse(readFileSync(new URL('../../assets/data/wbw.json', import.meta.url), 'utf8')) as Record<string, string[][][]>;
 const tafsir =
   'Ayat ini mengajarkan bahwa hanya kepada Allah manusia menyembah, dan hanya kepada-Nya pula ia memohon pertolongan. ' +
   'Kata "kami" menunjukkan bahwa ibadah dijalankan bersama, dalam jamaah orang-orang beriman.\n\n' +
@@ -19,10 +20,9 @@ const tafsir =
 async function prepare(page: Page): Promise<void> {
   // Verse 1:2 last read, so the first screenshot shows its mark beside the tafsir button.
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lastRead', '1002'));
-  await page.route('**/assets/data/wbw.json', (r) => r.fulfill({ body: wbw, contentType: 'application/json' }));
-  // A whole surah's tafsir, as the service gives it; verse 5 is the one shown.
-  const verses = [1, 2, 3, 4, 5, 6, 7].map((ayat) => ({ ayat, teks: ayat === 5 ? tafsir : `Tafsir ayat ${ayat}.` }));
-  await page.route('https://equran.id/api/v2/tafsir/**', (r) => r.fulfill({ json: { data: { tafsir: verses } } }));
+  // Every verse of Al-Fatihah: a reply that lacks one is refused.
+  const reply = { data: { tafsir: [1, 2, 3, 4, 5, 6, 7].map((ayat) => ({ ayat, teks: ayat === 5 ? tafsir : `Tafsir ayat ${ayat}.` })) } };
+  await page.route('https://equran.id/api/v2/tafsir/**', (r) => r.fulfill({ json: reply }));
   await page.route('https://cdn.equran.id/audio-partial/**', (r) => r.fulfill({ body: toneWav(440, 60_000), contentType: 'audio/wav' }));
 }
 
@@ -64,11 +64,19 @@ try {
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
 
-    const words = JSON.parse(wbw.toString('utf8'))['1'][4] as string[][];
-    await page.locator('article[aria-label="Ayat 5"]').getByText(words[1][0], { exact: true }).click();
-    await page.getByText('kata 2 dari 4').waitFor();
+    await page.goto(`${base}/reader/2?ayah=255`);
+    await page.locator('article[aria-label="Ayat 255"]').getByText(wbw['2'][254][6][0], { exact: true }).click();
+    await page.getByText('kata 7 dari 50').waitFor();
     await settle(page);
     await shot(page, 'word', scheme);
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    await page.goto(`${base}/reader/1`);
+    await page.getByRole('button', { name: 'Tentang surah ini' }).click();
+    await page.getByRole('heading', { name: 'Surah Al-Fatihah' }).waitFor();
+    await settle(page);
+    await shot(page, 'about-surah', scheme);
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
 
@@ -76,6 +84,14 @@ try {
     await page.getByRole('switch', { name: /Terjemah perkata/ }).click();
     await settle(page);
     await shot(page, 'settings', scheme);
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    // The word-by-word setting is stored now: Al-Baqarah opens with its rows.
+    await page.goto(`${base}/reader/2?ayah=2`);
+    await page.locator('article[aria-label="Ayat 2"] .vr-wbw-cell').first().waitFor();
+    await settle(page);
+    await shot(page, 'word-by-word', scheme);
     await ctx.close();
   }
 } finally {

@@ -5,9 +5,11 @@ import { Route } from 'react-router-dom';
 import { ToastHost } from '../components/toast';
 import { buildTheme, themeCss, type Brightness } from '../theme/buildTheme';
 import { disposeAudio, useServices, useSettings } from '../state/AppContext';
+import { instrumented } from '../lib/instrumented';
 import { debugCounters } from './debug';
 import { pageRoutes } from './routes';
 import { Shell } from './Shell';
+import { UpdateToast } from './UpdateToast';
 
 export const appTitle = 'Al-Quran Vantora';
 const themeAnimationMs = 200;
@@ -50,7 +52,7 @@ export function QuranApp() {
 
   useEffect(() => {
     document.title = appTitle;
-    debugCounters.rootBuilds++;
+    if (instrumented) debugCounters.rootBuilds++;
   });
 
   // The recitation player lives as long as the root.
@@ -68,6 +70,7 @@ export function QuranApp() {
           ))}
         </IonRouterOutlet>
       </IonReactRouter>
+      <UpdateToast />
       <ToastHost />
     </IonApp>
   );

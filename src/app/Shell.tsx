@@ -5,7 +5,9 @@ import { HomeScreen } from '../screens/home/HomeScreen';
 import { MoreScreen } from '../screens/more/MoreScreen';
 import { PrayerScreen } from '../screens/prayer/PrayerScreen';
 import { QuranScreen } from '../screens/quran/QuranScreen';
+import { SheetOutlet } from '../components/sheet';
 import { goToTab, ShellContext, TabShownContext, type ShellHandle } from '../state/shell';
+import { instrumented } from '../lib/instrumented';
 
 interface Tab {
   label: string;
@@ -32,7 +34,7 @@ export function Shell() {
   const handle = useMemo<ShellHandle>(() => ({ index, select: (n) => setSelected({ index: n }) }), [index]);
   useEffect(() => {
     // The start-up benchmark reads this: the first frame with the shell on screen.
-    requestAnimationFrame(() => performance.mark('vt-shell-frame'));
+    if (instrumented) requestAnimationFrame(() => performance.mark('vt-shell-frame'));
   }, []);
 
   return (
@@ -72,6 +74,8 @@ export function Shell() {
           </button>
         ))}
       </nav>
+      {/* The sheets the tab screens open (the location picker, say). */}
+      <SheetOutlet />
     </IonPage>
   );
 }

@@ -1,5 +1,5 @@
 /** Shown when start-up fails, so the user never faces a blank screen. */
-export function StartupError({ onRetry }: { error: unknown; onRetry: () => void }) {
+export function StartupError({ onRetry }: { onRetry: () => void }) {
   return (
     <div className="vt-launch vt-startup-error" role="alert">
       <img src={`${import.meta.env.BASE_URL}assets/images/logo.png`} alt="" width={80} height={80} />

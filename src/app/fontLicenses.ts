@@ -9,7 +9,7 @@ export function registerFontLicenses(read: AssetReader, registry = LicenseRegist
   registry.addLicense(async function* () {
     for (const name of fontLicenseNames) {
       const text = await read(`assets/licenses/OFL-${name}.txt`);
-      yield { packages: [name], text };
+      yield { packages: [name], text, note: 'Huruf · SIL Open Font License 1.1' };
     }
   });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Settings, prefKeys, reciters } from '../data/settings';
+import { Settings, reciters } from '../data/settings';
 import { MemoryBackend, openPreferences } from '../platform/preferences';
 import type { AudioPlayer, AudioSource, PlayerState, ProcessingState, Stream, Subscription } from '../platform/audioPlayer';
 import { AudioController, audioFailureMessage, type SurahTable } from './audioController';
@@ -207,14 +207,14 @@ describe('AudioController addresses', () => {
     ['07', 2, 255, 'Misyari-Rasyid-Al-Afasi/002255.mp3'],
     ['03', 114, 6, 'Abdurrahman-as-Sudais/114006.mp3'],
   ])('qari %s, %i:%i → …/%s', async (qari, surah, ayah, tail) => {
-    const { audio } = await setup(qari === undefined ? {} : { [prefKeys.qari]: qari });
-    expect(audio._url(surah, ayah)).toMatch(new RegExp(`^https?://[^/]+(/[^/]+)*/audio-partial/${tail.replace('.', '\\.')}$`));
+    const { audio } = await setup(qari === undefined ? {} : { qari });
+    expect(audio.url(surah, ayah)).toMatch(new RegExp(`^https?://[^/]+(/[^/]+)*/audio-partial/${tail.replace('.', '\\.')}$`));
   });
 
   it('a reciter change keeps the loaded playlist and applies from the next play', async () => {
     const { audio, player, settings } = await setup();
     await audio.play(108, 1);
-    settings.qari = reciters.find((q) => q.id === '04')!;
+    settings.set('qari', reciters.find((q) => q.id === '04')!);
     await audio.next();
     expect(player.playlists).toHaveLength(1);
     expect(player.playlists[0].every((u) => u.includes('/Misyari-Rasyid-Al-Afasi/'))).toBe(true);

@@ -81,7 +81,7 @@ export class AudioController extends Listenable {
       const artist = this.settings.qari.name;
       const sources: AudioSource[] = [];
       for (let a = ayah; a <= last; a++) {
-        sources.push({ url: this._url(surah, a), tag: { title: `${info.latinName} · Ayat ${a}`, artist, album: 'Al-Quran Vantora' } });
+        sources.push({ url: this.url(surah, a), tag: { title: `${info.latinName} · Ayat ${a}`, artist, album: 'Al-Quran Vantora' } });
       }
       await this._player.setPlaylist(sources);
       if (request !== this._request) return;
@@ -126,11 +126,11 @@ export class AudioController extends Listenable {
   }
 
   /** The audio address of one verse, with the reciter in use at this call. */
-  _url(surah: number, ayah: number): string {
+  url(surah: number, ayah: number): string {
     return `${serviceBase.audioCdn}/audio-partial/${this.settings.qari.folder}/${pad3(surah)}${pad3(ayah)}.mp3`;
   }
 
-  _clear(): void {
+  private _clear(): void {
     this._currentSurah = null;
     this._currentAyah = null;
     this.notifyListeners();

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { formatCountdown } from './formatCountdown';
 import { toArabicDigits } from '../theme/text';
 import { buildTheme } from '../theme/buildTheme';
+import { contrast, luminance } from '../../e2e/colour';
 
 const sec = 1000;
 
@@ -26,13 +27,25 @@ describe('toArabicDigits', () => {
 });
 
 describe('buildTheme', () => {
+  const light = buildTheme('light').vars;
+  const dark = buildTheme('dark').vars;
+
+  it('defines the same variables in both themes, so a switch leaves none behind', () => {
+    expect(Object.keys(dark).sort()).toEqual(Object.keys(light).sort());
+  });
+
   it.each([
-    ['light', '#1E5B4F', '#FBF7EE', '#1B2A4A'],
-    ['dark', '#7CC4B2', '#0E1916', '#E6ECE9'],
-  ] as const)('the %s theme keeps the fixed colours over the generated scheme', (b, primary, surface, text) => {
-    const { vars } = buildTheme(b);
-    expect([vars['--ion-color-primary'], vars['--ion-background-color'], vars['--ion-text-color'], vars['--ion-color-secondary']])
-      .toEqual([primary, surface, text, '#E3AC22']);
-    expect(vars['--md-primary-container']).toMatch(/^#[0-9a-f]{6}$/i);
+    ['text on the page', '--ion-text-color', '--ion-background-color', 7],
+    ['title bar text', '--vt-bar-fg', '--vt-surface', 4.5],
+    ['dimmed text', '--vt-muted', '--vt-surface', 4.5],
+    ['text on a primary button', '--ion-color-primary-contrast', '--ion-color-primary', 4.5],
+    ['text on the accent', '--ion-color-secondary-contrast', '--ion-color-secondary', 4.5],
+  ])('%s is readable in both themes', (_, fg, bg, least) => {
+    for (const vars of [light, dark]) expect(contrast(vars[fg], vars[bg])).toBeGreaterThanOrEqual(least);
+  });
+
+  it('the dark theme is dark and the light one light', () => {
+    expect(luminance(dark['--ion-background-color'])).toBeLessThan(0.05);
+    expect(luminance(light['--ion-background-color'])).toBeGreaterThan(0.8);
   });
 });

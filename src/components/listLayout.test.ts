@@ -18,7 +18,8 @@ describe('ListLayout', () => {
     // Item 1 removed and a new item first: old 3 is now 3, old 6 is now 6; the new one is estimated.
     const keys = ['new', 0, 2, 3, 4, 5, 6, 7, 8, 9];
     l.replaceItems(keys.length, (i) => (typeof keys[i] === 'number' ? (keys[i] as number) : -1), () => 70);
-    expect([l.size(0), l.size(3), l.size(6), l.isMeasured(0), l.isMeasured(6)]).toEqual([70, 40, 300, false, true]);
+    const size = (i: number) => l.offset(i + 1) - l.offset(i);
+    expect([size(0), size(3), size(6)]).toEqual([70, 40, 300]);
     expect(l.anchoredScrollTop() - l.offset(6)).toBe(80);
   });
 

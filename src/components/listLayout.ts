@@ -10,7 +10,6 @@ export interface ItemPosition {
 
 export class ListLayout {
   private _sizes: number[];
-  private _measured: boolean[];
   private _offsets: number[] = [];
   private _dirty = true;
   /** Space after the last item. */
@@ -23,7 +22,6 @@ export class ListLayout {
 
   constructor(count: number, estimate: (index: number) => number, trailingSpace = 0) {
     this._sizes = Array.from({ length: count }, (_, i) => Math.max(1, estimate(i)));
-    this._measured = new Array<boolean>(count).fill(false);
     this.trailingSpace = trailingSpace;
   }
 
@@ -31,17 +29,8 @@ export class ListLayout {
     return this._sizes.length;
   }
 
-  size(i: number): number {
-    return this._sizes[i];
-  }
-
-  isMeasured(i: number): boolean {
-    return this._measured[i];
-  }
-
   /** Records a measured size; true when it differs from what the layout assumed. */
   setSize(i: number, size: number): boolean {
-    this._measured[i] = true;
     if (Math.abs(this._sizes[i] - size) < 0.5) return false;
     this._sizes[i] = size;
     this._dirty = true;
@@ -55,12 +44,10 @@ export class ListLayout {
    */
   replaceItems(count: number, previous: (i: number) => number, estimate: (index: number) => number): void {
     const sizes = new Array<number>(count);
-    const measured = new Array<boolean>(count);
     let anchor = -1;
     for (let i = 0; i < count; i++) {
       const p = previous(i);
       sizes[i] = p >= 0 ? this._sizes[p] : Math.max(1, estimate(i));
-      measured[i] = p >= 0 && this._measured[p];
       if (p === this._anchorIndex) anchor = i;
     }
     if (anchor < 0) {
@@ -68,7 +55,6 @@ export class ListLayout {
       this._anchorDelta = Math.min(this._anchorDelta, 0);
     }
     this._sizes = sizes;
-    this._measured = measured;
     this._anchorIndex = anchor;
     this._dirty = true;
   }

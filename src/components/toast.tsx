@@ -1,45 +1,41 @@
-import { useSyncExternalStore } from 'react';
+import { Listenable } from '../lib/listenable';
+import { useListenable } from '../state/useListenable';
+
+const toastDurationMs = 2000;
 
 // One toast at a time: a new one replaces the one showing at once, and shows for 2 s.
-interface ToastState {
-  id: number;
-  message: string;
+class ToastStore extends Listenable {
+  current: { readonly id: number; readonly message: string } | null = null;
+  #timer: ReturnType<typeof setTimeout> | undefined;
+  #nextId = 1;
+
+  show(message: string): void {
+    clearTimeout(this.#timer);
+    const shown = { id: this.#nextId++, message };
+    this.current = shown;
+    this.notifyListeners();
+    this.#timer = setTimeout(() => {
+      if (this.current !== shown) return;
+      this.current = null;
+      this.notifyListeners();
+    }, toastDurationMs);
+  }
 }
 
-let current: ToastState | null = null;
-let timer: ReturnType<typeof setTimeout> | undefined;
-let nextId = 1;
-const listeners = new Set<() => void>();
-const emit = () => listeners.forEach((l) => l());
-
-export const toastDurationMs = 2000;
+const store = new ToastStore();
 
 export function toast(message: string): void {
-  clearTimeout(timer);
-  current = { id: nextId++, message };
-  emit();
-  const id = current.id;
-  timer = setTimeout(() => {
-    if (current?.id === id) {
-      current = null;
-      emit();
-    }
-  }, toastDurationMs);
+  store.show(message);
 }
 
 /** The message on screen now, or null. */
 export function currentToast(): string | null {
-  return current?.message ?? null;
-}
-
-function subscribe(l: () => void) {
-  listeners.add(l);
-  return () => listeners.delete(l);
+  return store.current?.message ?? null;
 }
 
 /** Renders the current toast floating above the bottom edge of the page. */
 export function ToastHost() {
-  const t = useSyncExternalStore(subscribe, () => current);
+  const t = useListenable(store, (s) => s.current);
   if (!t) return null;
   return (
     <div className="vt-toast" role="status" aria-live="polite" key={t.id}>

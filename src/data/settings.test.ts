@@ -65,21 +65,23 @@ describe('Settings', () => {
 
   it('every setter notifies, also when the value is unchanged, and is visible at once', async () => {
     const { settings: s, notifications } = await settingsOver();
-    s.arabicSize = 30;
-    s.autoNext = true;
-    s.themeMode = 'system';
-    s.qari = reciters[0];
-    s.lastRead = new AyahRef(114, 6);
+    s.set('arabicSize', 30);
+    s.set('autoNext', true);
+    s.set('themeMode', 'system');
+    s.set('qari', reciters[0]);
+    s.set('lastRead', new AyahRef(114, 6));
     expect(notifications()).toBe(5);
+    expect(s.prefs.get('theme')).toBe(0);
+    expect(s.prefs.get('qari')).toBe('05');
     expect(s.prefs.get('lastRead')).toBe(114006);
     expect(s.lastRead?.key).toBe(114006);
   });
 
   it('survives a restart through the backend', async () => {
     const { settings: s, backend } = await settingsOver();
-    s.themeMode = 'dark';
+    s.set('themeMode', 'dark');
     s.setLocation('Medan, Sumatera Utara', 3.5952, 98.6722);
-    s.wordByWord = true;
+    s.set('wordByWord', true);
     await s.prefs.flush();
     const again = await Settings.load(await openPreferences(new MemoryBackend(backend.stored)));
     expect([again.themeMode, again.place, again.lat, again.wordByWord]).toEqual(['dark', 'Medan, Sumatera Utara', 3.5952, true]);
@@ -96,16 +98,52 @@ describe('Settings', () => {
     ['lat', '"north"', (s: Settings) => s.lat, 0.5071],
     ['place', '42', (s: Settings) => s.place, 'Pekanbaru, Riau'],
     ['reminders', '"yes"', (s: Settings) => s.remindersOn, false],
-    ['reminderSet', '[1,2]', (s: Settings) => [...s.reminderSet].length, 5],
+    ['reminderSet', '"subuh"', (s: Settings) => [...s.reminderSet].length, 5],
     ['arabicSize', 'not json', (s: Settings) => s.arabicSize, 30],
+    ['arabicSize', '0', (s: Settings) => s.arabicSize, 30],
+    ['arabicSize', '46', (s: Settings) => s.arabicSize, 30],
+    ['textSize', '-1', (s: Settings) => s.textSize, 15],
+    ['lat', '91', (s: Settings) => s.lat, 0.5071],
+    ['lng', '-181', (s: Settings) => s.lng, 101.4478],
     ['showLatin', '0', (s: Settings) => s.showLatin, true],
   ])('a stored %s of %s reads as the default', async (key, text, read, expected) => {
     const { settings } = await settingsOver({ [key]: text });
     expect(read(settings)).toEqual(expected);
   });
 
-  it('drops malformed bookmark entries but keeps the good ones', async () => {
-    const { settings: s } = await settingsOver({ bookmarks: '["2255","abc","1001"]' });
-    expect(s.bookmarks.map((r) => r.key)).toEqual([2255, 1001]);
+  it.each([
+    ['ends of the size ranges', { arabicSize: '22', textSize: '22' }, (s: Settings) => [s.arabicSize, s.textSize], [22, 22]],
+    ['a theme index', { theme: '2' }, (s: Settings) => s.themeMode, 'dark'],
+  ])('reads %s as stored', async (_, stored, read, expected) => {
+    expect(read((await settingsOver(stored)).settings)).toEqual(expected);
+  });
+
+  it('reads stored lists element by element and never writes back a loss', async () => {
+    const { settings: s, backend } = await settingsOver({
+      bookmarks: '[3007,"2255","abc",null,"2255","1001","115001","1000"]',
+      reminderSet: '["imsak",7,"subuh","imsak","tahajud"]',
+    });
+    expect(s.bookmarks.map((r) => r.key)).toEqual([3007, 2255, 1001]);
+    expect([...s.reminderSet]).toEqual(['imsak', 'subuh']);
+
+    s.toggleBookmark(new AyahRef(1, 3));
+    s.toggleReminder('isya');
+    await s.prefs.flush();
+    expect(JSON.parse(backend.stored.bookmarks)).toEqual(['1003', '3007', '2255', '1001']);
+    expect(JSON.parse(backend.stored.reminderSet)).toEqual(['imsak', 'subuh', 'isya']);
+  });
+
+  it('keeps a change in memory when the device refuses it and writes it with the next change', async () => {
+    const { settings: s, backend } = await settingsOver();
+    backend.full = true;
+    expect(s.toggleBookmark(new AyahRef(2, 255))).toBe(true);
+    await s.prefs.flush();
+    expect(s.isBookmarked(new AyahRef(2, 255))).toBe(true);
+    expect(backend.stored.bookmarks).toBeUndefined();
+
+    backend.full = false;
+    s.set('arabicSize', 40);
+    await s.prefs.flush();
+    expect(backend.stored).toEqual({ bookmarks: '["2255"]', arabicSize: '40' });
   });
 });

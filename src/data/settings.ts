@@ -1,27 +1,7 @@
 import { Listenable } from '../lib/listenable';
-import { openPreferences, type PreferencesStore } from '../platform/preferences';
+import { openPreferences, type PreferencesStore, type PrefValue } from '../platform/preferences';
+import { prayerKeys } from '../prayer/daySchedule';
 import { AyahRef } from './quran/ayahRef';
-
-/** Every stored key, in one place. */
-export const prefKeys = {
-  theme: 'theme',
-  lastRead: 'lastRead',
-  bookmarks: 'bookmarks',
-  qari: 'qari',
-  lat: 'lat',
-  lng: 'lng',
-  place: 'place',
-  reminders: 'reminders',
-  reminderSet: 'reminderSet',
-  arabicSize: 'arabicSize',
-  textSize: 'textSize',
-  showLatin: 'showLatin',
-  showTranslation: 'showTranslation',
-  wordByWord: 'wordByWord',
-  tapWord: 'tapWord',
-  autoNext: 'autoNext',
-  prayerCache: 'prayerCache',
-} as const;
 
 export const themeModes = ['system', 'light', 'dark'] as const;
 export type ThemeMode = (typeof themeModes)[number];
@@ -46,18 +26,129 @@ export const defaultReminderSet: readonly string[] = ['subuh', 'dzuhur', 'ashar'
 
 export const defaultLocation = { place: 'Pekanbaru, Riau', lat: 0.5071, lng: 101.4478 } as const;
 
-// The longest surah has 286 verses; a stored verse key outside that cannot name a verse.
-function isVerseKey(k: number): boolean {
-  const r = AyahRef.fromKey(k);
-  return r.surah >= 1 && r.surah <= 114 && r.ayah >= 1 && r.ayah <= 286;
+/** How one setting is kept: its stored key, and the value a stored one stands for. */
+interface Entry<T> {
+  readonly key: string;
+  /** The stored value's meaning; the default when it is absent, of the wrong type or out of range. */
+  read(stored: unknown): T;
+  write(value: NonNullable<T>): PrefValue;
+}
+
+const flag = (key: string, fallback: boolean): Entry<boolean> => ({
+  key,
+  read: (v) => (typeof v === 'boolean' ? v : fallback),
+  write: (v) => v,
+});
+
+const number = (key: string, fallback: number, min: number, max: number): Entry<number> => ({
+  key,
+  read: (v) => (typeof v === 'number' && v >= min && v <= max ? v : fallback),
+  write: (v) => v,
+});
+
+const text = (key: string, fallback: string): Entry<string> => ({
+  key,
+  read: (v) => (typeof v === 'string' ? v : fallback),
+  write: (v) => v,
+});
+
+/** One of a fixed list of values, stored in the form `stored` gives each. */
+function oneOf<T>(key: string, values: readonly T[], fallback: T, stored: (v: T) => PrefValue): Entry<T> {
+  return { key, read: (v) => values.find((x) => stored(x) === v) ?? fallback, write: stored };
 }
 
 /**
- * The settings store: typed accessors with built-in defaults over the preferences store.
- * Getters read the store each time; a stored value of the wrong type or form reads as the default.
+ * A list of texts, read element by element: one bad element must not cost the good ones,
+ * or the next change would write the loss back. Duplicates count once. Each read is a fresh value.
+ */
+function list<T>(key: string, fallback: readonly string[], parse: (element: unknown) => string | undefined, make: (texts: string[]) => T, texts: (value: T) => Iterable<string>): Entry<T> {
+  return {
+    key,
+    read(v) {
+      if (!Array.isArray(v)) return make([...fallback]);
+      const kept = new Set<string>();
+      for (const e of v) {
+        const t = parse(e);
+        if (t !== undefined) kept.add(t);
+      }
+      return make([...kept]);
+    },
+    write: (v) => [...texts(v)],
+  };
+}
+
+// The longest surah has 286 verses; a key outside that cannot name a verse.
+function isVerseKey(k: number): boolean {
+  const r = AyahRef.fromKey(k);
+  return Number.isInteger(k) && r.surah >= 1 && r.surah <= 114 && r.ayah >= 1 && r.ayah <= 286;
+}
+
+/** The decimal text of a verse key, from its text or (written by hand or an old build) its number. */
+function verseKeyText(e: unknown): string | undefined {
+  const k = typeof e === 'string' && /^\d{1,6}$/.test(e) ? Number(e) : typeof e === 'number' ? e : NaN;
+  return isVerseKey(k) ? String(k) : undefined;
+}
+
+const prayerName = (e: unknown) => (typeof e === 'string' && (prayerKeys as readonly string[]).includes(e) ? e : undefined);
+
+/** The type of every setting. */
+export interface SettingValues {
+  themeMode: ThemeMode;
+  lastRead: AyahRef | null;
+  bookmarks: AyahRef[];
+  qari: Qari;
+  lat: number;
+  lng: number;
+  place: string;
+  remindersOn: boolean;
+  reminderSet: Set<string>;
+  arabicSize: number;
+  textSize: number;
+  showLatin: boolean;
+  showTranslation: boolean;
+  wordByWord: boolean;
+  tapWord: boolean;
+  autoNext: boolean;
+}
+
+export type SettingKey = keyof SettingValues;
+
+/** Every setting: its stored key, default, and the stored values it accepts. */
+const table: { readonly [K in SettingKey]: Entry<SettingValues[K]> } = {
+  themeMode: oneOf<ThemeMode>('theme', themeModes, 'system', (m) => themeModes.indexOf(m)),
+  lastRead: {
+    key: 'lastRead',
+    read: (v) => (typeof v === 'number' && isVerseKey(v) ? AyahRef.fromKey(v) : null),
+    write: (r) => r.key,
+  },
+  bookmarks: list('bookmarks', [], verseKeyText, (ts) => ts.map((t) => AyahRef.fromKey(Number(t))), (refs) => refs.map((r) => String(r.key))),
+  qari: oneOf<Qari>('qari', reciters, reciters[0], (q) => q.id),
+  lat: number('lat', defaultLocation.lat, -90, 90),
+  lng: number('lng', defaultLocation.lng, -180, 180),
+  place: text('place', defaultLocation.place),
+  remindersOn: flag('reminders', false),
+  reminderSet: list('reminderSet', defaultReminderSet, prayerName, (ts) => new Set(ts), (set) => [...set]),
+  arabicSize: number('arabicSize', 30, 22, 44),
+  textSize: number('textSize', 15, 12, 22),
+  showLatin: flag('showLatin', true),
+  showTranslation: flag('showTranslation', true),
+  wordByWord: flag('wordByWord', false),
+  tapWord: flag('tapWord', true),
+  autoNext: flag('autoNext', true),
+};
+
+/** Stored keys outside the table: the schedule cache, which the prayer controller keeps itself. */
+export const prefKeys = { prayerCache: 'prayerCache' } as const;
+
+/**
+ * The settings store: typed reads with built-in defaults over the preferences store, and one
+ * way to change a value. Each read goes to the store; a stored value of the wrong type or out
+ * of range reads as the default.
  */
 export class Settings extends Listenable {
   readonly prefs: PreferencesStore;
+  // The bookmarked keys of the stored list object they were read from: every verse on screen asks.
+  #marks: { stored: unknown; keys: ReadonlySet<number> } | null = null;
 
   constructor(prefs: PreferencesStore) {
     super();
@@ -68,166 +159,63 @@ export class Settings extends Listenable {
     return new Settings(prefs ?? (await openPreferences()));
   }
 
-  // Typed reads: undefined when absent or of the wrong type.
-  private _bool(key: string): boolean | undefined {
-    const v = this.prefs.get(key);
-    return typeof v === 'boolean' ? v : undefined;
-  }
-  private _int(key: string): number | undefined {
-    const v = this.prefs.get(key);
-    return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
-  }
-  private _double(key: string): number | undefined {
-    const v = this.prefs.get(key);
-    return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
-  }
-  private _text(key: string): string | undefined {
-    const v = this.prefs.get(key);
-    return typeof v === 'string' ? v : undefined;
-  }
-  private _list(key: string): string[] | undefined {
-    const v = this.prefs.get(key);
-    return Array.isArray(v) && v.every((e) => typeof e === 'string') ? [...(v as string[])] : undefined;
+  get<K extends SettingKey>(key: K): SettingValues[K] {
+    const e = table[key];
+    return e.read(this.prefs.get(e.key));
   }
 
-  /** Runs the writes, then notifies once; the device write finishes in the background. */
-  private _set(write: () => void): void {
-    write();
+  /** Stores the value and notifies, also when it is unchanged; the device write finishes in the background. */
+  set<K extends SettingKey>(key: K, value: NonNullable<SettingValues[K]>): void {
+    const e = table[key];
+    this.prefs.set(e.key, e.write(value));
     this.notifyListeners();
   }
 
-  get themeMode(): ThemeMode {
-    const i = this._int(prefKeys.theme);
-    return i !== undefined && i >= 0 && i < themeModes.length ? themeModes[i] : 'system';
-  }
-  set themeMode(mode: ThemeMode) {
-    this._set(() => this.prefs.set(prefKeys.theme, themeModes.indexOf(mode)));
-  }
-
-  get lastRead(): AyahRef | null {
-    const k = this._int(prefKeys.lastRead);
-    return k !== undefined && isVerseKey(k) ? AyahRef.fromKey(k) : null;
-  }
-  set lastRead(ref: AyahRef) {
-    this._set(() => this.prefs.set(prefKeys.lastRead, ref.key));
-  }
-
-  private _bookmarkTexts(): string[] {
-    return (this._list(prefKeys.bookmarks) ?? []).filter((t) => /^\d+$/.test(t) && isVerseKey(Number(t)));
-  }
-
-  get bookmarks(): AyahRef[] {
-    return this._bookmarkTexts().map((t) => AyahRef.fromKey(Number(t)));
-  }
+  get themeMode() { return this.get('themeMode'); }
+  get lastRead() { return this.get('lastRead'); }
+  get bookmarks() { return this.get('bookmarks'); }
+  get qari() { return this.get('qari'); }
+  get lat() { return this.get('lat'); }
+  get lng() { return this.get('lng'); }
+  get place() { return this.get('place'); }
+  get remindersOn() { return this.get('remindersOn'); }
+  /** A fresh set each time, in stored order: changing it changes nothing stored. */
+  get reminderSet() { return this.get('reminderSet'); }
+  get arabicSize() { return this.get('arabicSize'); }
+  get textSize() { return this.get('textSize'); }
+  get showLatin() { return this.get('showLatin'); }
+  get showTranslation() { return this.get('showTranslation'); }
+  get wordByWord() { return this.get('wordByWord'); }
+  get tapWord() { return this.get('tapWord'); }
+  get autoNext() { return this.get('autoNext'); }
 
   isBookmarked(ref: AyahRef): boolean {
-    return this._bookmarkTexts().includes(String(ref.key));
+    const stored = this.prefs.get(table.bookmarks.key);
+    if (!this.#marks || this.#marks.stored !== stored) this.#marks = { stored, keys: new Set(this.bookmarks.map((b) => b.key)) };
+    return this.#marks.keys.has(ref.key);
   }
 
   /** True when the verse is bookmarked afterwards; the newest bookmark comes first. */
   toggleBookmark(ref: AyahRef): boolean {
-    const list = this._bookmarkTexts();
-    const t = String(ref.key);
-    const i = list.indexOf(t);
-    const added = i < 0;
-    if (added) list.unshift(t);
+    const list = [...this.bookmarks];
+    const i = list.findIndex((b) => b.key === ref.key);
+    if (i < 0) list.unshift(ref);
     else list.splice(i, 1);
-    this._set(() => this.prefs.set(prefKeys.bookmarks, list));
-    return added;
-  }
-
-  get qari(): Qari {
-    const id = this._text(prefKeys.qari);
-    return reciters.find((q) => q.id === id) ?? reciters[0];
-  }
-  set qari(q: Qari) {
-    this._set(() => this.prefs.set(prefKeys.qari, q.id));
-  }
-
-  get lat(): number {
-    return this._double(prefKeys.lat) ?? defaultLocation.lat;
-  }
-  get lng(): number {
-    return this._double(prefKeys.lng) ?? defaultLocation.lng;
-  }
-  get place(): string {
-    return this._text(prefKeys.place) ?? defaultLocation.place;
-  }
-
-  /** Stores all three, then notifies once. */
-  setLocation(place: string, lat: number, lng: number): void {
-    this._set(() => {
-      this.prefs.set(prefKeys.lat, lat);
-      this.prefs.set(prefKeys.lng, lng);
-      this.prefs.set(prefKeys.place, place);
-    });
-  }
-
-  get remindersOn(): boolean {
-    return this._bool(prefKeys.reminders) ?? false;
-  }
-  set remindersOn(on: boolean) {
-    this._set(() => this.prefs.set(prefKeys.reminders, on));
-  }
-
-  /** A fresh set each time, in stored order. */
-  get reminderSet(): Set<string> {
-    return new Set(this._list(prefKeys.reminderSet) ?? defaultReminderSet);
+    this.set('bookmarks', list);
+    return i < 0;
   }
 
   toggleReminder(name: string): void {
     const set = this.reminderSet;
-    if (set.has(name)) set.delete(name);
-    else set.add(name);
-    this._set(() => this.prefs.set(prefKeys.reminderSet, [...set]));
+    if (!set.delete(name)) set.add(name);
+    this.set('reminderSet', set);
   }
 
-  get arabicSize(): number {
-    return this._double(prefKeys.arabicSize) ?? 30;
-  }
-  set arabicSize(v: number) {
-    this._set(() => this.prefs.set(prefKeys.arabicSize, v));
-  }
-
-  get textSize(): number {
-    return this._double(prefKeys.textSize) ?? 15;
-  }
-  set textSize(v: number) {
-    this._set(() => this.prefs.set(prefKeys.textSize, v));
-  }
-
-  get showLatin(): boolean {
-    return this._bool(prefKeys.showLatin) ?? true;
-  }
-  set showLatin(v: boolean) {
-    this._set(() => this.prefs.set(prefKeys.showLatin, v));
-  }
-
-  get showTranslation(): boolean {
-    return this._bool(prefKeys.showTranslation) ?? true;
-  }
-  set showTranslation(v: boolean) {
-    this._set(() => this.prefs.set(prefKeys.showTranslation, v));
-  }
-
-  get wordByWord(): boolean {
-    return this._bool(prefKeys.wordByWord) ?? false;
-  }
-  set wordByWord(v: boolean) {
-    this._set(() => this.prefs.set(prefKeys.wordByWord, v));
-  }
-
-  get tapWord(): boolean {
-    return this._bool(prefKeys.tapWord) ?? true;
-  }
-  set tapWord(v: boolean) {
-    this._set(() => this.prefs.set(prefKeys.tapWord, v));
-  }
-
-  get autoNext(): boolean {
-    return this._bool(prefKeys.autoNext) ?? true;
-  }
-  set autoNext(v: boolean) {
-    this._set(() => this.prefs.set(prefKeys.autoNext, v));
+  /** Stores all three, then notifies once. */
+  setLocation(place: string, lat: number, lng: number): void {
+    this.prefs.set(table.lat.key, lat);
+    this.prefs.set(table.lng.key, lng);
+    this.prefs.set(table.place.key, place);
+    this.notifyListeners();
   }
 }

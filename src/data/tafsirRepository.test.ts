@@ -1,11 +1,13 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { tafsirService } from '../../e2e/fakes/tafsirService';
+import { ayahCounts, tafsirReply, tafsirService } from '../../e2e/fakes/tafsirService';
 import { noFaults, type FaultState } from '../../e2e/fakes/types';
 import { MemoryFiles } from '../platform/files';
 import { fetchHttp, HttpTimeoutError } from '../platform/http';
 import { TafsirRepository, TafsirFormatError, tafsirFromBody } from './tafsirRepository';
+
+const verseCount = (n: number) => ayahCounts[n - 1];
 
 // The service, on loopback; `answer` replaces its reply for one test.
 let server: Server;
@@ -45,7 +47,7 @@ const body = (tafsir: unknown) => JSON.stringify({ code: 200, message: 'OK', dat
 describe('TafsirRepository', () => {
   it('downloads a surah once, writes its file, then serves memory; a fresh store reads the file offline', async () => {
     const files = new MemoryFiles();
-    const repo = new TafsirRepository(files, fetchHttp, base);
+    const repo = new TafsirRepository(files, fetchHttp, base, verseCount);
     const first = await repo.get(1);
     expect(requests).toEqual(['GET /api/v2/tafsir/1']);
     expect(first.size).toBe(7);
@@ -59,7 +61,7 @@ describe('TafsirRepository', () => {
     expect(requests).toHaveLength(1);
 
     faults.tafsir = 'down';
-    const restarted = new TafsirRepository(files, fetchHttp, base);
+    const restarted = new TafsirRepository(files, fetchHttp, base, verseCount);
     expect([...(await restarted.get(1))]).toEqual([...first]);
     expect(requests).toHaveLength(1);
   });
@@ -70,7 +72,7 @@ describe('TafsirRepository', () => {
     ['a closed connection', 'down', TypeError],
   ] as const)('fails on %s, writing and keeping nothing, and tries again next time', async (_, fault, error) => {
     const files = new MemoryFiles();
-    const repo = new TafsirRepository(files, fetchHttp, base);
+    const repo = new TafsirRepository(files, fetchHttp, base, verseCount);
     faults.tafsir = fault;
     await expect(repo.get(2)).rejects.toThrow(error);
     expect(files.files.size).toBe(0);
@@ -81,20 +83,23 @@ describe('TafsirRepository', () => {
 
   it('answers 404 as "HTTP 404"', async () => {
     answer = reply(404, '{"code":404}');
-    await expect(new TafsirRepository(new MemoryFiles(), fetchHttp, base).get(3)).rejects.toThrow(/^HTTP 404$/);
+    await expect(new TafsirRepository(new MemoryFiles(), fetchHttp, base, verseCount).get(3)).rejects.toThrow(/^HTTP 404$/);
   });
 
-  it('writes an empty tafsir as {} and keeps it for the run; the next run downloads again', async () => {
+  // A reply without a verse would make that verse's tafsir fail for good, also once the service is mended.
+  it.each([
+    ['no verse at all', []],
+    ['every verse but the first', (tafsirReply(4) as { data: { tafsir: unknown[] } }).data.tafsir.slice(1)],
+    ['every verse but the last', (tafsirReply(4) as { data: { tafsir: unknown[] } }).data.tafsir.slice(0, -1)],
+  ])('fails on a reply with %s, keeps nothing, and downloads again next time', async (_, list) => {
     const files = new MemoryFiles();
-    answer = reply(200, body([]));
-    const repo = new TafsirRepository(files, fetchHttp, base);
-    expect((await repo.get(4)).size).toBe(0);
-    expect(files.files.get('tafsir/4.json')).toBe('{}');
-    expect((await repo.get(4)).size).toBe(0);
-    expect(requests).toHaveLength(1);
+    answer = reply(200, body(list));
+    const repo = new TafsirRepository(files, fetchHttp, base, verseCount);
+    await expect(repo.get(4)).rejects.toThrow(TafsirFormatError);
+    expect(files.files.size).toBe(0);
 
     answer = null;
-    expect((await new TafsirRepository(files, fetchHttp, base).get(4)).size).toBe(176);
+    expect((await repo.get(4)).size).toBe(176);
     expect(requests).toHaveLength(2);
   });
 
@@ -104,18 +109,19 @@ describe('TafsirRepository', () => {
     ['a member name that is no number', '{"1": "a", "x": "b"}'],
     ['a value that is no text', '{"1": 5}'],
     ['an empty object', '{}'],
+    ['every verse but one', '{"1": "a", "2": "b", "4": "d"}'],
   ])('replaces a cache file holding %s with a fresh download', async (_, text) => {
     const files = new MemoryFiles({ 'tafsir/112.json': text });
-    const got = await new TafsirRepository(files, fetchHttp, base).get(112);
+    const got = await new TafsirRepository(files, fetchHttp, base, verseCount).get(112);
     expect(got.get(1)).toBe('Katakanlah bahwa Allah itu Maha Esa, tidak berbilang dan tidak tersusun dari bagian-bagian.');
     expect(requests).toEqual(['GET /api/v2/tafsir/112']);
-    expect(TafsirRepository._decode(files.files.get('tafsir/112.json') as string)).toEqual(got);
+    expect(TafsirRepository.decode(files.files.get('tafsir/112.json') as string)).toEqual(got);
   });
 
   it('downloads when the cache file cannot be read', async () => {
     const files = new MemoryFiles({ 'tafsir/1.json': '{"1": "lama"}' });
     files.failing.read = true;
-    expect((await new TafsirRepository(files, fetchHttp, base).get(1)).get(1)).toMatch(/^Surah ini dibuka/);
+    expect((await new TafsirRepository(files, fetchHttp, base, verseCount).get(1)).get(1)).toMatch(/^Surah ini dibuka/);
   });
 
   it.each([
@@ -124,7 +130,7 @@ describe('TafsirRepository', () => {
   ] as const)('fails when %s, even after a download, and caches nothing in memory', async (_, op, downloads) => {
     const files = new MemoryFiles();
     files.failing[op] = true;
-    const repo = new TafsirRepository(files, fetchHttp, base);
+    const repo = new TafsirRepository(files, fetchHttp, base, verseCount);
     await expect(repo.get(1)).rejects.toThrow(/cannot/);
     expect(requests).toHaveLength(downloads);
     files.failing = {};
@@ -134,18 +140,18 @@ describe('TafsirRepository', () => {
 
   it('fails with a time-out when the service never answers', async () => {
     faults.tafsir = 'hang';
-    const repo = new TafsirRepository(new MemoryFiles(), fetchHttp, base, 200);
+    const repo = new TafsirRepository(new MemoryFiles(), fetchHttp, base, verseCount, 200);
     await expect(repo.get(1)).rejects.toThrow(HttpTimeoutError);
   });
 
   it('asks the base address without a trailing slash, with no query', async () => {
-    await new TafsirRepository(new MemoryFiles(), fetchHttp, `${base}/`).get(114);
+    await new TafsirRepository(new MemoryFiles(), fetchHttp, `${base}/`, verseCount).get(114);
     expect(requests).toEqual(['GET /api/v2/tafsir/114']);
   });
 
   it.each([0, 115, 1.5, Number.NaN])('refuses surah %s before touching disk or network', async (n) => {
     const files = new MemoryFiles();
-    await expect(new TafsirRepository(files, fetchHttp, base).get(n)).rejects.toThrow(RangeError);
+    await expect(new TafsirRepository(files, fetchHttp, base, verseCount).get(n)).rejects.toThrow(RangeError);
     expect(files.calls).toEqual([]);
     expect(requests).toEqual([]);
   });
@@ -178,12 +184,12 @@ describe('tafsirFromBody', () => {
   ])('fails on %s', (_, text) => expect(() => tafsirFromBody(text)).toThrow(TafsirFormatError));
 });
 
-describe('TafsirRepository._decode', () => {
+describe('TafsirRepository.decode', () => {
   it('reads verse number → text', () => {
-    expect([...TafsirRepository._decode('{"1": "a", "2": "b"}')]).toEqual([[1, 'a'], [2, 'b']]);
+    expect([...TafsirRepository.decode('{"1": "a", "2": "b"}')]).toEqual([[1, 'a'], [2, 'b']]);
   });
   it.each(['', 'null', '"a"', '[]', '{"1": null}', '{"-1": "a"}', '{"1.5": "a"}', '{"1": ["a"]}', '\u0000'])(
     'gives the empty map for %j',
-    (text) => expect(TafsirRepository._decode(text).size).toBe(0),
+    (text) => expect(TafsirRepository.decode(text).size).toBe(0),
   );
 });

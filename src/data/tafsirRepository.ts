@@ -1,6 +1,7 @@
 import { capacitorFiles, type FileStore } from '../platform/files';
 import { http, HttpStatusError, utf8, type HttpClient } from '../platform/http';
 import { serviceBase } from '../platform/services';
+import { QuranRepository } from './quran/quranRepository';
 
 /** Verse number → that verse's tafsir text, trimmed. */
 export type Tafsir = ReadonlyMap<number, string>;
@@ -11,28 +12,40 @@ const tafsirDir = 'tafsir';
 /** The service answered 200 with a body that is not the tafsir of a surah. */
 export class TafsirFormatError extends Error {}
 
+/** The number of verses of a surah, which a tafsir must cover. */
+export type VerseCount = (surah: number) => number;
+
+// A tafsir that lacks a verse is never kept: that verse would show its error for good.
+function firstMissingVerse(tafsir: Tafsir, count: number): number | null {
+  for (let v = 1; v <= count; v++) if (!tafsir.has(v)) return v;
+  return null;
+}
+
 /**
  * The tafsir of each surah: downloaded once from the Quran data service, kept in
  * tafsir/<n>.json in the app's data directory, and in memory for the rest of the run.
  * Nothing fails into the memory cache: a failed `get` leaves it as it was, so the next one tries again.
+ * Only a tafsir of every verse of the surah is kept; a reply or a file that lacks one counts as none.
  */
 export class TafsirRepository {
   private static _instance: TafsirRepository | undefined;
 
   static get instance(): TafsirRepository {
-    return (this._instance ??= new TafsirRepository(capacitorFiles, http, serviceBase.quranApi));
+    return (this._instance ??= new TafsirRepository(capacitorFiles, http, serviceBase.quranApi, (n) => QuranRepository.instance.surah(n).ayahCount));
   }
 
   private readonly _cache = new Map<number, Tafsir>();
   private readonly _files: FileStore;
   private readonly _http: HttpClient;
   private readonly _base: string;
+  private readonly _verseCount: VerseCount;
   private readonly _timeoutMs: number;
 
-  constructor(files: FileStore, client: HttpClient, base: string, timeoutMs = tafsirTimeoutMs) {
+  constructor(files: FileStore, client: HttpClient, base: string, verseCount: VerseCount, timeoutMs = tafsirTimeoutMs) {
     this._files = files;
     this._http = client;
     this._base = base.replace(/\/+$/, '');
+    this._verseCount = verseCount;
     this._timeoutMs = timeoutMs;
   }
 
@@ -43,10 +56,11 @@ export class TafsirRepository {
     const cached = this._cache.get(surah);
     if (cached) return cached;
 
+    const count = this._verseCount(surah);
     const file = `${tafsirDir}/${surah}.json`;
     await this._files.mkdirs(tafsirDir);
     const stored = await this._readFile(file);
-    if (stored.size > 0) {
+    if (stored.size > 0 && firstMissingVerse(stored, count) === null) {
       this._cache.set(surah, stored);
       return stored;
     }
@@ -54,6 +68,8 @@ export class TafsirRepository {
     const res = await this._http({ method: 'GET', url: `${this._base}/api/v2/tafsir/${surah}`, timeoutMs: this._timeoutMs });
     if (res.status !== 200) throw new HttpStatusError(res.status);
     const tafsir = tafsirFromBody(utf8(res.bytes));
+    const missing = firstMissingVerse(tafsir, count);
+    if (missing !== null) throw new TafsirFormatError(`tafsir: the reply lacks verse ${missing} of surah ${surah}`);
     await this._files.writeText(file, JSON.stringify(Object.fromEntries(tafsir)));
     this._cache.set(surah, tafsir);
     return tafsir;
@@ -63,14 +79,14 @@ export class TafsirRepository {
   private async _readFile(file: string): Promise<Tafsir> {
     try {
       if (!(await this._files.exists(file))) return new Map();
-      return TafsirRepository._decode(await this._files.readText(file));
+      return TafsirRepository.decode(await this._files.readText(file));
     } catch {
       return new Map();
     }
   }
 
   /** Parses a cache file; anything but an object of verse number → text gives the empty map. */
-  static _decode(text: string): Map<number, string> {
+  static decode(text: string): Map<number, string> {
     let json: unknown;
     try {
       json = JSON.parse(text);

@@ -18,10 +18,6 @@ export class Listenable {
     this._listeners.delete(listener);
   }
 
-  get hasListeners(): boolean {
-    return this._listeners.size > 0;
-  }
-
   protected notifyListeners(): void {
     this._version++;
     for (const l of [...this._listeners]) l();

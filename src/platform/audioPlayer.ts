@@ -3,6 +3,8 @@
 // loads the next item, so continuous recitation moves on without waiting for the network.
 // The lock screen and notification shade control it through the Media Session.
 
+import { Listenable } from '../lib/listenable';
+
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 
 export interface PlayerState {
@@ -72,21 +74,31 @@ export interface MediaElementPlayerOptions {
   artworkUrl?: string;
 }
 
-class Emitter<T> implements Stream<T> {
-  private _listeners = new Set<(value: T) => void>();
+/** A stream on the common listenable: each listener gets the value of the latest event. */
+class Emitter<T> extends Listenable implements Stream<T> {
+  #latest: T;
+  #closed = false;
+
+  constructor(initial: T) {
+    super();
+    this.#latest = initial;
+  }
 
   listen(onData: (value: T) => void): Subscription {
-    const entry = (v: T) => onData(v);
-    this._listeners.add(entry);
-    return { cancel: () => void this._listeners.delete(entry) };
+    const listener = () => onData(this.#latest);
+    this.addListener(listener);
+    return { cancel: () => this.removeListener(listener) };
   }
 
   emit(value: T): void {
-    for (const l of [...this._listeners]) l(value);
+    if (this.#closed) return;
+    this.#latest = value;
+    this.notifyListeners();
   }
 
+  /** No event follows. */
   close(): void {
-    this._listeners.clear();
+    this.#closed = true;
   }
 }
 
@@ -181,8 +193,8 @@ export class MediaElementPlayer implements AudioPlayer {
   private _disposed = false;
   private _detach: (() => void)[] = [];
 
-  private readonly _indexEvents = new Emitter<number | null>();
-  private readonly _stateEvents = new Emitter<PlayerState>();
+  private readonly _indexEvents = new Emitter<number | null>(null);
+  private readonly _stateEvents = new Emitter<PlayerState>({ playing: false, processingState: 'idle' });
   readonly currentIndexStream: Stream<number | null> = this._indexEvents;
   readonly playerStateStream: Stream<PlayerState> = this._stateEvents;
 

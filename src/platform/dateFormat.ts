@@ -42,3 +42,8 @@ export function formatLongDate(p: DateParts): string {
   }
   return `${dayName(p)}, ${p.day} ${monthName(p)} ${p.year}`;
 }
+
+/** "20 Desember 2026": the pattern "d MMMM y" in Indonesian. */
+export function formatDayMonthYear(p: Pick<DateParts, 'year' | 'month' | 'day'>): string {
+  return `${p.day} ${months[p.month - 1]} ${p.year}`;
+}

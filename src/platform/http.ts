@@ -1,6 +1,7 @@
 // The one HTTP adapter: fetch with an AbortController time-out in the browser, Capacitor's
 // native HTTP on the device (which can also send headers a browser refuses, like User-Agent).
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { withTimeout } from '../lib/timeout';
 
 export interface HttpRequest {
   method: 'GET' | 'POST';
@@ -89,11 +90,7 @@ export const nativeHttp: HttpClient = (req) => {
     status: r.status,
     bytes: typeof r.data === 'string' ? base64ToBytes(r.data) : new TextEncoder().encode(JSON.stringify(r.data)),
   }));
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new HttpTimeoutError(req.url, req.timeoutMs)), req.timeoutMs);
-  });
-  return Promise.race([call, limit]).finally(() => clearTimeout(timer));
+  return withTimeout(call, req.timeoutMs, () => new HttpTimeoutError(req.url, req.timeoutMs));
 };
 
 /** The shared client: native on the device, fetch elsewhere (browser, tests). */

@@ -4,7 +4,12 @@
 export interface LicenseEntry {
   readonly packages: readonly string[];
   readonly text: string;
+  /** A short line under the name on the licence page, such as "MIT · 19.2.0". */
+  readonly note?: string;
 }
+
+/** The build writes the licences of the npm packages in its bundle here, next to index.html. */
+export const bundleLicensesFile = 'licenses.json';
 
 export type LicenseCollector = () => AsyncIterable<LicenseEntry>;
 

@@ -2,6 +2,7 @@
 // states, one request, and a low-accuracy position within a time limit.
 import { Capacitor } from '@capacitor/core';
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
+import { withTimeout } from '../lib/timeout';
 
 /** "denied" may still be asked; "deniedForever" may not. */
 export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
@@ -32,24 +33,17 @@ function isServicesOff(e: unknown): boolean {
   return typeof e === 'object' && e !== null && 'code' in e && (e as { code: unknown }).code === servicesOffCode;
 }
 
+// Only approximate location is asked for (and declared on Android): the schedule rounds the
+// position to 0.01°. On the web both aliases carry the same state.
 function toPermission(s: PermissionStatus): LocationPermission {
-  // Low accuracy needs only the coarse permission.
-  if (s.location === 'granted' || s.coarseLocation === 'granted') return 'granted';
+  if (s.coarseLocation === 'granted') return 'granted';
   // The platform reports "denied" only once it will no longer show its prompt.
-  if (s.location === 'denied' && s.coarseLocation === 'denied') return 'deniedForever';
+  if (s.coarseLocation === 'denied') return 'deniedForever';
   return 'denied';
 }
 
-function withLimit<T>(p: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new LocationTimeoutError(ms)), ms);
-  });
-  return Promise.race([p, limit]).finally(() => clearTimeout(timer));
-}
-
 const positionOf = async (timeoutMs: number): Promise<Position> => {
-  const p = await withLimit(Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: timeoutMs, maximumAge: 0 }), timeoutMs);
+  const p = await withTimeout(Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: timeoutMs, maximumAge: 0 }), timeoutMs, () => new LocationTimeoutError(timeoutMs));
   return { lat: p.coords.latitude, lng: p.coords.longitude };
 };
 
@@ -69,7 +63,7 @@ export const deviceLocation: DeviceLocation = {
   },
   async requestPermission() {
     if (Capacitor.isNativePlatform()) {
-      return toPermission(await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] }));
+      return toPermission(await Geolocation.requestPermissions({ permissions: ['coarseLocation'] }));
     }
     // The browser prompts on the first position request; its answer is then in the permission state.
     await positionOf(20_000).catch(() => undefined);

@@ -1,24 +1,25 @@
 // Local notifications over Capacitor: the prayer channel, scheduling at an instant, and the
 // permission questions of the platform.
 import { Capacitor } from '@capacitor/core';
-import { LocalNotifications } from '@capacitor/local-notifications';
+import { LocalNotifications, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
 
 export interface ReminderNotification {
   id: number;
   title: string;
   body: string;
-  /** The instant it fires. */
+  /**
+   * The instant it fires. The platform delivers it exactly when exact alarms are allowed, and
+   * inexactly otherwise (both allowed while the device is idle).
+   */
   at: Date;
-  /** The zone the instant is expressed in for the scheduler. */
-  zone: string;
-  /** Exact delivery (allowed while idle), or inexact delivery (allowed while idle). */
-  exact: boolean;
 }
 
 /** The permission operations; answers are null when the platform gives none. */
 export interface NotificationPermissions {
   requestNotificationsPermission(): Promise<boolean | null>;
+  /** Null where the platform has no such setting (the browser, Android before 12 answers true). */
   canScheduleExactNotifications(): Promise<boolean | null>;
+  /** Opens the system setting for exact alarms; resolves when the user is back. */
   requestExactAlarmsPermission(): Promise<void>;
 }
 
@@ -40,65 +41,80 @@ export const reminderChannel = {
 export const reminderIcon = 'ic_stat_notify';
 export const reminderAccent = '#1E5B4F';
 
-const native = () => Capacitor.isNativePlatform();
-const webNotifications = () => typeof window !== 'undefined' && 'Notification' in window;
+export type NotificationsPlugin = Pick<
+  LocalNotificationsPlugin,
+  'createChannel' | 'getPending' | 'cancel' | 'schedule' | 'requestPermissions' | 'checkExactNotificationSetting' | 'changeExactNotificationSetting'
+>;
 
-let channelReady: Promise<void> | null = null;
-
-function ensureChannel(): Promise<void> {
-  // Channels exist on Android only; creating an existing one changes nothing.
-  channelReady ??= native()
-    ? LocalNotifications.createChannel({ ...reminderChannel, vibration: true }).catch((e: unknown) => {
-        channelReady = null;
-        throw e;
-      })
-    : Promise.resolve();
-  return channelReady;
+/** Android before 8 has no channels: the plugin rejects with this code, and there is nothing to create. */
+function noChannels(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && 'code' in e && (e as { code: unknown }).code === 'UNAVAILABLE';
 }
 
-const capacitorPermissions: NotificationPermissions = {
-  async requestNotificationsPermission() {
-    const s = await LocalNotifications.requestPermissions();
-    return s.display === 'granted';
-  },
-  async canScheduleExactNotifications() {
-    if (!native()) return false;
-    const s = await LocalNotifications.checkExactNotificationSetting();
-    return s.exact_alarm === 'granted';
-  },
-  async requestExactAlarmsPermission() {
-    if (native()) await LocalNotifications.changeExactNotificationSetting();
-  },
-};
+/** The scheduler over the plugin; `native` tells the device from the browser. */
+export function createScheduler(plugin: NotificationsPlugin, native: () => boolean, hasWebNotifications: () => boolean): NotificationScheduler {
+  let channelReady: Promise<void> | null = null;
+  const ensureChannel = (): Promise<void> => {
+    // Channels exist on Android only; creating an existing one changes nothing.
+    channelReady ??= native()
+      ? plugin.createChannel({ ...reminderChannel, vibration: true }).catch((e: unknown) => {
+          if (noChannels(e)) return;
+          channelReady = null;
+          throw e;
+        })
+      : Promise.resolve();
+    return channelReady;
+  };
 
-export const capacitorScheduler: NotificationScheduler = {
-  // The default icon is the plugin's configured small icon (capacitor.config.ts); each
-  // notification names it again, so nothing more is needed here.
-  init: () => ensureChannel(),
-  async cancelAll() {
-    const { notifications } = await LocalNotifications.getPending();
-    if (notifications.length > 0) await LocalNotifications.cancel({ notifications: notifications.map((n) => ({ id: n.id })) });
-  },
-  async schedule(n) {
-    await ensureChannel();
-    // The plugin takes an absolute instant; it uses an exact alarm exactly when the platform
-    // allows one, which is the mode the pass was given.
-    await LocalNotifications.schedule({
-      notifications: [
-        {
-          id: n.id,
-          title: n.title,
-          body: n.body,
-          channelId: reminderChannel.id,
-          smallIcon: reminderIcon,
-          iconColor: reminderAccent,
-          autoCancel: true,
-          schedule: { at: n.at, allowWhileIdle: true },
-        },
-      ],
-    });
-  },
-  get permissions() {
-    return native() || webNotifications() ? capacitorPermissions : null;
-  },
-};
+  const permissions: NotificationPermissions = {
+    async requestNotificationsPermission() {
+      const s = await plugin.requestPermissions();
+      return s.display === 'granted';
+    },
+    async canScheduleExactNotifications() {
+      if (!native()) return null;
+      const s = await plugin.checkExactNotificationSetting();
+      return s.exact_alarm === 'granted';
+    },
+    async requestExactAlarmsPermission() {
+      if (native()) await plugin.changeExactNotificationSetting();
+    },
+  };
+
+  return {
+    // The default icon is the plugin's configured small icon (capacitor.config.ts); each
+    // notification names it again, so nothing more is needed here.
+    init: () => ensureChannel(),
+    async cancelAll() {
+      const { notifications } = await plugin.getPending();
+      if (notifications.length > 0) await plugin.cancel({ notifications: notifications.map((n) => ({ id: n.id })) });
+    },
+    async schedule(n) {
+      await ensureChannel();
+      // The plugin takes an absolute instant, and uses an exact alarm whenever the platform allows one.
+      await plugin.schedule({
+        notifications: [
+          {
+            id: n.id,
+            title: n.title,
+            body: n.body,
+            channelId: reminderChannel.id,
+            smallIcon: reminderIcon,
+            iconColor: reminderAccent,
+            autoCancel: true,
+            schedule: { at: n.at, allowWhileIdle: true },
+          },
+        ],
+      });
+    },
+    get permissions() {
+      return native() || hasWebNotifications() ? permissions : null;
+    },
+  };
+}
+
+export const capacitorScheduler: NotificationScheduler = createScheduler(
+  LocalNotifications,
+  () => Capacitor.isNativePlatform(),
+  () => typeof window !== 'undefined' && 'Notification' in window,
+);

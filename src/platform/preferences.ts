@@ -11,8 +11,10 @@ export interface PreferencesStore {
   get(key: string): unknown;
   set(key: string, value: PrefValue): void;
   remove(key: string): void;
-  /** Resolves when every write issued so far has reached the device (tests and shutdown). */
+  /** Resolves when every write issued so far has reached the device, or failed (tests and shutdown). */
   flush(): Promise<void>;
+  /** Called after each write the device refused; the value stays in memory and goes out again with the next change. */
+  onWriteFailed: (() => void) | null;
 }
 
 /** Backing storage of a preferences store: text values under text keys. */
@@ -23,9 +25,12 @@ export interface PreferencesBackend {
 }
 
 class CachedPreferences implements PreferencesStore {
+  onWriteFailed: (() => void) | null = null;
   private readonly _values: Map<string, unknown>;
   private readonly _backend: PreferencesBackend;
-  private _pending: Promise<unknown> = Promise.resolve();
+  // Keys whose last write the device refused.
+  private readonly _unsaved = new Set<string>();
+  private _pending: Promise<void> = Promise.resolve();
 
   constructor(values: Map<string, unknown>, backend: PreferencesBackend) {
     this._values = values;
@@ -38,21 +43,36 @@ class CachedPreferences implements PreferencesStore {
 
   set(key: string, value: PrefValue): void {
     this._values.set(key, Array.isArray(value) ? [...value] : value);
-    this._queue(() => this._backend.write(key, JSON.stringify(value)));
+    this._save(key);
   }
 
   remove(key: string): void {
     this._values.delete(key);
-    this._queue(() => this._backend.remove(key));
+    this._save(key);
   }
 
   flush(): Promise<void> {
-    return this._pending.then(() => undefined);
+    return this._pending;
   }
 
-  // Writes go out in order, so a later write to the same key wins; failures are ignored.
-  private _queue(write: () => Promise<void>): void {
-    this._pending = this._pending.then(write).catch(() => undefined);
+  // Writes go out in order, each with the value in memory when its turn comes, so a later
+  // write to the same key wins. A refused key is written again with the next change.
+  private _save(key: string): void {
+    this._pending = this._pending.then(async () => {
+      const keys = new Set([...this._unsaved, key]);
+      let failed = false;
+      for (const k of keys) {
+        try {
+          const v = this._values.get(k);
+          await (v === undefined ? this._backend.remove(k) : this._backend.write(k, JSON.stringify(v)));
+          this._unsaved.delete(k);
+        } catch {
+          this._unsaved.add(k);
+          failed = true;
+        }
+      }
+      if (failed) this.onWriteFailed?.();
+    });
   }
 }
 
@@ -88,9 +108,10 @@ export const capacitorBackend: PreferencesBackend = {
   remove: (key) => Preferences.remove({ key }),
 };
 
-/** An in-memory backend for tests; `stored` shows what reached "the device". */
+/** An in-memory backend for tests; `stored` shows what reached "the device", `full` refuses writes. */
 export class MemoryBackend implements PreferencesBackend {
   readonly stored: Record<string, string>;
+  full = false;
   constructor(initial: Record<string, string> = {}) {
     this.stored = { ...initial };
   }
@@ -98,6 +119,7 @@ export class MemoryBackend implements PreferencesBackend {
     return { ...this.stored };
   }
   async write(key: string, text: string) {
+    if (this.full) throw new Error('QuotaExceededError');
     this.stored[key] = text;
   }
   async remove(key: string) {

@@ -25,6 +25,10 @@ export function isPrayerKey(k: string): k is PrayerKey {
   return (prayerKeys as readonly string[]).includes(k);
 }
 
+/** The offsets from UTC that places have, in hours (Baker Island to Kiribati's Line Islands). */
+export const minOffsetHours = -12;
+export const maxOffsetHours = 14;
+
 const timePattern = /^(\d{1,2}):(\d{1,2})$/;
 const datePattern = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -64,10 +68,12 @@ export class DaySchedule {
   }
 
   /**
-   * True when the date is a calendar date "yyyy-MM-dd" and every time is "HH:mm": only such
-   * days are kept, from the service and from the cache, so `instant` never fails on them.
+   * True when the date is a calendar date "yyyy-MM-dd", every time is "HH:mm" and the offset is
+   * one that places have: only such days are kept, from the service and from the cache, so
+   * `instant` never fails on them and `today` and `next` never look a week away.
    */
   get isWellFormed(): boolean {
+    if (!(this.tz >= minOffsetHours && this.tz <= maxOffsetHours)) return false;
     if (!parseDate(this.date)) return false;
     for (const t of this.times.values()) if (!parseTime(t)) return false;
     return true;

@@ -10,10 +10,16 @@ import { PrayerApi } from './prayerApi';
 let fakes: FakeServices;
 let answer: ((res: ServerResponse) => void) | null = null;
 const sent: HttpRequest[] = [];
-// Time-outs are shortened on the wire; the one the client asked for is recorded.
+// While a service hangs, time-outs are shortened on the wire (a busy machine may take longer than
+// a short one for a real answer); the one the client asked for is recorded.
+let hanging = false;
 const client: HttpClient = (req) => {
   sent.push(req);
-  return fetchHttp({ ...req, timeoutMs: Math.min(req.timeoutMs, 300) });
+  return fetchHttp(hanging ? { ...req, timeoutMs: Math.min(req.timeoutMs, 300) } : req);
+};
+const setFaults = (faults: Parameters<FakeServices['setFaults']>[0]) => {
+  hanging = Object.values(faults).includes('hang');
+  fakes.setFaults(faults);
 };
 let api: PrayerApi;
 
@@ -29,7 +35,7 @@ beforeAll(async () => {
 });
 afterAll(() => fakes.close());
 beforeEach(() => {
-  fakes.setFaults({ prayer: 'none', geocoder: 'none', failDate: null });
+  setFaults({ prayer: 'none', geocoder: 'none', failDate: null });
   fakes.requests.length = 0;
   sent.length = 0;
   answer = null;
@@ -89,6 +95,11 @@ describe('PrayerApi.fetchDay', () => {
     ['no timezone gives 7.0', schedule({}, {}), { tz: 7 }],
     ['a timezone of 8', schedule({}, { timezone: 8 }), { tz: 8 }],
     ['a timezone of 5.5', schedule({}, { timezone: 5.5 }), { tz: 5.5 }],
+    ['the westernmost offset, -12', schedule({}, { timezone: -12 }), { tz: -12 }],
+    ['the easternmost offset, 14', schedule({}, { timezone: 14 }), { tz: 14 }],
+    ['a Hijri text of 100 characters kept whole', schedule({ hijri: 'h'.repeat(100) }), { hijri: 'h'.repeat(100) }],
+    ['a longer Hijri text cut to 100', schedule({ hijri: 'h'.repeat(5000) }), { hijri: 'h'.repeat(100) }],
+    ['a Hijri text cut between characters, not inside one', schedule({ hijri: '🌙'.repeat(101) }), { hijri: '🌙'.repeat(100) }],
     ['no day_name and hijri give empty texts', schedule({ day_name: undefined, hijri: null }), { day: '', hijri: '' }],
   ])('%s', async (_name, body, fields) => {
     answer = reply(body);
@@ -112,6 +123,11 @@ describe('PrayerApi.fetchDay', () => {
     ['a day_name that is a number', schedule({ day_name: 1 }), /day_name/],
     ['schedules that are an object', { data: { schedules: { date: '2026-12-21' } } }, /schedules/],
     ['a time that is not hours and minutes', schedule({ ashar: '15.27' }), /not readable/],
+    // An absurd offset would move today and the next prayer out of the cached week.
+    ['a timezone of 1e9', schedule({}, { timezone: 1e9 }), /offset .* not readable/],
+    ['a timezone past +14', schedule({}, { timezone: 14.5 }), /offset .* not readable/],
+    ['a timezone before -12', schedule({}, { timezone: -12.5 }), /offset .* not readable/],
+    ['a day whose stored form would pass 64 KB', schedule({ day_name: 'x'.repeat(64 * 1024) }), /too large/],
     ['a body that is not JSON', '{"data":{"schedules":[', /JSON/],
   ])('throws on %s', async (_name, body, message) => {
     answer = reply(body as object);
@@ -128,12 +144,12 @@ describe('PrayerApi.fetchDay', () => {
     ['hang', HttpTimeoutError],
     ['malformed', SyntaxError],
   ] as const)('surfaces the fault %s as a failure', async (fault, kind) => {
-    fakes.setFaults({ prayer: fault });
+    setFaults({ prayer: fault });
     await expect(api.fetchDay('2026-12-21', 0.51, 101.45)).rejects.toThrow(kind);
   });
 
   it('fails only the date the service fails', async () => {
-    fakes.setFaults({ failDate: '2026-12-22' });
+    setFaults({ failDate: '2026-12-22' });
     await expect(api.fetchDay('2026-12-22', 0.51, 101.45)).rejects.toThrow('Jadwal tidak tersedia');
     await expect(api.fetchDay('2026-12-23', 0.51, 101.45)).resolves.toMatchObject({ date: '2026-12-23' });
   });
@@ -192,7 +208,7 @@ describe('PrayerApi.search', () => {
   });
 
   it('fails on a time-out after the 15 s it asked for', async () => {
-    fakes.setFaults({ prayer: 'hang' });
+    setFaults({ prayer: 'hang' });
     await expect(api.search('Bandung')).rejects.toThrow(HttpTimeoutError);
     expect(sent[0].timeoutMs).toBe(15_000);
   });
@@ -224,7 +240,7 @@ describe('PrayerApi.placeName', () => {
   });
 
   it.each(['hang', 'down', 'status500', 'malformed'] as const)('gives the empty text on the fault %s', async (fault) => {
-    fakes.setFaults({ geocoder: fault });
+    setFaults({ geocoder: fault });
     expect(await api.placeName(0.5, 101.4)).toBe('');
   });
 });

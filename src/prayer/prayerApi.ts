@@ -1,4 +1,5 @@
 // The prayer schedule service (day schedules, city search) and the reverse geocoder.
+import { cutText } from '../lib/text';
 import { http, type HttpClient } from '../platform/http';
 import { serviceBase } from '../platform/services';
 import { DaySchedule, prayerKeys, type PrayerKey } from './daySchedule';
@@ -22,6 +23,9 @@ export const scheduleTimeoutMs = 15_000;
 export const geocoderTimeoutMs = 10_000;
 export const maxSearchResults = 8;
 export const userAgent = 'quran-vantora-app/1.0';
+/** What a reply can make the app keep: longer Hijri texts are cut, larger days refused. */
+export const maxHijriLength = 100;
+export const maxStoredDayBytes = 64 * 1024;
 
 const jsonHeaders = { 'Content-Type': 'application/json', Accept: 'application/json' };
 
@@ -58,16 +62,6 @@ export class PrayerApi implements PrayerService {
   /** The shared client over the app's HTTP adapter and the built-in addresses. */
   static get instance(): PrayerApi {
     return (PrayerApi._instance ??= new PrayerApi(http, serviceBase.prayer, serviceBase.geocoder));
-  }
-
-  static fetchDay(date: string, lat: number, lng: number): Promise<DaySchedule> {
-    return PrayerApi.instance.fetchDay(date, lat, lng);
-  }
-  static search(query: string): Promise<PlaceResult[]> {
-    return PrayerApi.instance.search(query);
-  }
-  static placeName(lat: number, lng: number): Promise<string> {
-    return PrayerApi.instance.placeName(lat, lng);
   }
 
   private readonly _http: HttpClient;
@@ -109,8 +103,11 @@ export class PrayerApi implements PrayerService {
     }
     const tz = data.timezone;
     if (tz !== undefined && tz !== null && (typeof tz !== 'number' || !Number.isFinite(tz))) throw new FormatError('"timezone" is not a number');
-    const day = new DaySchedule(requiredText(first, 'date'), optionalText(first, 'day_name'), optionalText(first, 'hijri'), typeof tz === 'number' ? tz : 7, times);
-    if (!day.isWellFormed) throw new FormatError(`A time or the date of ${day.date} is not readable`);
+    const hijri = cutText(optionalText(first, 'hijri'), maxHijriLength);
+    const day = new DaySchedule(requiredText(first, 'date'), optionalText(first, 'day_name'), hijri, typeof tz === 'number' ? tz : 7, times);
+    if (!day.isWellFormed) throw new FormatError(`The date, a time or the offset of ${day.date} is not readable`);
+    // Eight such days go into one stored preference.
+    if (new TextEncoder().encode(day.toJson()).length > maxStoredDayBytes) throw new FormatError(`The schedule of ${day.date} is too large to keep`);
     return day;
   }
 

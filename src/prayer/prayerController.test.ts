@@ -146,15 +146,26 @@ describe('PrayerController.refresh', () => {
     expect(ctl.next()?.prayer).toBe('subuh');
   });
 
-  it('sends one set of requests for two refreshes in a row', async () => {
+  it('drops a cached day whose offset no place has, and restores the rest', async () => {
+    const { api, ctl } = await setup({ prayerCache: cacheText('0.51,101.45', [day('2026-12-20', 1e9), day('2026-12-21'), day('2026-12-22', -13)]) });
+    api.offline = true;
+    await ctl.refresh();
+    expect(dates(ctl.days)).toEqual(['2026-12-21']);
+    expect(ctl.today()?.date).toBe('2026-12-21');
+    expect(ctl.next()?.prayer).toBe('dzuhur');
+  });
+
+  it('a refresh asked for while one runs sends no requests of its own and ends with its days', async () => {
     const { api, ctl } = await setup();
     api.held = [];
-    const first = ctl.refresh();
-    await ctl.refresh({ force: true });
-    expect(ctl.loading).toBe(true);
+    void ctl.refresh();
+    let ended = false;
+    const second = ctl.refresh({ force: true }).then(() => (ended = true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect([ended, ctl.loading]).toEqual([false, true]);
     api.release();
-    await first;
-    expect(api.calls).toHaveLength(8);
+    await second;
+    expect([ctl.loading, ctl.days.length, api.calls.length]).toEqual([false, 8, 8]);
   });
 
   it('does not wait for the hook, and survives one that fails', async () => {
@@ -172,7 +183,7 @@ describe('PrayerController.refresh', () => {
   });
 });
 
-describe('PrayerController.today, next and _locationNow', () => {
+describe('PrayerController.today, next and locationNow', () => {
   it.each([
     ['2026-12-21T13:00:00Z', '2026-12-22', 'subuh'], // 20:00 after isya at 19:10
     ['2026-12-20T21:00:00Z', '2026-12-21', 'subuh'], // 04:00, nearest is imsak
@@ -203,7 +214,10 @@ describe('PrayerController.today, next and _locationNow', () => {
     await ctl.refresh();
     clock.set('2026-12-20T23:00:00Z');
     expect(ctl.next()).toMatchObject({ at: new Date('2026-12-20T23:16:00Z'), prayer: 'subuh', day: { date: '2026-12-21' } });
-    expect(ctl._locationNow().toISOString()).toBe('2026-12-21T04:30:00.000Z');
+    expect(ctl.locationNow().toISOString()).toBe('2026-12-21T04:30:00.000Z');
+    // Screens hold the clock detached from the controller.
+    const { now } = ctl;
+    expect(now().toISOString()).toBe('2026-12-20T23:00:00.000Z');
   });
 
   it.each([
@@ -229,6 +243,14 @@ describe('PrayerController.changeLocation', () => {
     await pending;
     expect(api.calls).toEqual(window.map((d) => `${d}@-6.92,107.62`));
     expect(JSON.parse(cache()!).loc).toBe('-6.92,107.62');
+  });
+
+  it('cuts a place name over 200 characters before storing it', async () => {
+    const { ctl, settings } = await setup();
+    await ctl.changeLocation('Kota '.repeat(100), -6.9175, 107.6191);
+    expect(settings.place).toBe('Kota '.repeat(40));
+    await ctl.changeLocation('Bandung, Jawa Barat', -6.9175, 107.6191);
+    expect(settings.place).toBe('Bandung, Jawa Barat');
   });
 
   it('during a running refresh, ends with the days and cache of the new place', async () => {

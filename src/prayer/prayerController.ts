@@ -1,5 +1,6 @@
 import { prefKeys, type Settings } from '../data/settings';
 import { Listenable } from '../lib/listenable';
+import { cutText } from '../lib/text';
 import { localDateText, systemClock, utcDateText, type Clock } from '../platform/clock';
 import { deviceLocation, type DeviceLocation } from '../platform/location';
 import { DaySchedule, obligatoryPrayers, type PrayerKey } from './daySchedule';
@@ -24,6 +25,8 @@ export const locationTexts = {
 } as const;
 
 export const positionTimeoutMs = 20_000;
+/** A place name from a service is cut to this many characters before it is stored. */
+export const maxPlaceNameLength = 200;
 const dayMs = 86_400_000;
 const defaultOffsetHours = 7;
 
@@ -56,6 +59,9 @@ export class PrayerController extends Listenable {
     this._location = location;
   }
 
+  /** The current instant by the controller's clock; bound, so screens can pass it on as is. */
+  readonly now = (): Date => this._clock.now();
+
   get days(): readonly DaySchedule[] {
     return this._days;
   }
@@ -67,12 +73,12 @@ export class PrayerController extends Listenable {
   }
 
   /** The location key of the stored coordinates, e.g. "0.51,101.45". */
-  get _locKey(): string {
+  private get _locKey(): string {
     return `${this.settings.lat.toFixed(2)},${this.settings.lng.toFixed(2)}`;
   }
 
   /** Loads the cache of the current location into an empty list; all or nothing, silent on failure. */
-  _restore(): void {
+  private _restore(): void {
     if (this._days.length > 0) return;
     const text = this.settings.prefs.get(prefKeys.prayerCache);
     if (typeof text !== 'string') return;
@@ -87,9 +93,12 @@ export class PrayerController extends Listenable {
     }
   }
 
-  /** Restores, fetches what is missing (everything when forced), stores and notifies. Never throws. */
+  /**
+   * Restores, fetches what is missing (everything when forced), stores and notifies. Never throws.
+   * While a refresh runs, asking again gives that refresh, so the caller waits for its days.
+   */
   refresh(options: { force?: boolean } = {}): Promise<void> {
-    if (this._loading) return Promise.resolve();
+    if (this._loading) return this._running;
     this._loading = true;
     this._error = null;
     this._restore();
@@ -130,7 +139,7 @@ export class PrayerController extends Listenable {
   private async _collect(force: boolean): Promise<DaySchedule[]> {
     const lat = round2(this.settings.lat);
     const lng = round2(this.settings.lng);
-    const now = this._clock.now().getTime();
+    const now = this.now().getTime();
     const zone = this._clock.timeZone();
     const dates: string[] = [];
     for (let i = -1; i <= 6; i++) dates.push(localDateText(new Date(now + i * dayMs), zone));
@@ -161,21 +170,21 @@ export class PrayerController extends Listenable {
   }
 
   /** The current wall-clock time at the place, as an instant whose UTC fields read as local time. */
-  _locationNow(): Date {
+  locationNow(): Date {
     const tz = this._days.length > 0 ? this._days[0].tz : defaultOffsetHours;
-    return new Date(this._clock.now().getTime() + Math.round(tz * 60) * 60_000);
+    return new Date(this.now().getTime() + Math.round(tz * 60) * 60_000);
   }
 
   /** The day of the current date at the place; the last day when none matches; null without days. */
   today(): DaySchedule | null {
     if (this._days.length === 0) return null;
-    const date = utcDateText(this._locationNow());
+    const date = utcDateText(this.locationNow());
     return this._days.find((d) => d.date === date) ?? this._days[this._days.length - 1];
   }
 
   /** The first obligatory prayer strictly after now, or null. */
   next(): NextPrayer | null {
-    const now = this._clock.now().getTime();
+    const now = this.now().getTime();
     for (const day of this._days) {
       for (const prayer of obligatoryPrayers) {
         if (!day.times.has(prayer)) continue;
@@ -188,7 +197,7 @@ export class PrayerController extends Listenable {
 
   /** Stores the place and refetches; resolves when the days of the new place are in. */
   async changeLocation(place: string, lat: number, lng: number): Promise<void> {
-    this.settings.setLocation(place, lat, lng);
+    this.settings.setLocation(cutText(place, maxPlaceNameLength), lat, lng);
     this._locationGen++;
     this._days = [];
     if (this._loading) {

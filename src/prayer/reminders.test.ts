@@ -13,9 +13,9 @@ const day = (date: string, t: Partial<Record<PrayerKey, string>> = times) => new
 const week = ['2026-12-20', '2026-12-21', '2026-12-22', '2026-12-23', '2026-12-24', '2026-12-25', '2026-12-26', '2026-12-27'].map((d) => day(d));
 
 // 10:00 in Pekanbaru on the 21st, the second day of the list.
-const clock = (zone: string | undefined = 'Asia/Jakarta'): Clock => ({ now: () => new Date('2026-12-21T03:00:00Z'), timeZone: () => zone });
+const clock = (): Clock => ({ now: () => new Date('2026-12-21T03:00:00Z'), timeZone: () => 'Asia/Jakarta' });
 
-type Answers = { display?: boolean | null; exact?: boolean | null; fail?: boolean };
+type Answers = { display?: boolean | null; exact?: boolean | null; fail?: boolean; initFails?: boolean };
 /** The platform's scheduler: what is pending, and every call made. */
 class FakeScheduler implements NotificationScheduler {
   readonly calls: string[] = [];
@@ -25,6 +25,7 @@ class FakeScheduler implements NotificationScheduler {
   permissions: NotificationPermissions | null;
   constructor(answers: Answers | null = { display: true, exact: true }) {
     const a = answers ?? {};
+    this.initFails = a.initFails ?? false;
     const answer = async (name: string, v: boolean | null | undefined) => {
       this.calls.push(name);
       if (a.fail) throw new Error('platform');
@@ -36,8 +37,10 @@ class FakeScheduler implements NotificationScheduler {
       requestExactAlarmsPermission: async () => void this.calls.push('requestExact'),
     };
   }
+  initFails = false;
   async init(icon: string) {
     this.calls.push(`init ${icon}`);
+    if (this.initFails) throw new Error('channel');
   }
   async cancelAll() {
     this.calls.push('cancelAll');
@@ -55,7 +58,6 @@ async function settings(prefs: Record<string, unknown> = { reminders: true }) {
   return new Settings(await openPreferences(backend));
 }
 const ids = (s: FakeScheduler) => [...s.pending.keys()];
-const laterDays = (from: number, to: number, js: number[]) => Array.from({ length: to - from + 1 }, (_, i) => js.map((j) => 6 * (from + i) + j + 1)).flat();
 
 describe('Reminders.reschedule', () => {
   it('with reminders off cancels everything and schedules nothing', async () => {
@@ -69,21 +71,29 @@ describe('Reminders.reschedule', () => {
   it('at 10:00 with the default set schedules the rest of today and the five prayers of each later day', async () => {
     const s = new FakeScheduler();
     await new Reminders(s, clock()).reschedule(await settings(), week);
-    expect(ids(s)).toEqual([9, 10, 11, 12, ...laterDays(2, 7, [1, 2, 3, 4, 5])]);
+    // Six slots a day from yesterday on: today's subuh is 8 (past), its isya 12.
+    expect(ids(s)).toEqual([
+      9, 10, 11, 12,
+      14, 15, 16, 17, 18,
+      20, 21, 22, 23, 24,
+      26, 27, 28, 29, 30,
+      32, 33, 34, 35, 36,
+      38, 39, 40, 41, 42,
+      44, 45, 46, 47, 48,
+    ]);
     expect(s.pending.get(11)).toEqual({
       id: 11,
       title: 'Waktu Sholat Maghrib',
       body: 'Telah masuk waktu Maghrib (18:08) untuk Pekanbaru, Riau.',
       at: new Date('2026-12-21T11:08:00Z'),
-      zone: 'Asia/Jakarta',
-      exact: true,
     });
+    expect(s.pending.get(48)?.at).toEqual(new Date('2026-12-27T12:10:00Z'));
   });
 
   it('with imsak added gives it its own title and body', async () => {
     const s = new FakeScheduler();
     await new Reminders(s, clock()).reschedule(await settings({ reminders: true, reminderSet: ['imsak', 'isya'], place: 'Sleman, DIY' }), week);
-    expect(ids(s)).toEqual([12, ...laterDays(2, 7, [0, 5])]);
+    expect(ids(s)).toEqual([12, 13, 18, 19, 24, 25, 30, 31, 36, 37, 42, 43, 48]);
     expect(s.pending.get(13)).toMatchObject({ title: 'Waktu Imsak', body: 'Imsak 04:36 di Sleman, DIY.', at: new Date('2026-12-21T21:36:00Z') });
   });
 
@@ -93,30 +103,6 @@ describe('Reminders.reschedule', () => {
     await new Reminders(s, clock()).reschedule(await settings(), list);
     expect(ids(s)).toEqual([3, 4, 5, 6, 8, 9, 11, 12, 14, 15, 16, 17, 18]);
     expect(s.pending.get(14)?.at).toEqual(week[4].instant('subuh'));
-  });
-
-  it.each([
-    ['exact alarms refused', { display: true, exact: false }],
-    ['the question unanswered', { display: true, exact: null }],
-    ['the question failing', { fail: true }],
-    ['no permission operations', null],
-  ])('with %s schedules the whole pass inexactly', async (_name, answers) => {
-    const s = new FakeScheduler(answers);
-    await new Reminders(s, clock()).reschedule(await settings(), week);
-    expect(s.pending.size).toBe(34);
-    expect([...s.pending.values()].every((n) => !n.exact)).toBe(true);
-  });
-
-  it.each([
-    ['Mars/Olympus', 'Asia/Jakarta'],
-    [undefined, 'Asia/Jakarta'],
-    ['Europe/Amsterdam', 'Europe/Amsterdam'],
-  ])('on a device in the zone %s expresses the instants in %s, at the same moments', async (zone, expected) => {
-    const s = new FakeScheduler();
-    const r = new Reminders(s, clock(zone));
-    await r.reschedule(await settings(), week);
-    expect(r.localZone).toBe(expected);
-    expect(s.pending.get(9)).toMatchObject({ zone: expected, at: new Date('2026-12-21T05:05:00Z') });
   });
 
   it('hands the caller the scheduler error, and the next pass still runs', async () => {
@@ -154,9 +140,22 @@ describe('Reminders.requestPermission', () => {
     ['unanswered', { display: null }, false, ['askPost']],
     ['failing', { fail: true }, false, ['askPost']],
     ['without permission operations', null, false, []],
+    ['with a scheduler that cannot be set up', { display: true, initFails: true }, false, []],
   ] as const)('%s', async (_name, answers, granted, asked) => {
     const s = new FakeScheduler(answers);
     expect(await new Reminders(s, clock()).requestPermission()).toBe(granted);
     expect(s.calls).toEqual(['init ic_stat_notify', ...asked]);
+  });
+});
+
+describe('Reminders.exactAlarmsAllowed', () => {
+  it.each([
+    ['allowed', { exact: true }, true],
+    ['refused', { exact: false }, false],
+    ['unanswered', { exact: null }, null],
+    ['failing', { fail: true }, null],
+    ['without permission operations', null, null],
+  ] as const)('%s', async (_name, answers, allowed) => {
+    expect(await new Reminders(new FakeScheduler(answers), clock()).exactAlarmsAllowed()).toBe(allowed);
   });
 });

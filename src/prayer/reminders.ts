@@ -1,9 +1,7 @@
 import type { Settings } from '../data/settings';
-import { isKnownTimeZone, systemClock, type Clock } from '../platform/clock';
+import { systemClock, type Clock } from '../platform/clock';
 import { capacitorScheduler, reminderIcon, type NotificationScheduler } from '../platform/notifications';
 import { prayerLabels, reminderPrayers, type DaySchedule, type PrayerKey } from './daySchedule';
-
-export const fallbackZone = 'Asia/Jakarta';
 
 /** Title and body of the reminder of `prayer` at `time` for `place`. */
 export function reminderTexts(prayer: PrayerKey, time: string, place: string): { title: string; body: string } {
@@ -33,7 +31,6 @@ export class Reminders {
   private readonly _clock: Clock;
   private _ready = false;
   private _initializing: Promise<void> | null = null;
-  private _localZone = fallbackZone;
   private _latestPass = 0;
   private _queue: Promise<void> = Promise.resolve();
 
@@ -46,22 +43,13 @@ export class Reminders {
     return this._ready;
   }
 
-  /** The zone the scheduled instants are expressed in. */
-  get localZone(): string {
-    return this._localZone;
-  }
-
-  /** Prepares the zone and the scheduler once; concurrent callers share the one run. */
+  /**
+   * Prepares the scheduler once; concurrent callers share the one run. The scheduler takes
+   * absolute instants, so the device's time zone plays no part.
+   */
   init(): Promise<void> {
     if (this._ready) return Promise.resolve();
     this._initializing ??= (async () => {
-      let zone: string | undefined;
-      try {
-        zone = this._clock.timeZone();
-      } catch {
-        zone = undefined;
-      }
-      this._localZone = isKnownTimeZone(zone) ? zone : fallbackZone;
       await this._plugin.init(reminderIcon);
       this._ready = true;
     })().finally(() => {
@@ -70,14 +58,32 @@ export class Reminders {
     return this._initializing;
   }
 
-  /** True when notifications may be shown; asks for exact alarms too, without letting that decide. */
+  /**
+   * True when notifications may be shown; asks for exact alarms too, without letting that
+   * decide. Any failure, of the scheduler's set-up included, answers false.
+   */
   async requestPermission(): Promise<boolean> {
-    await this.init();
-    const p = this._plugin.permissions;
-    if (!p) return false;
-    const granted = (await unanswered(p.requestNotificationsPermission())) === true;
-    if (granted && (await unanswered(p.canScheduleExactNotifications())) === false) await p.requestExactAlarmsPermission().catch(() => undefined);
-    return granted;
+    try {
+      await this.init();
+      const p = this._plugin.permissions;
+      if (!p) return false;
+      const granted = (await unanswered(p.requestNotificationsPermission())) === true;
+      if (granted && (await this.exactAlarmsAllowed()) === false) await p.requestExactAlarmsPermission().catch(() => undefined);
+      return granted;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Whether reminders fire on the minute: false when the platform delays them, null where it has no such setting. */
+  exactAlarmsAllowed(): Promise<boolean | null> {
+    const question = this._plugin.permissions?.canScheduleExactNotifications();
+    return question ? unanswered(question) : Promise.resolve(null);
+  }
+
+  /** Opens the system setting that allows exact alarms; never throws. */
+  async openExactAlarmSetting(): Promise<void> {
+    await this._plugin.permissions?.requestExactAlarmsPermission().catch(() => undefined);
   }
 
   /** Replaces every scheduled notification with those due for `days`. Errors reach the caller. */
@@ -98,8 +104,6 @@ export class Reminders {
     await this.init();
     await this._plugin.cancelAll();
     if (!settings.remindersOn || days.length === 0) return;
-    const question = this._plugin.permissions?.canScheduleExactNotifications();
-    const exact = question !== undefined && (await unanswered(question)) === true;
     const now = this._clock.now().getTime();
     const chosen = settings.reminderSet;
     for (let d = 0; d < days.length; d++) {
@@ -113,7 +117,7 @@ export class Reminders {
         if (at.getTime() <= now) continue;
         if (this._overtaken(pass)) return;
         const { title, body } = reminderTexts(prayer, time, settings.place);
-        await this._plugin.schedule({ id, title, body, at, zone: this._localZone, exact });
+        await this._plugin.schedule({ id, title, body, at });
       }
     }
   }

@@ -19,17 +19,13 @@ export function useServices(): AppServices {
   return s;
 }
 
-/** The settings; the caller rebuilds on every change, or only when `select`'s value changes. */
-export function useSettings(): Settings;
-export function useSettings<R>(select: (s: Settings) => R): R;
-export function useSettings<R>(select?: (s: Settings) => R): Settings | R {
+/** One value of the settings; the caller rebuilds when it changes. */
+export function useSettings<R>(select: (s: Settings) => R): R {
   return useListenable(useServices().settings, select);
 }
 
-/** The prayer schedule; the caller rebuilds on every change, or only when `select`'s value changes. */
-export function usePrayer(): PrayerController;
-export function usePrayer<R>(select: (p: PrayerController) => R): R;
-export function usePrayer<R>(select?: (p: PrayerController) => R): PrayerController | R {
+/** One value of the prayer schedule; the caller rebuilds when it changes. */
+export function usePrayer<R>(select: (p: PrayerController) => R): R {
   return useListenable(useServices().prayer, select);
 }
 
@@ -57,9 +53,7 @@ export function useAudioController(): AudioController {
   return audioFor(useServices());
 }
 
-/** The recitation player; the caller rebuilds on every change, or only when `select`'s value changes. */
-export function useAudio(): AudioController;
-export function useAudio<R>(select: (a: AudioController) => R): R;
-export function useAudio<R>(select?: (a: AudioController) => R): AudioController | R {
+/** One value of the recitation player; the caller rebuilds when it changes. */
+export function useAudio<R>(select: (a: AudioController) => R): R {
   return useListenable(audioFor(useServices()), select);
 }

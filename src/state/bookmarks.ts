@@ -1,25 +1,19 @@
 import type { AyahRef } from '../data/quran/ayahRef';
 import type { Settings } from '../data/settings';
 
-/** The bookmarks as screens read them: newest first, and a set of their keys for look-ups. */
-export interface Bookmarks {
-  readonly list: readonly AyahRef[];
-  readonly keys: ReadonlySet<number>;
-}
-
-const cache = new WeakMap<Settings, { version: number; bookmarks: Bookmarks }>();
+const cache = new WeakMap<Settings, { version: number; list: readonly AyahRef[] }>();
 
 /**
- * The stored bookmarks, read from the store once per change of it rather than once per verse
- * tile or row (the list may hold every verse). The same object comes back until the bookmarks
- * themselves change, so a selector on it rebuilds only then.
+ * The stored bookmarks, newest first, read from the store once per change of it (the list may
+ * hold every verse). The same array comes back until the bookmarks themselves change, so a
+ * selector on it rebuilds only then.
  */
-export function bookmarksOf(settings: Settings): Bookmarks {
+export function bookmarksOf(settings: Settings): readonly AyahRef[] {
   const hit = cache.get(settings);
-  if (hit?.version === settings.version) return hit.bookmarks;
+  if (hit?.version === settings.version) return hit.list;
   const list = settings.bookmarks;
-  const same = hit !== undefined && hit.bookmarks.list.length === list.length && hit.bookmarks.list.every((b, i) => b.key === list[i].key);
-  const bookmarks = same ? hit.bookmarks : { list, keys: new Set(list.map((b) => b.key)) };
-  cache.set(settings, { version: settings.version, bookmarks });
-  return bookmarks;
+  const same = hit !== undefined && hit.list.length === list.length && hit.list.every((b, i) => b.key === list[i].key);
+  const kept = same ? hit.list : list;
+  cache.set(settings, { version: settings.version, list: kept });
+  return kept;
 }

@@ -15,7 +15,7 @@ describe("the root's AudioController", () => {
     let calls = 0;
     first.addListener(() => calls++);
     disposeAudio(services);
-    first._clear();
+    await first.stop();
     expect(calls).toBe(0);
     expect(audioFor(services)).not.toBe(first);
   });

@@ -2,13 +2,10 @@ import { useCallback, useSyncExternalStore } from 'react';
 import type { Listenable } from '../lib/listenable';
 
 /**
- * Rebuilds the calling component when `source` notifies. With a selector, only when the
- * selected value changes (compared with Object.is), so a component can depend on one value.
+ * The value `select` reads from `source`; the calling component rebuilds only when that value
+ * changes (compared with Object.is), so it depends on what it shows and nothing else.
  */
-export function useListenable<T extends Listenable>(source: T): T;
-export function useListenable<T extends Listenable, R>(source: T, select: (s: T) => R): R;
-export function useListenable<T extends Listenable, R>(source: T, select?: (s: T) => R): T | R;
-export function useListenable<T extends Listenable, R>(source: T, select?: (s: T) => R): T | R {
+export function useListenable<T extends Listenable, R>(source: T, select: (s: T) => R): R {
   const subscribe = useCallback(
     (onChange: () => void) => {
       source.addListener(onChange);
@@ -16,6 +13,5 @@ export function useListenable<T extends Listenable, R>(source: T, select?: (s: T
     },
     [source],
   );
-  const snapshot = useSyncExternalStore(subscribe, () => (select ? select(source) : source.version));
-  return select ? (snapshot as R) : source;
+  return useSyncExternalStore(subscribe, () => select(source));
 }

@@ -121,7 +121,7 @@ export class QuranRepository {
   }
 
   /** The normalised form search compares; the surah-list filter uses the same one. */
-  _norm(text: string): string {
+  norm(text: string): string {
     return norm(text);
   }
 }

@@ -29,10 +29,11 @@ describe('norm', () => {
     ['ḤḫṢśṬḌẒ', 'hhsstdz'],
     ["a'b‘c’d`eʼfʾgʿh-i", 'abcdefghi'],
     ['  dua  spasi \n', '  dua  spasi \n'],
+    ['İbrahim İSMAİL', 'ibrahim ismail'],
     // Only the listed letters are folded.
     ['ż ġ ñ é', 'ż ġ ñ é'],
   ])('%j → %j', (text, expected) => {
-    expect(repo._norm(text)).toBe(expected);
+    expect(repo.norm(text)).toBe(expected);
     expect(norm(text)).toBe(expected);
   });
 });
@@ -60,6 +61,7 @@ describe('search', () => {
     'maha pengasih', 'maha  pengasih', 'Maha Pengasih lagi Maha Penyayang', 'ayyuhallażīna', 'ayyuhallazina',
     'surga', 'Nabi Musa', 'bismillāh', 'sabar', 'ilāha illā huw', ' dan ', 'zzzqx', 'ab', "a'b", 'a-b-', "'''''",
     '(yaitu)', 'Mīm.', '.', 'e', ', ', 'Alif Lām Mīm', 'yā ayyuha', '\u0000',
+    'İbrahim', 'NABİ İBRAHİM',
   ])('%j finds the same verses as the plain search', (q) => {
     const expected = scanSearch(ayat.values(), q);
     expect(refs(repo.search(q))).toEqual(refs(expected));
@@ -78,6 +80,11 @@ describe('search', () => {
   it('matches diacritics and apostrophes the same way as plain letters', () => {
     expect(refs(repo.search('Rahmān'))).toEqual(refs(repo.search('rahman')));
     expect(repo.search('rahman').length).toBeGreaterThan(0);
+  });
+
+  it('finds with a dotted capital I what it finds with a plain one', () => {
+    expect(refs(repo.search('İbrahim'))).toEqual(refs(repo.search('Ibrahim')));
+    expect(repo.search('İbrahim').length).toBeGreaterThan(0);
   });
 
   it('does not search the Arabic text', () => expect(repo.search('الرَّحْمٰنِ')).toEqual([]));

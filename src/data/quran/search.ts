@@ -22,7 +22,8 @@ for (const [chars, by] of [
  * White space is left exactly as it is.
  */
 export function norm(text: string): string {
-  const s = text.toLowerCase();
+  // "İ" (Turkish keyboards) lower-cases to "i" plus a combining dot that no verse text has.
+  const s = (text.includes('\u0130') ? text.replaceAll('\u0130', 'i') : text).toLowerCase();
   // A hand loop: three times faster than a replace with a callback, and the first search
   // normalises every verse.
   let out = '';
@@ -75,10 +76,6 @@ export class SearchIndex {
 
   constructor(surahs: ReadonlyMap<number, readonly Ayah[]>) {
     this._surahs = surahs;
-  }
-
-  get built(): boolean {
-    return this._hay !== undefined;
   }
 
   /** Normalises every verse once; the first search does this when it has not been done. */

@@ -26,7 +26,7 @@ function storeOver(text: string | Error) {
     async <T,>(job: string, t: string) => {
       counts.parses++;
       counts.jobs.push(job);
-      return WbwRepository._parse(t) as T;
+      return parseWbw(t) as T;
     },
   );
   return { repo, counts, release };

@@ -1,6 +1,6 @@
 import { readAssetText, type AssetReader } from '../../platform/assets';
-import { parseInWorker, type BackgroundParser } from '../../platform/worker';
-import { parseWbw, type WbwData, type WbwWord } from './wbw';
+import { parseInWorker, prepareWorker, type BackgroundParser } from '../../platform/worker';
+import type { WbwData, WbwWord } from './wbw';
 
 export type { WbwWord };
 
@@ -15,7 +15,12 @@ export class WbwRepository {
   private static _instance: WbwRepository | undefined;
 
   static get instance(): WbwRepository {
-    return (this._instance ??= new WbwRepository(readAssetText, parseInWorker));
+    // The worker starts while the file is read, so it is ready when the text arrives.
+    const read: AssetReader = (path) => {
+      prepareWorker();
+      return readAssetText(path);
+    };
+    return (this._instance ??= new WbwRepository(read, parseInWorker));
   }
 
   private _data: WbwData | undefined;
@@ -41,11 +46,6 @@ export class WbwRepository {
   private async _load(): Promise<void> {
     const text = await this._read(wbwFile);
     this._data = await this._parseInBackground<WbwData>('wbw', text);
-  }
-
-  /** The parse the worker runs on the file's text. */
-  static _parse(text: string): WbwData {
-    return parseWbw(text);
   }
 
   /**

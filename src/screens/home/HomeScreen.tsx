@@ -1,6 +1,182 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { IonContent, IonIcon, useIonRouter } from '@ionic/react';
+import { bookmark, book, chevronForward, compass, location, time } from 'ionicons/icons';
+import { memo, useEffect } from 'react';
+import { formatCountdown } from '../../components/formatCountdown';
+import { SectionTitle } from '../../components/SectionTitle';
+import { AyahRef } from '../../data/quran/ayahRef';
+import { QuranRepository } from '../../data/quran/quranRepository';
+import { formatLongDate } from '../../platform/dateFormat';
+import { prayerLabels } from '../../prayer/daySchedule';
+import { usePrayer, useServices, useSettings } from '../../state/AppContext';
+import { goToTab, useShell, useTabShown } from '../../state/shell';
+import { useSecondTick } from '../../state/useSecondTick';
+import { bookmarksPath } from '../quran/BookmarksPage';
+import { qiblaPath } from '../qibla/QiblaScreen';
+import { openReader } from '../reader/openReader';
+import { verseOfTheDayIndex, verseOfTheDayTable } from './verseOfTheDay';
+import './home.css';
 
-// Placeholder until this tab's screen is built.
+const logoUrl = `${import.meta.env.BASE_URL}assets/images/logo.png`;
+const prayerTab = 2;
+const quranTab = 1;
+
+/** The next-prayer box: the prayer and its countdown, or why there is none. */
+function NextPrayerBox({ now }: { now: Date }) {
+  const prayer = useServices().prayer;
+  const shell = useShell();
+  const next = prayer.next();
+  let content;
+  if (next) {
+    content = (
+      <>
+        <span className="vh-next-side">
+          <span className="vh-dim">Sholat berikutnya</span>
+          <span className="vh-next-value">
+            {prayerLabels[next.prayer]}
+            {'  '}
+            {next.day.times.get(next.prayer)}
+          </span>
+        </span>
+        <span className="vh-next-side vh-next-end">
+          <span className="vh-dim">dalam</span>
+          {/* From the whole second, as the Sholat tab counts, so the two tabs never disagree. */}
+          <span className="vh-next-value vh-countdown">{formatCountdown(next.at.getTime() - Math.floor(now.getTime() / 1000) * 1000)}</span>
+        </span>
+      </>
+    );
+  } else {
+    const text = prayer.loading ? 'Memuat jadwal sholat…' : (prayer.error ?? 'Jadwal sholat belum tersedia');
+    content = <span className="vh-next-message">{text}</span>;
+  }
+  return (
+    <button type="button" className="vh-next" onClick={() => goToTab(shell, prayerTab)}>
+      {content}
+    </button>
+  );
+}
+
+/** The header: name, place, today's date and the next prayer, rendered afresh every second. */
+function Header() {
+  const prayer = useServices().prayer;
+  // Rebuilds whenever the schedule notifies, on a new place, and on every tick.
+  usePrayer((p) => p.version);
+  const place = useSettings((s) => s.place);
+  const now = useSecondTick(prayer.now);
+
+  const today = prayer.today();
+  const date = formatLongDate({ year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate(), weekday: now.getDay() });
+  const dateLine = today && today.hijri !== '' ? `${date}  •  ${today.hijri}` : date;
+
+  return (
+    <header className="vh-header">
+      <div className="vh-top">
+        <span className="vh-logo">
+          <img src={logoUrl} alt="" width={26} height={26} />
+        </span>
+        <h1 className="vh-title">Al-Quran Vantora</h1>
+        <IonIcon icon={location} className="vh-pin" aria-hidden="true" />
+        <span className="vh-place">{place}</span>
+      </div>
+      <p className="vh-date">{dateLine}</p>
+      <NextPrayerBox now={now} />
+    </header>
+  );
+}
+
+/** "Lanjutkan Membaca": the last-read verse, opening the reader there. */
+const ContinueReading = memo(function ContinueReading({ verseKey }: { verseKey: number }) {
+  const router = useIonRouter();
+  const repo = QuranRepository.instance;
+  const ref = AyahRef.fromKey(verseKey);
+  // A stored verse the text does not have is not offered.
+  if (ref.ayah > repo.ayat(ref.surah).length) return null;
+  return (
+    <>
+      <SectionTitle title="Lanjutkan Membaca" />
+      <button type="button" className="vt-card vh-card vh-continue" onClick={() => openReader(router, ref.surah, ref.ayah)}>
+        <span className="vh-continue-badge">
+          <IonIcon icon={book} aria-hidden="true" />
+        </span>
+        <span className="vh-continue-text">
+          <span className="vh-continue-title">{repo.surah(ref.surah).latinName}</span>
+          <span className="vh-continue-sub">
+            Ayat {ref.ayah} • Juz {repo.juzOf(ref.surah, ref.ayah)}
+          </span>
+        </span>
+        <IonIcon icon={chevronForward} className="vh-continue-arrow" aria-hidden="true" />
+      </button>
+    </>
+  );
+});
+
+interface MenuItem {
+  icon: string;
+  label: string;
+  onTap: () => void;
+}
+
+/** The four shortcuts, in one row of equal tiles. */
+const Menu = memo(function Menu() {
+  const router = useIonRouter();
+  const shell = useShell();
+  const items: readonly MenuItem[] = [
+    { icon: book, label: 'Al-Quran', onTap: () => goToTab(shell, quranTab) },
+    { icon: time, label: 'Jadwal\nSholat', onTap: () => goToTab(shell, prayerTab) },
+    { icon: compass, label: 'Arah\nKiblat', onTap: () => router.push(qiblaPath, 'forward', 'push') },
+    { icon: bookmark, label: 'Penanda', onTap: () => router.push(bookmarksPath, 'forward', 'push') },
+  ];
+  return (
+    <div className="vh-menu">
+      {items.map((m) => (
+        <button key={m.label} type="button" className="vh-menu-item" onClick={m.onTap}>
+          <span className="vh-menu-tile">
+            <IonIcon icon={m.icon} aria-hidden="true" />
+          </span>
+          <span className="vh-menu-label">{m.label}</span>
+        </button>
+      ))}
+    </div>
+  );
+});
+
+/** "Ayat Hari Ini": the day's verse, opening the reader there. */
+const VerseOfTheDay = memo(function VerseOfTheDay({ index }: { index: number }) {
+  const router = useIonRouter();
+  const repo = QuranRepository.instance;
+  const ref = verseOfTheDayTable[index];
+  const ayah = repo.ayah(ref);
+  const citation = `QS. ${repo.surah(ref.surah).latinName} [${ref.surah}]: ${ref.ayah}`;
+  return (
+    <button type="button" className="vt-card vh-card vh-verse" onClick={() => openReader(router, ref.surah, ref.ayah)}>
+      <span className="vh-verse-arabic" lang="ar" dir="rtl">
+        {ayah.arabic}
+      </span>
+      <span className="vh-verse-translation">“{ayah.translation}”</span>
+      <span className="vh-verse-citation">{citation}</span>
+    </button>
+  );
+});
+
+/** The home tab: the prayer header, continue reading, the menu and the verse of the day. */
 export function HomeScreen() {
-  return <PlaceholderScreen title="Beranda" />;
+  const lastRead = useSettings((s) => s.lastRead?.key ?? null);
+  // Rendered again whenever the tab is shown, so a new day brings its verse.
+  useTabShown();
+  const now = useServices().prayer.now();
+
+  useEffect(() => {
+    // The start-up benchmark reads this: the first frame with the whole home screen painted.
+    requestAnimationFrame(() => performance.mark('vt-home-frame'));
+  }, []);
+
+  return (
+    <IonContent className="vh-content">
+      <Header />
+      {lastRead !== null && <ContinueReading verseKey={lastRead} />}
+      <SectionTitle title="Menu" />
+      <Menu />
+      <SectionTitle title="Ayat Hari Ini" />
+      <VerseOfTheDay index={verseOfTheDayIndex(now)} />
+    </IonContent>
+  );
 }

@@ -1,6 +1,313 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+  useIonRouter,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { chevronBack, chevronForward, compassOutline, location, notifications, notificationsOffOutline, notificationsOutline, refresh } from 'ionicons/icons';
+import { memo, useCallback, useRef, useState } from 'react';
+import { formatCountdown } from '../../components/formatCountdown';
+import { toast } from '../../components/toast';
+import type { Settings } from '../../data/settings';
+import { formatDayMonthYear } from '../../platform/dateFormat';
+import { serviceBase } from '../../platform/services';
+import { prayerKeys, prayerLabels, reminderPrayers, type DaySchedule, type PrayerKey } from '../../prayer/daySchedule';
+import type { PrayerController } from '../../prayer/prayerController';
+import { Reminders } from '../../prayer/reminders';
+import { usePrayer, useServices, useSettings } from '../../state/AppContext';
+import { useSecondTick } from '../../state/useSecondTick';
+import { qiblaPath } from '../qibla/QiblaScreen';
+import { showLocationPicker } from './LocationPicker';
+import { offsetText } from './texts';
+import { useExactAlarmWarning } from './useExactAlarmWarning';
+import './prayer.css';
 
-// Placeholder until this tab's screen is built.
+export const reminderToasts = {
+  refused: 'Izin notifikasi belum diberikan.',
+  on: 'Pengingat sholat aktif',
+  off: 'Pengingat sholat dimatikan',
+  failed: 'Pengingat belum bisa dijadwalkan. Coba lagi nanti.',
+} as const;
+
+const scheduleHost = new URL(serviceBase.prayer).host;
+const pad = (n: number) => String(n).padStart(2, '0');
+
+
+function dateText(day: DaySchedule): string {
+  const [year, month, date] = day.date.split('-').map(Number);
+  return `${day.day}, ${formatDayMonthYear({ year, month, day: date })}`;
+}
+
+/**
+ * The Sholat tab: the place's clock and countdown, the times of any cached day, and the
+ * reminders. Only the clock card and the day's times follow the one-second clock, so a tick
+ * renders those two and nothing else.
+ */
 export function PrayerScreen() {
-  return <PlaceholderScreen title="Sholat" />;
+  const { prayer } = useServices();
+  const router = useIonRouter();
+  const loading = usePrayer((p) => p.loading);
+  const remindersOn = useSettings((s) => s.remindersOn);
+
+  const pull = (e: CustomEvent<RefresherEventDetail>) => {
+    void prayer.refresh({ force: true }).finally(() => e.detail.complete());
+  };
+
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonTitle>Jadwal Sholat</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="Arah kiblat" title="Arah kiblat" onClick={() => router.push(qiblaPath, 'forward', 'push')}>
+              <IonIcon slot="icon-only" icon={compassOutline} aria-hidden="true" />
+            </IonButton>
+            <IonButton aria-label="Muat ulang" title="Muat ulang" disabled={loading} onClick={() => void prayer.refresh({ force: true })}>
+              <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={pull}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="vp-page">
+          <ClockCard />
+          <DaySection remindersOn={remindersOn} />
+          <RemindersCard on={remindersOn} />
+          <p className="vp-source">
+            Sumber jadwal: KHGT Muhammadiyah ({scheduleHost}). Jadwal 7 hari tersimpan di perangkat sehingga tetap tampil tanpa internet.
+          </p>
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+/**
+ * The shown day with its chevrons and times, or what stands in for it without days. It follows
+ * the clock, but draws the day again only when a mark moves (the next prayer, a time passing).
+ */
+function DaySection({ remindersOn }: { remindersOn: boolean }) {
+  const { prayer } = useServices();
+  const now = useSecondTick(prayer.now);
+  const days = usePrayer((p) => p.days);
+  const loading = usePrayer((p) => p.loading);
+  const error = usePrayer((p) => p.error);
+  // How many days after today the shown day lies; lives as long as the screen.
+  const [dayOffset, setDayOffset] = useState(0);
+
+  const today = prayer.today();
+  if (!today) {
+    return loading ? (
+      <div className="vp-placeholder">
+        <IonSpinner name="circular" aria-label="Memuat jadwal" />
+      </div>
+    ) : (
+      <p className="vp-placeholder" role="status">
+        {error ?? 'Jadwal belum tersedia.'}
+      </p>
+    );
+  }
+  const next = prayer.next();
+  const t = days.indexOf(today);
+  const shownAt = Math.min(Math.max(t + dayOffset, 0), days.length - 1);
+  const shownDay = days[shownAt];
+  const nextKey = next !== null && next.day.date === shownDay.date ? next.prayer : null;
+  const past = prayerKeys.filter((k) => k !== nextKey && shownDay.times.has(k) && shownDay.instant(k).getTime() < now.getTime()).join(' ');
+  return (
+    <DayView
+      days={days}
+      shownAt={shownAt}
+      today={t}
+      nextKey={nextKey}
+      past={past}
+      remindersOn={remindersOn}
+      onDay={setDayOffset}
+    />
+  );
+}
+
+const DayView = memo(function DayView(props: {
+  days: readonly DaySchedule[];
+  shownAt: number;
+  today: number;
+  nextKey: PrayerKey | null;
+  /** The keys whose time is behind now, joined with blanks. */
+  past: string;
+  remindersOn: boolean;
+  onDay: (offset: number) => void;
+}) {
+  const { days, shownAt, today: t, nextKey, past, remindersOn, onDay } = props;
+  const { prayer, settings } = useServices();
+  const reminderSet = useSettings((s) => [...s.reminderSet].sort().join(' '));
+  const onBell = useCallback(
+    (key: PrayerKey) => {
+      settings.toggleReminder(key);
+      void Reminders.instance.reschedule(settings, prayer.days).catch(() => toast(reminderToasts.failed));
+    },
+    [settings, prayer],
+  );
+  const shownDay = days[shownAt];
+  const chosen = reminderSet.split(' ');
+  const pastKeys = past.split(' ');
+
+  return (
+    <section aria-label="Jadwal hari ini">
+      <div className="vp-daynav">
+        {/* Each chevron moves from the day shown, even when the offset was held within a shorter list. */}
+        <button type="button" className="vp-chevron" aria-label="Hari sebelumnya" title="Hari sebelumnya" disabled={shownAt <= 0} onClick={() => onDay(shownAt - t - 1)}>
+          <IonIcon icon={chevronBack} aria-hidden="true" />
+        </button>
+        <div className="vp-daytitle">
+          <h2>{dateText(shownDay)}</h2>
+          {shownDay.hijri && <p>{shownDay.hijri}</p>}
+        </div>
+        <button type="button" className="vp-chevron" aria-label="Hari berikutnya" title="Hari berikutnya" disabled={shownAt >= days.length - 1} onClick={() => onDay(shownAt - t + 1)}>
+          <IonIcon icon={chevronForward} aria-hidden="true" />
+        </button>
+      </div>
+      <ul className="vt-card vp-times" aria-label="Waktu sholat">
+        {prayerKeys
+          .filter((k) => shownDay.times.has(k))
+          .map((k) => (
+            <TimeRow
+              key={k}
+              prayer={k}
+              time={shownDay.times.get(k) ?? ''}
+              isNext={k === nextKey}
+              isPast={pastKeys.includes(k)}
+              bell={!remindersOn || !reminderPrayers.includes(k) ? 'none' : chosen.includes(k) ? 'on' : 'off'}
+              onBell={onBell}
+            />
+          ))}
+      </ul>
+    </section>
+  );
+});
+
+/** The place, its clock, and the band counting down to the next obligatory prayer. */
+function ClockCard() {
+  const { prayer } = useServices();
+  const now = useSecondTick(prayer.now);
+  // The card shows today's offset and the next prayer: both follow the controller's days.
+  usePrayer((p) => p.days);
+  const today = prayer.today();
+  const next = prayer.next();
+  const local = prayer.locationNow();
+  const clock = `${pad(local.getUTCHours())}:${pad(local.getUTCMinutes())}:${pad(local.getUTCSeconds())}`;
+  return (
+    <section className="vp-clock" aria-label="Waktu setempat">
+      <PlaceRow />
+      <p className="vp-time" aria-label={`Jam ${clock}`}>
+        {clock}
+      </p>
+      {today && (
+        <p className="vp-offset">
+          {offsetText(today.tz)}
+          {'  •  '}
+          {today.hijri}
+        </p>
+      )}
+      {next && (
+        <div className="vp-band">
+          <span>
+            Menuju {prayerLabels[next.prayer]} ({next.day.times.get(next.prayer)})
+          </span>
+          {/* From the whole second the clock shows, so clock plus countdown is always the prayer's time. */}
+          <strong className="vp-countdown">{formatCountdown(next.at.getTime() - Math.floor(now.getTime() / 1000) * 1000)}</strong>
+        </div>
+      )}
+    </section>
+  );
+}
+
+/** The place and "Ubah", which opens the location picker; rendered again only when the place changes. */
+const PlaceRow = memo(function PlaceRow() {
+  const place = useSettings((s) => s.place);
+  return (
+    <button type="button" className="vp-place" onClick={() => showLocationPicker()}>
+      <IonIcon icon={location} aria-hidden="true" className="vp-pin" />
+      <span className="vp-place-name">{place}</span>
+      <span className="vp-change">Ubah</span>
+    </button>
+  );
+});
+
+type Bell = 'none' | 'on' | 'off';
+
+const TimeRow = memo(function TimeRow(props: { prayer: PrayerKey; time: string; isNext: boolean; isPast: boolean; bell: Bell; onBell: (k: PrayerKey) => void }) {
+  const { prayer, time, isNext, isPast, bell, onBell } = props;
+  const label = prayerLabels[prayer];
+  return (
+    <li className={`vp-row${isNext ? ' vp-next' : ''}${isPast ? ' vp-past' : ''}`} aria-current={isNext ? 'time' : undefined}>
+      <span className="vp-label">{label}</span>
+      <span className="vp-clocktime">{time}</span>
+      {bell === 'none' ? (
+        <span className="vp-bell-slot" aria-hidden="true" />
+      ) : (
+        <button type="button" className={`vp-bell vp-bell-${bell}`} aria-label={`Pengingat ${label}`} title={`Pengingat ${label}`} aria-pressed={bell === 'on'} onClick={() => onBell(prayer)}>
+          <IonIcon icon={bell === 'on' ? notifications : notificationsOffOutline} aria-hidden="true" />
+        </button>
+      )}
+    </li>
+  );
+});
+
+/**
+ * The reminders switch: asks for the permission first when switching on, then stores the
+ * choice and schedules (or only cancels) the reminders, and says so.
+ */
+async function _toggleReminders(settings: Settings, prayer: PrayerController, on: boolean, toggle: HTMLIonToggleElement | null): Promise<void> {
+  if (on && !(await Reminders.instance.requestPermission())) {
+    // The setting did not change: put the switch back.
+    if (toggle) toggle.checked = settings.remindersOn;
+    toast(reminderToasts.refused);
+    return;
+  }
+  settings.set('remindersOn', on);
+  try {
+    await Reminders.instance.reschedule(settings, prayer.days);
+  } catch {
+    toast(reminderToasts.failed);
+    return;
+  }
+  toast(on ? reminderToasts.on : reminderToasts.off);
+}
+
+function RemindersCard({ on }: { on: boolean }) {
+  const { settings, prayer } = useServices();
+  const toggle = useRef<HTMLIonToggleElement>(null);
+  const exact = useExactAlarmWarning(on);
+
+  return (
+    <section className="vt-card vp-reminders">
+      <div className="vp-reminders-row">
+        <IonIcon icon={notificationsOutline} aria-hidden="true" className="vp-reminders-icon" />
+        <div className="vp-reminders-text">
+          <p className="vp-reminders-title">Pengingat waktu sholat</p>
+          <p className="vp-reminders-sub">Notifikasi saat masuk waktu, 7 hari ke depan. Buka aplikasi sesekali agar jadwal diperbarui.</p>
+        </div>
+        <IonToggle ref={toggle} checked={on} aria-label="Pengingat waktu sholat" onIonChange={(e) => void _toggleReminders(settings, prayer, e.detail.checked, toggle.current)} />
+      </div>
+      {exact.late && (
+        <div className="vp-exact">
+          <p>Pengingat bisa terlambat beberapa menit. Izinkan alarm tepat waktu agar notifikasi tepat saat masuk waktu.</p>
+          <IonButton fill="outline" size="small" onClick={exact.allow}>
+            Izinkan
+          </IonButton>
+        </div>
+      )}
+    </section>
+  );
 }

@@ -28,7 +28,7 @@ const rowEstimate = () => 73;
 function BookmarkList({ onScrolledChange }: { onScrolledChange?: (scrolled: boolean) => void }) {
   const { settings } = useServices();
   // The same list until the bookmarks change, so the page rebuilds only then.
-  const stored = useSettings((s) => bookmarksOf(s).list);
+  const stored = useSettings(bookmarksOf);
   const router = useIonRouter();
   const list = useMemo(() => bookmarkList(stored), [stored]);
   const itemKey = useCallback((i: number) => list[i].key, [list]);

@@ -14,7 +14,7 @@ const repo = () => QuranRepository.instance;
 export function SurahList({ query }: { query: string }) {
   const shown = useMemo(() => {
     const r = repo();
-    return filterSurahs(r.surahs, query, (t) => r._norm(t));
+    return filterSurahs(r.surahs, query, (t) => r.norm(t));
   }, [query]);
   if (shown.length === 0) return <p className="vt-centred-note">Surah tidak ditemukan.</p>;
   return (

@@ -10,6 +10,7 @@ const surahs = [
   surah(2, 'Al-Baqarah', 'Sapi'),
   surah(11, 'Hud', 'Hud'),
   surah(12, 'Yusuf', 'Yusuf'),
+  surah(14, 'Ibrahim', 'Ibrahim'),
   surah(21, "Al-Anbiya'", 'Para Nabi'),
   surah(110, 'An-Nasr', 'Pertolongan'),
   surah(112, 'Al-Ikhlas', 'Ikhlas'),
@@ -17,8 +18,8 @@ const surahs = [
 
 describe('filterSurahs', () => {
   it.each([
-    ['', [2, 11, 12, 21, 110, 112]],
-    ['   ', [2, 11, 12, 21, 110, 112]],
+    ['', [2, 11, 12, 14, 21, 110, 112]],
+    ['   ', [2, 11, 12, 14, 21, 110, 112]],
     ['11', [11]],
     [' 2 ', [2]],
     ['albaqarah', [2]],
@@ -28,6 +29,8 @@ describe('filterSurahs', () => {
     ['nabi', [21]],
     ['sapi', [2]],
     ['zzz', []],
+    ['İbrahim', [14]],
+    ['İBRAHİM', [14]],
   ])('%j lets through %j', (query, numbers) => {
     expect(filterSurahs(surahs, query, norm).map((s) => s.number)).toEqual(numbers);
   });
@@ -38,8 +41,9 @@ describe('highlightRuns', () => {
     ['Dengan nama Allah Yang Maha', 'ALLAH', ['Dengan nama ', 'Allah', ' Yang Maha']],
     ['Allah, Allah', 'allah', ['', 'Allah', ', Allah']],
     ['Tuhan seluruh alam', 'tuhan seluruh', ['', 'Tuhan seluruh', ' alam']],
-    ['Di İzmir ada kota', 'izmir', null],
-    ['Kota İzmir ada', 'i̇zmir', ['Kota ', 'İzmir', ' ada']],
+    ['Di İzmir ada kota', 'izmir', ['Di ', 'İzmir', ' ada kota']],
+    ['Kota İzmir ada', 'İZMİR', ['Kota ', 'İzmir', ' ada']],
+    ['Nabi Ibrahim', 'İbrahim', ['Nabi ', 'Ibrahim', '']],
     ['Kota İzmir, lalu Bursa', 'bursa', ['Kota İzmir, lalu ', 'Bursa', '']],
     ['Yang Maha Pengasih', 'rahman', null],
     ['Yang Maha Pengasih', '', null],

@@ -13,7 +13,8 @@ export function filterSurahs(surahs: readonly Surah[], query: string, norm: (tex
 /** A hit's text split around the first match of the query: [before, match, after], or null when it has none. */
 export function highlightRuns(text: string, query: string): [string, string, string] | null {
   if (query === '') return null;
-  const lowerQuery = query.toLowerCase();
+  // As in search, "İ" stands for "i".
+  const lowerQuery = query.replaceAll('\u0130', 'i').toLowerCase();
   const lower = text.toLowerCase();
   if (lower.length === text.length) {
     const at = lower.indexOf(lowerQuery);
@@ -21,13 +22,13 @@ export function highlightRuns(text: string, query: string): [string, string, str
     const end = at + query.length;
     return [text.slice(0, at), text.slice(at, end), text.slice(end)];
   }
-  // Lower-casing changed the length (İ becomes two code units): map positions back to the text.
+  // Lower-casing changed the length (İ would become two code units): map positions back to the text.
   const from: number[] = [];
   let folded = '';
   for (let i = 0; i < text.length; ) {
     const cp = text.codePointAt(i) as number;
     const ch = String.fromCodePoint(cp);
-    const low = ch.toLowerCase();
+    const low = ch === '\u0130' ? 'i' : ch.toLowerCase();
     for (let k = 0; k < low.length; k++) from.push(i);
     folded += low;
     i += ch.length;

@@ -4,14 +4,15 @@ import { useEffect } from 'react';
 import { toast } from '../../components/toast';
 import { QuranRepository } from '../../data/quran/quranRepository';
 import { IconButton } from './AyahTile';
-import { useAudio, useSettings } from '../../state/AppContext';
+import { useAudio, useAudioController, useSettings } from '../../state/AppContext';
 
 /**
  * The floating player bar under the verse list, shown while a recitation is loaded. It also
  * passes a failed play on to the user, once, even while it is hidden.
  */
 export function AudioBar() {
-  const audio = useAudio();
+  const audio = useAudioController();
+  // The bar shows most of the player's state, so it rebuilds on each of its changes.
   const version = useAudio((a) => a.version);
   const qari = useSettings((s) => s.qari);
 

@@ -13,10 +13,9 @@ import { TafsirRepository, type Tafsir } from '../../data/tafsirRepository';
 import { copyText } from '../../platform/clipboard';
 import { shareText } from '../../platform/share';
 import { headline } from '../../theme/text';
-import { setPreference } from './preferences';
-import { useAudio, useSettings } from '../../state/AppContext';
-import { bookmarksOf } from '../../state/bookmarks';
-import { _plain, shareFooter } from './verseText';
+import { useAudio, useAudioController, useSettings } from '../../state/AppContext';
+import { countRender } from '../../state/renderCounts';
+import { paragraphs, plainText, shareFooter } from './verseText';
 import { TappableArabic, WordByWord } from './words';
 import { lastReadIcon, tafsirIcon } from './icons';
 
@@ -77,9 +76,13 @@ function useCurrent(ayah: Ayah): 0 | 1 | 2 {
   return useAudio((a) => (a.currentSurah === ayah.surah && a.currentAyah === ayah.number ? (a.playing ? 2 : 1) : 0));
 }
 
-/** One verse: its action bar, the Arabic text in the form the settings ask for, transliteration and translation. */
-export const AyahTile = memo(function AyahTile({ ayah, settings }: { ayah: Ayah; settings: Settings; version: number }) {
-  const audio = useAudio();
+/**
+ * One verse: its action bar, the Arabic text in the form the settings ask for, transliteration and
+ * translation. It rebuilds when `display` (the display settings) changes, or its own state does.
+ */
+export const AyahTile = memo(function AyahTile({ ayah, settings }: { ayah: Ayah; settings: Settings; display: string }) {
+  countRender(`Ayat ${ayah.surah}:${ayah.number}`);
+  const audio = useAudioController();
   const current = useCurrent(ayah);
   const [menu, setMenu] = useState<Event | null>(null);
   const menuList = useRef<HTMLDivElement>(null);
@@ -92,17 +95,17 @@ export const AyahTile = memo(function AyahTile({ ayah, settings }: { ayah: Ayah;
   }, []);
 
   const ref = new AyahRef(ayah.surah, ayah.number);
-  const bookmarked = bookmarksOf(settings).keys.has(ref.key);
-  const lastRead = settings.lastRead?.equals(ref) ?? false;
+  const bookmarked = useSettings((s) => s.isBookmarked(ref));
+  const lastRead = useSettings((s) => s.lastRead?.equals(ref) ?? false);
   const wbw = settings.wordByWord;
   const words = wbw || settings.tapWord ? WbwRepository.instance.words(ayah.surah, ayah.number) : null;
   const size = settings.arabicSize;
 
   const action = async (value: MenuValue) => {
-    const plain = _plain(ayah, QuranRepository.instance.surah(ayah.surah));
+    const plain = plainText(ayah, QuranRepository.instance.surah(ayah.surah));
     switch (value) {
       case 'last':
-        setPreference(settings, 'lastRead', ref);
+        settings.set('lastRead', ref);
         toast('Ditandai sebagai terakhir dibaca');
         break;
       case 'copy':
@@ -200,15 +203,26 @@ export const AyahTile = memo(function AyahTile({ ayah, settings }: { ayah: Ayah;
   );
 });
 
-/** A titled text in a sheet that opens at 70 % of the screen and drags up to 95 %. */
-export function TextSheet({ title, body, source }: { title: string; body: string; source?: string }) {
+/**
+ * A titled text in a sheet that opens at 70 % of the screen and drags up to 95 %; blank lines
+ * part its paragraphs, and with `headings` the headings of a surah introduction are bold.
+ */
+export function TextSheet({ title, body, source, headings }: { title: string; body: string; source?: string; headings?: boolean }) {
   const textSize = useSettings((s) => s.textSize);
   return (
     <div className="vr-text-sheet">
       <h2 style={{ ...headline(18), margin: 0 }}>{title}</h2>
-      <p className="vr-text-sheet-body" style={{ fontSize: textSize }}>
-        {body}
-      </p>
+      <div className="vr-text-sheet-body" style={{ fontSize: textSize }}>
+        {paragraphs(body, headings).map((p, i) => (
+          <p
+            key={i}
+            className={p.heading ? 'vr-text-sheet-heading' : p.arabic ? 'vr-text-sheet-arabic' : undefined}
+            {...(p.arabic && { dir: 'rtl', lang: 'ar' })}
+          >
+            {p.text}
+          </p>
+        ))}
+      </div>
       {source && <p className="vr-small vr-text-sheet-source">{source}</p>}
     </div>
   );

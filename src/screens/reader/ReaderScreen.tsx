@@ -24,10 +24,9 @@ import type { Settings } from '../../data/settings';
 import { AudioBar } from './AudioBar';
 import { AyahTile, TextSheet } from './AyahTile';
 import { readerPath } from './openReader';
-import { setPreference } from './preferences';
 import { showReaderSettings } from './ReaderSettingsPanel';
 
-import { _stripTags, _topAyah, fullyVisible, lastReadOnClose, settledTop } from './verseText';
+import { stripTags, topAyah, fullyVisible, lastReadOnClose, settledTop } from './verseText';
 import { JumpDialog } from './JumpDialog';
 import './reader.css';
 import { BackButton } from '../../components/BackButton';
@@ -84,9 +83,13 @@ function estimator(ayat: readonly Ayah[], settings: Settings, width: number): (i
   };
 }
 
+// What every tile shows the same way; each tile follows its own bookmark, mark and recitation.
+const displaySettings = (s: Settings) => [s.arabicSize, s.textSize, s.showLatin, s.showTranslation, s.wordByWord, s.tapWord].join(' ');
+
 function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah: number | null }) {
-  const settings = useSettings();
   const services = useServices();
+  const settings = services.settings;
+  const displayed = useSettings(displaySettings);
   const router = useIonRouter();
   const surah = QuranRepository.instance.surah(surahNumber);
   const ayat = QuranRepository.instance.ayat(surahNumber);
@@ -120,9 +123,9 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
       if (closed.current) return;
       closed.current = true;
       audio.removeListener(followAudio);
-      const top = handle ? (settledTop(handle.settledAt(), surah.ayahCount) ?? _topAyah(handle.positions(), surah.ayahCount, handle.devicePixel())) : null;
+      const top = handle ? (settledTop(handle.settledAt(), surah.ayahCount) ?? topAyah(handle.positions(), surah.ayahCount, handle.devicePixel())) : null;
       const verse = lastReadOnClose(top, startAyah);
-      if (verse !== null) setPreference(services.settings, 'lastRead', new AyahRef(surahNumber, verse));
+      if (verse !== null) services.settings.set('lastRead', new AyahRef(surahNumber, verse));
     };
     return () => close.current();
   }, [services, surahNumber, startAyah, surah.ayahCount]);
@@ -148,14 +151,14 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
   const jumpTo = useCallback((verse: number) => list.current?.scrollTo(verse, { durationMs: 500, alignment: 0.05 }), []);
   const closeJump = useCallback(() => setJumping(false), []);
 
-  const version = settings.version;
+  const display = displayed + (wbwLoaded ? ' words' : '');
   const renderItem = useCallback(
     (i: number): ReactNode => {
       if (i === 0) return <SurahHeader surah={surah} />;
       if (i > n) return <SurahNav surahNumber={surahNumber} go={go} />;
-      return <AyahTile ayah={ayat[i - 1]} settings={settings} version={version + (wbwLoaded ? 0.5 : 0)} />;
+      return <AyahTile ayah={ayat[i - 1]} settings={settings} display={display} />;
     },
-    [surah, n, surahNumber, go, ayat, settings, version, wbwLoaded],
+    [surah, n, surahNumber, go, ayat, settings, display],
   );
 
   return (
@@ -205,7 +208,7 @@ function ToolbarAction({ icon, tooltip, onClick }: { icon: string; tooltip: stri
 
 function SurahHeader({ surah }: { surah: Surah }) {
   const about = () =>
-    void showSheet(() => <TextSheet title={`Surah ${surah.latinName}`} body={_stripTags(surah.description)} />, {
+    void showSheet(() => <TextSheet title={`Surah ${surah.latinName}`} body={stripTags(surah.description)} headings />, {
       kind: 'text',
       label: `Surah ${surah.latinName}`,
     });

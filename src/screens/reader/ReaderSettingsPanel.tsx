@@ -1,9 +1,8 @@
 import { IonItem, IonList, IonRange, IonSelect, IonSelectOption, IonToggle } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useSettings } from '../../state/AppContext';
+import { useServices, useSettings } from '../../state/AppContext';
 import { showSheet } from '../../components/sheet';
 import { reciters, type Settings } from '../../data/settings';
-import { setPreference } from './preferences';
 
 type BoolKey = 'showLatin' | 'wordByWord' | 'tapWord' | 'showTranslation' | 'autoNext';
 
@@ -15,7 +14,7 @@ function Switch({ settings, k, label, hint, disabled }: { settings: Settings; k:
         disabled={disabled}
         justify="space-between"
         onIonChange={(e) => {
-          setPreference(settings, k, e.detail.checked);
+          settings.set(k, e.detail.checked);
         }}
       >
         <span className="vr-setting-label">{label}</span>
@@ -49,11 +48,13 @@ function Slider({ label, value, min, max, step, onChange }: { label: string; val
 
 /** Every reading and audio preference; each change is stored at once and shows at once in the reader. */
 export function ReaderSettingsPanel({ inSheet }: { inSheet: boolean }) {
-  const settings = useSettings();
+  const { settings } = useServices();
+  // Rebuilds on what the panel shows, not on bookmarks or the last-read mark.
+  useSettings((s) => [s.arabicSize, s.textSize, s.showLatin, s.wordByWord, s.tapWord, s.showTranslation, s.autoNext, s.qari.id].join(' '));
   const rows: ReactNode = (
     <>
-      <Slider label="Ukuran teks Arab" value={settings.arabicSize} min={22} max={44} step={2} onChange={(v) => setPreference(settings, 'arabicSize', v)} />
-      <Slider label="Ukuran teks latin & terjemahan" value={settings.textSize} min={12} max={22} step={1} onChange={(v) => setPreference(settings, 'textSize', v)} />
+      <Slider label="Ukuran teks Arab" value={settings.arabicSize} min={22} max={44} step={2} onChange={(v) => settings.set('arabicSize', v)} />
+      <Slider label="Ukuran teks latin & terjemahan" value={settings.textSize} min={12} max={22} step={1} onChange={(v) => settings.set('textSize', v)} />
       <Switch settings={settings} k="showLatin" label="Tampilkan transliterasi latin" />
       <Switch settings={settings} k="wordByWord" label="Terjemah perkata" hint="Arti setiap kata di bawah teks Arab" />
       <Switch settings={settings} k="tapWord" label="Ketuk kata untuk melihat arti" hint="Berlaku saat terjemah perkata dimatikan" disabled={settings.wordByWord} />
@@ -68,7 +69,7 @@ export function ReaderSettingsPanel({ inSheet }: { inSheet: boolean }) {
           value={settings.qari.id}
           onIonChange={(e) => {
             const q = reciters.find((r) => r.id === e.detail.value);
-            if (q) setPreference(settings, 'qari', q);
+            if (q) settings.set('qari', q);
           }}
         >
           {reciters.map((q) => (

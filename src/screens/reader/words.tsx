@@ -1,14 +1,33 @@
 import { useEffect, useRef, useState } from 'react';
 import { NumberBadge } from '../../components/NumberBadge';
 import { showSheet } from '../../components/sheet';
+import { loadContentSources } from '../../data/contentSources';
 import { QuranRepository } from '../../data/quran/quranRepository';
 import type { Ayah } from '../../data/quran/surah';
 import { arabicTokens } from '../../data/quran/tokenize';
 import type { WbwWord } from '../../data/quran/wbw';
 import type { Settings } from '../../data/settings';
+import { readAssetText } from '../../platform/assets';
 
-/** Where the word meanings come from, as the word sheet credits it. */
-export const wbwSourceName = 'Quran.com';
+// The name the word sheet credits: the source the data build recorded for the word file.
+let wordSourceName: string | null = null;
+
+function readWordSourceName(): Promise<string | null> {
+  return loadContentSources(readAssetText).then((s) => (wordSourceName = s.wordMeanings?.name ?? null));
+}
+
+function useWordSourceName(): string | null {
+  const [name, setName] = useState(wordSourceName);
+  useEffect(() => {
+    if (name !== null) return;
+    let live = true;
+    void readWordSourceName().then((n) => live && setName(n));
+    return () => {
+      live = false;
+    };
+  }, [name]);
+  return name;
+}
 
 /**
  * The verse as one right-to-left paragraph in which every word can be tapped. Word i of the
@@ -20,6 +39,8 @@ export function TappableArabic({ ayah, words, settings }: { ayah: Ayah; words: r
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
+    // Read the credit before a word is tapped, so the sheet opens with it.
+    if (wordSourceName === null) void readWordSourceName();
     return () => {
       mounted.current = false;
     };
@@ -76,6 +97,7 @@ export function showWordSheet(ayah: Ayah, words: readonly WbwWord[], index: numb
 
 function WordSheet({ ayah, words, index }: { ayah: Ayah; words: readonly WbwWord[]; index: number | null }) {
   const [selected, setSelected] = useState(index);
+  const sourceName = useWordSourceName();
   const s = QuranRepository.instance.surah(ayah.surah);
   const w = selected !== null ? words[selected] : undefined;
   return (
@@ -113,7 +135,7 @@ function WordSheet({ ayah, words, index }: { ayah: Ayah; words: readonly WbwWord
         ))}
       </div>
       <p className="vr-small vr-center vr-attribution">
-        Arti per kata: {wbwSourceName}. Untuk belajar, bukan pengganti terjemahan resmi.
+        {sourceName !== null && `Arti per kata: ${sourceName}. `}Untuk belajar, bukan pengganti terjemahan resmi.
       </p>
     </div>
   );

@@ -1,0 +1,100 @@
+// The production page runs under its Content-Security-Policy: every place a user can reach is
+// walked once, and the browser must report no `securitypolicyviolation`. A new screen or sheet
+// gets a step of its own in `walks`.
+import { expect, test, type Page } from '@playwright/test';
+import { startFakeServices, type FakeServices } from '../fakes/server';
+
+// The build's built-in service hosts, answered by the fake services on loopback.
+const serviceHosts = ['api-khgt.muhammadiyah.or.id', 'nominatim.openstreetmap.org', 'equran.id', 'cdn.equran.id'];
+
+let fakes: FakeServices;
+test.beforeEach(async ({ page }) => {
+  fakes = await startFakeServices();
+  await page.route((url) => serviceHosts.includes(url.hostname), async (route) => {
+    const u = new URL(route.request().url());
+    try {
+      await route.fulfill({ response: await route.fetch({ url: fakes.url + u.pathname + u.search }) });
+    } catch {
+      await route.abort('connectionreset');
+    }
+  });
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __violations: string[] }).__violations = seen;
+    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
+  });
+});
+test.afterEach(() => fakes.close());
+
+const violations = (page: Page) => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
+const tile = (page: Page, n: number) => page.getByRole('article', { name: `Ayat ${n}`, exact: true });
+
+const walks: { name: string; walk: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'every tab of the shell',
+    walk: async (page) => {
+      await page.goto('/');
+      const tabs = page.getByRole('tab');
+      await expect(tabs.first()).toBeVisible();
+      for (const name of await tabs.allInnerTexts()) {
+        await page.getByRole('tab', { name: name.trim() }).click();
+        await expect(page.locator('.vt-tab[aria-hidden="false"]')).toHaveAttribute('data-tab', name.trim());
+      }
+    },
+  },
+  {
+    name: 'the reader, its recitation, the tafsir sheet and the display panel',
+    walk: async (page) => {
+      await page.goto('/reader/1');
+      await tile(page, 1).getByRole('button', { name: 'Putar' }).click();
+      await expect(page.getByRole('region', { name: 'Pemutar murottal' })).toContainText('Al-Fatihah : 2', { timeout: 15_000 });
+      await tile(page, 1).getByRole('button', { name: 'Tafsir' }).click();
+      await expect(page.getByText(/^Surah ini dibuka dengan basmalah/)).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Tampilan' }).click();
+      await expect(page.getByRole('switch', { name: /Terjemah perkata/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'the search screen with hits',
+    walk: async (page) => {
+      await page.goto('/search');
+      const field = page.getByRole('searchbox', { name: 'Kata dalam terjemahan, atau 2:255' });
+      await field.fill('rahman');
+      await field.press('Enter');
+      await expect(page.getByRole('list', { name: 'Hasil pencarian' }).getByRole('button').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the bookmarks page',
+    walk: async (page) => {
+      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.bookmarks', JSON.stringify(['2255'])));
+      await page.goto('/bookmarks');
+      await expect(page.getByRole('button', { name: /Al-Baqarah : 255/ })).toBeVisible();
+    },
+  },
+];
+
+test.describe('the content security policy', () => {
+  test('is in force on the built page: an inline script is refused and reported', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('tab').first()).toBeVisible();
+    const ran = await page.evaluate(() => {
+      const w = window as unknown as { __inline?: boolean };
+      const s = document.createElement('script');
+      s.textContent = 'window.__inline = true';
+      document.head.append(s);
+      return w.__inline === true;
+    });
+    expect(ran).toBe(false);
+    await expect.poll(() => violations(page)).toEqual([expect.stringMatching(/^script-src-elem inline$/)]);
+  });
+
+  for (const { name, walk } of walks) {
+    test(`holds no violation in ${name}`, async ({ page }) => {
+      await walk(page);
+      expect(await violations(page)).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,30 @@
+import type { Page } from '@playwright/test';
+import type { FakeServices } from '../fakes/server';
+
+/** The built-in schedule and geocoder addresses, answered by the fakes on loopback. */
+export async function routeToFakes(page: Page, fakes: FakeServices): Promise<void> {
+  await page.route(/^https:\/\/(api-khgt\.muhammadiyah\.or\.id|nominatim\.openstreetmap\.org)\//, async (route) => {
+    const u = new URL(route.request().url());
+    try {
+      await route.fulfill({ response: await route.fetch({ url: fakes.url + u.pathname + u.search }) });
+    } catch {
+      await route.abort('connectionreset');
+    }
+  });
+}
+
+/** Opens the app on the Sholat tab. */
+export async function openPrayerTab(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Sholat' }).click();
+}
+
+/** The Sholat tab's content. */
+export const prayerTab = (page: Page) => page.locator('section[data-tab="Sholat"]');
+
+/** Stored preferences, written before the app starts (the keys of the settings store). */
+export async function storePrefs(page: Page, prefs: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  }, Object.entries(prefs));
+}

@@ -1,0 +1,34 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+
+// The committed Android project: what the installed app may ask for and what leaves the device.
+const res = 'android/app/src/main/res';
+const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+const attr = (tag: string, name: string) => new RegExp(`\\b${name}="([^"]*)"`).exec(tag)?.[1];
+
+describe('the Android manifest', () => {
+  it('asks for approximate location only', () => {
+    const permissions = [...manifest.matchAll(/<uses-permission\b[^>]*android:name="([^"]+)"/g)].map((m) => m[1]);
+    expect(permissions).toContain('android.permission.ACCESS_COARSE_LOCATION');
+    expect(permissions).not.toContain('android.permission.ACCESS_FINE_LOCATION');
+  });
+
+  it('shares no files: there is no file provider', () => {
+    expect(manifest).not.toMatch(/<provider\b/);
+  });
+
+  it('backs nothing up, to the cloud or to a new phone', () => {
+    expect(attr(application, 'android:allowBackup')).toBe('false');
+    const rules = attr(application, 'android:dataExtractionRules');
+    expect(rules).toMatch(/^@xml\//);
+    const file = `${res}/xml/${rules!.slice('@xml/'.length)}.xml`;
+    expect(existsSync(file)).toBe(true);
+    const xml = readFileSync(file, 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(xml)?.[1] ?? '';
+      expect(body, section).not.toMatch(/<include\b/);
+      for (const domain of ['root', 'device_root', 'external']) expect(body, section).toContain(`<exclude domain="${domain}" path="." />`);
+    }
+  });
+});

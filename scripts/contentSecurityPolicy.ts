@@ -1,0 +1,44 @@
+// The production page's Content-Security-Policy, as a <meta> in index.html (it holds on the
+// device, where no server sends headers). The dev server's page goes without: it runs an inline
+// script for React's refresh.
+import type { Plugin } from 'vite';
+import { serviceBases, type ServiceBases } from '../src/platform/services.ts';
+
+function origin(base: string): string {
+  const url = new URL(base);
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`A service base must be http(s): ${base}`);
+  return url.origin;
+}
+
+/** The policy for a build talking to `bases`: nothing runs or loads but the app's own files and the four services. */
+export function contentSecurityPolicy(bases: ServiceBases): string {
+  const connect = [...new Set(["'self'", origin(bases.prayer), origin(bases.geocoder), origin(bases.quranApi)])];
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // Ionic sets inline styles.
+    "style-src 'self' 'unsafe-inline'",
+    `connect-src ${connect.join(' ')}`,
+    `media-src ${origin(bases.audioCdn)}`,
+    "img-src 'self' data:",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+}
+
+/** Puts the policy first in the built index.html, before anything it governs. */
+export function securityPolicy(): Plugin {
+  let policy = '';
+  return {
+    name: 'vantora-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy(serviceBases(config.env));
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(/<head>/i, `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`),
+    },
+  };
+}

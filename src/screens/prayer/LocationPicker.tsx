@@ -1,0 +1,138 @@
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { locate, location, search as searchIcon } from 'ionicons/icons';
+import { useEffect, useRef, useState, useSyncExternalStore, type FormEvent } from 'react';
+import { showSheet, type SheetHandle } from '../../components/sheet';
+import { keyboardInset, onKeyboardInsetChange } from '../../platform/keyboard';
+import { PrayerApi, type PlaceResult } from '../../prayer/prayerApi';
+import { useServices } from '../../state/AppContext';
+import { headline } from '../../theme/text';
+import { shortPlaceName } from './texts';
+import './prayer.css';
+
+export const pickerTexts = {
+  tooShort: 'Ketik minimal 3 huruf nama kota.',
+  notFound: 'Kota tidak ditemukan.',
+  searchFailed: 'Pencarian gagal. Periksa koneksi internet.',
+} as const;
+
+
+/**
+ * Opens the location picker over the current screen and returns at once. The user chooses
+ * the device's position or a city found by name; either moves the prayer schedule there.
+ */
+export function showLocationPicker(): void {
+  void showSheet((sheet) => <LocationPicker sheet={sheet} />, { label: 'Pilih lokasi' });
+}
+
+function LocationPicker({ sheet }: { sheet: SheetHandle }) {
+  const { prayer } = useServices();
+  const [query, setQuery] = useState('');
+  const [results, setResults] = useState<readonly PlaceResult[]>([]);
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+  const lift = useSyncExternalStore(onKeyboardInsetChange, keyboardInset);
+
+  const close = () => {
+    open.current = false;
+    sheet.close();
+  };
+
+  const _search = async () => {
+    const q = query.trim();
+    if (q.length < 3) {
+      setMessage(pickerTexts.tooShort);
+      return;
+    }
+    setBusy(true);
+    setMessage(null);
+    try {
+      const hits = await PrayerApi.instance.search(q);
+      if (!open.current) return;
+      setResults(hits);
+      setMessage(hits.length === 0 ? pickerTexts.notFound : null);
+    } catch {
+      if (!open.current) return;
+      setMessage(pickerTexts.searchFailed);
+    } finally {
+      if (open.current) setBusy(false);
+    }
+  };
+
+  const _gps = async () => {
+    setBusy(true);
+    setMessage(null);
+    const failure = await prayer.useDeviceLocation();
+    if (!open.current) return;
+    if (failure === null) {
+      close();
+      return;
+    }
+    setBusy(false);
+    setMessage(failure);
+  };
+
+  const choose = (r: PlaceResult) => {
+    void prayer.changeLocation(shortPlaceName(r.name), r.lat, r.lng);
+    close();
+  };
+
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    void _search();
+  };
+
+  return (
+    <div className="vp-picker" style={{ paddingBottom: 16 + lift }}>
+      <h2 style={headline()}>Pilih lokasi</h2>
+      <IonButton expand="block" className="vp-gps" disabled={busy} onClick={() => void _gps()}>
+        <IonIcon slot="start" icon={locate} aria-hidden="true" />
+        Gunakan lokasi saat ini
+      </IonButton>
+      <form className="vp-field" role="search" onSubmit={submit}>
+        <input
+          type="search"
+          enterKeyHint="search"
+          value={query}
+          onChange={(e) => setQuery(e.target.value)}
+          placeholder="Atau cari nama kota"
+          aria-label="Atau cari nama kota"
+          autoComplete="off"
+          autoCorrect="off"
+          spellCheck={false}
+        />
+        <button type="button" className="vp-search" aria-label="Cari kota" title="Cari kota" disabled={busy} onClick={() => void _search()}>
+          <IonIcon icon={searchIcon} aria-hidden="true" />
+        </button>
+      </form>
+      {busy && (
+        <div className="vp-busy">
+          <IonSpinner name="circular" aria-label="Memuat" />
+        </div>
+      )}
+      {message && (
+        <p className="vp-message" role="status">
+          {message}
+        </p>
+      )}
+      {results.length > 0 && (
+        <ul className="vp-results" aria-label="Hasil pencarian">
+          {results.map((r) => (
+            <li key={r.name}>
+              <button type="button" onClick={() => choose(r)}>
+                <IonIcon icon={location} aria-hidden="true" />
+                <span>{r.name}</span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
