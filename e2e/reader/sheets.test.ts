@@ -88,6 +88,18 @@ test('the title bar casts its shadow only once the content has scrolled under it
   expect(await shadow()).toBe('none');
   await page.locator('#vt-quran-surah').evaluate((e) => e.scrollBy(0, 300));
   await expect.poll(shadow).not.toBe('none');
+
+  // A page whose content is Ionic's own scroll area.
+  await page.goto('/about');
+  const content = page.locator('ion-content').filter({ visible: true }).last();
+  await expect(content).toBeVisible();
+  expect(await shadow()).toBe('none');
+  await expect
+    .poll(async () => {
+      await content.evaluate((c: HTMLIonContentElement) => c.scrollToPoint(0, 400, 0));
+      return shadow();
+    })
+    .not.toBe('none');
 });
 
 test.describe('in the dark theme', () => {

@@ -13,6 +13,7 @@ import { ReaderSettingsPanel } from '../reader/ReaderSettingsPanel';
 import { aboutPath } from './AboutScreen';
 import { licensesPath } from './LicensePage';
 import './more.css';
+import { useScrolled } from '../../components/useScrolled';
 
 /** A section heading of the page. */
 function _Label({ text }: { text: string }) {
@@ -87,6 +88,7 @@ function ThemeChoice() {
 
 /** The "Lainnya" tab: shortcuts, the theme, every reading setting, and the About and licence pages. */
 export function MoreScreen() {
+  const { headerClass, onIonScroll } = useScrolled();
   const router = useIonRouter();
   const place = useSettings((s) => s.place);
   const push = (path: string) => router.push(path, 'forward', 'push');
@@ -95,12 +97,12 @@ export function MoreScreen() {
 
   return (
     <>
-      <IonHeader className="ion-no-border">
+      <IonHeader className={headerClass}>
         <IonToolbar>
           <IonTitle>Lainnya</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="vm-content">
+      <IonContent className="vm-content" scrollEvents onIonScroll={onIonScroll}>
         {ready && (
           <>
             <_Group>
