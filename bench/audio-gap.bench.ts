@@ -2,7 +2,9 @@
 // heard at the Web Audio graph the page routes its media elements into. Chromium plays surah
 // Al-A'la (19 verses of 300 ms tones) from the fake CDN on loopback, with and without preloading
 // the next verse, first straight from loopback, then with 100 ms added to every CDN answer as a
-// phone network would. Target: median ≤ 50 ms with preloading.
+// phone network would; each at normal speed and at 1.5× (the fastest recitation speed offered).
+// Target: median ≤ 50 ms with preloading, at every speed. Last, each verse three times over
+// (memorising), where a round restarts the element that holds the verse.
 import { createServer, type Server } from 'node:http';
 import { createServer as createNet } from 'node:net';
 import { dirname, resolve } from 'node:path';
@@ -49,10 +51,10 @@ function silences(edges: Edge[]): number[] {
   return gaps;
 }
 
-async function playSurah(browser: Browser, base: string, preload: boolean): Promise<{ gaps: number[]; sounds: number; recited: number }> {
+async function playSurah(browser: Browser, base: string, preload: boolean, rate = 1, repeat = 1): Promise<{ gaps: number[]; sounds: number; recited: number }> {
   const page = await browser.newPage();
   try {
-    await page.goto(`${base}/e2e/audio/harness.html?surah=${surah}&measure=1&preload=${preload ? 1 : 0}`);
+    await page.goto(`${base}/e2e/audio/harness.html?surah=${surah}&measure=1&preload=${preload ? 1 : 0}&rate=${rate}&repeat=${repeat}`);
     await page.waitForFunction(() => window.harness?.ready === true);
     await page.getByRole('button', { name: 'Putar surah' }).click();
     await page.getByRole('list', { name: 'Ayat yang dibacakan' }).getByRole('listitem').first().waitFor();
@@ -89,34 +91,45 @@ async function main(): Promise<void> {
   try {
     await playSurah(browser, base, true); // warm-up: the dev server compiles the modules once
     console.log(`surah ${surah}, ${fileMs} ms per verse, ${runsPerCase} runs per case; silences in ms between sounds`);
-    console.log('CDN latency  preloading  median   p90      max      silences/run');
+    console.log('speed  CDN latency  preloading  median   p90      max      silences/run');
     const medians = new Map<string, number>();
-    for (const latency of [0, 100]) {
-      faults.audio = latency ? 'slow' : 'none';
-      faults.slowMs = latency;
-      for (const preload of [true, false]) {
-        const gaps: number[] = [];
-        const sounds: string[] = [];
-        for (let r = 0; r < runsPerCase; r++) {
-          const run = await playSurah(browser, base, preload);
-          gaps.push(...run.gaps);
-          sounds.push(`${run.sounds}/${run.recited}`);
+    const rates = [1, 1.5];
+    for (const rate of rates) {
+      for (const latency of [0, 100]) {
+        faults.audio = latency ? 'slow' : 'none';
+        faults.slowMs = latency;
+        for (const preload of [true, false]) {
+          const gaps: number[] = [];
+          const sounds: string[] = [];
+          for (let r = 0; r < runsPerCase; r++) {
+            const run = await playSurah(browser, base, preload, rate);
+            gaps.push(...run.gaps);
+            sounds.push(`${run.sounds}/${run.recited}`);
+          }
+          const m = median(gaps);
+          medians.set(`${rate}/${latency}/${preload}`, m);
+          const f = (x: number) => x.toFixed(1).padStart(7);
+          console.log(
+            `${`${rate}×`.padEnd(6)} ${String(latency).padStart(6)} ms   ${(preload ? 'on' : 'off').padEnd(10)} ${f(m)}  ${f(p90(gaps))}  ${f(Math.max(...gaps))}   ${(gaps.length / runsPerCase).toFixed(0)} (sounds/verses per run: ${sounds.join(', ')})`,
+          );
         }
-        const m = median(gaps);
-        medians.set(`${latency}/${preload}`, m);
-        const f = (x: number) => x.toFixed(1).padStart(7);
-        console.log(
-          `${String(latency).padStart(6)} ms   ${(preload ? 'on' : 'off').padEnd(10)} ${f(m)}  ${f(p90(gaps))}  ${f(Math.max(...gaps))}   ${(gaps.length / runsPerCase).toFixed(0)} (sounds/verses per run: ${sounds.join(', ')})`,
-        );
       }
     }
-    for (const latency of [0, 100]) {
-      const on = medians.get(`${latency}/true`)!;
-      const off = medians.get(`${latency}/false`)!;
-      console.log(`latency ${latency} ms: median without preloading / with = ${(off / Math.max(on, 0.1)).toFixed(1)}×`);
+    for (const rate of rates) {
+      for (const latency of [0, 100]) {
+        const on = medians.get(`${rate}/${latency}/true`)!;
+        const off = medians.get(`${rate}/${latency}/false`)!;
+        console.log(`${rate}×, latency ${latency} ms: median without preloading / with = ${(off / Math.max(on, 0.1)).toFixed(1)}×`);
+      }
+      const target = medians.get(`${rate}/0/true`)!;
+      console.log(`${rate}×: target ≤ 50 ms with preloading: ${target.toFixed(1)} ms (loopback), ${medians.get(`${rate}/100/true`)!.toFixed(1)} ms (100 ms CDN)`);
     }
-    const target = medians.get('0/true')!;
-    console.log(`target ≤ 50 ms with preloading: ${target.toFixed(1)} ms (loopback), ${medians.get('100/true')!.toFixed(1)} ms (100 ms CDN)`);
+    faults.audio = 'none';
+    const gaps: number[] = [];
+    for (let r = 0; r < runsPerCase; r++) gaps.push(...(await playSurah(browser, base, true, 1, 3)).gaps);
+    console.log(
+      `3 rounds a verse, 1×, loopback: median ${median(gaps).toFixed(1)} ms, p90 ${p90(gaps).toFixed(1)} ms, max ${Math.max(...gaps).toFixed(1)} ms over ${(gaps.length / runsPerCase).toFixed(0)} silences/run (rounds and steps together)`,
+    );
   } finally {
     await browser.close();
     await vite.close();

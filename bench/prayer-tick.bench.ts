@@ -1,14 +1,18 @@
 // The Sholat tab's one-second clock in Chromium at phone size, at full speed and with the CPU
 // slowed 4× (a mid-range phone): main-thread time per tick while the tab is shown, and the
 // main-thread time of 10 seconds while another tab is shown and while the page is hidden,
-// where the ticks skip their render.
+// where the ticks skip their render. Each figure is the median of three traced windows; the
+// browser's own messages add a few milliseconds now and then.
 import type { CDPSession, Page } from 'playwright-core';
 import { startFakeServices } from '../e2e/fakes/server';
-import { buildApp, launch, ms, phoneContext, serve } from './lib';
+import { buildApp, launch, median, ms, phoneContext, serve } from './lib';
 
 const outDir = '.bench-dist/prayer-tick';
-const windowMs = 10_000;
+const windowMs = 5_000;
+const windows = 3;
 const ticks = windowMs / 1000;
+/** Scales a window's time to 10 seconds. */
+const per10s = (x: number) => (x * 10_000) / windowMs;
 
 buildApp(outDir);
 const server = await serve(outDir, 5291);
@@ -16,23 +20,31 @@ const fakes = await startFakeServices();
 const browser = await launch();
 
 interface Spent {
+  /** Every task of the page's main thread. */
   task: number;
+  /** Script run in them (the timers' and the renders'). */
   script: number;
 }
 
-/** Main-thread time (all tasks, and script alone) over one window, after a garbage collection. */
-async function spent(cdp: CDPSession, page: Page): Promise<Spent> {
-  const read = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const m = new Map(metrics.map((x) => [x.name, x.value * 1000]));
-    return { task: m.get('TaskDuration') ?? 0, script: m.get('ScriptDuration') ?? 0 };
-  };
+type TraceEvent = { name: string; ph: string; pid: number; tid: number; dur?: number; args?: { name?: string } };
+
+/** The page's main-thread time over one window, from a trace (after a garbage collection). */
+async function traced(cdp: CDPSession, page: Page): Promise<Spent> {
   await cdp.send('HeapProfiler.collectGarbage');
-  await page.waitForTimeout(1500);
-  const before = await read();
+  await page.waitForTimeout(1000);
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
   await page.waitForTimeout(windowMs);
-  const after = await read();
-  return { task: after.task - before.task, script: after.script - before.script };
+  const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  const main = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const sum = (name: string) => events.filter((e) => e.ph === 'X' && e.name === name && main.has(`${e.pid}:${e.tid}`)).reduce((t, e) => t + (e.dur ?? 0) / 1000, 0);
+  return { task: sum('ThreadControllerImpl::RunTask'), script: sum('FunctionCall') };
+}
+
+/** The median of a few windows. */
+async function spent(cdp: CDPSession, page: Page): Promise<Spent> {
+  const runs: Spent[] = [];
+  for (let i = 0; i < windows; i++) runs.push(await traced(cdp, page));
+  return { task: median(runs.map((r) => r.task)), script: median(runs.map((r) => r.script)) };
 }
 
 const sholat = (page: Page) => page.getByRole('tab', { name: 'Sholat' });
@@ -45,30 +57,29 @@ try {
     await route.fulfill({ response: await route.fetch({ url: fakes.url + u.pathname }) });
   });
   const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Performance.enable');
   await page.goto(server.url + '/');
-  await sholat(page).click();
+  await sholat(page).tap();
   await page.locator('section[data-tab="Sholat"]').getByText(/^Menuju /).waitFor();
 
-  console.log(`Sholat tab clock, ${ticks} s windows (main thread: all tasks / script alone):`);
+  console.log(`Sholat tab clock, median of ${windows} windows of ${ticks} s (main thread: all tasks / script alone):`);
   for (const rate of [1, 4]) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await sholat(page).click();
+    // Taps, as on a phone: a mouse pointer left over the page would add hover checks to every frame.
+    await sholat(page).tap();
     const shown = await spent(cdp, page);
-    await page.getByRole('tab', { name: 'Beranda' }).click();
-    const other = await spent(cdp, page);
-    await sholat(page).click();
     // The app in the background: the page reports itself hidden. (A string: the page must not
     // see the bundler's helpers.)
     await page.evaluate(`Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
       document.dispatchEvent(new Event('visibilitychange'));`);
     const hidden = await spent(cdp, page);
     await page.evaluate(`delete document.hidden; document.dispatchEvent(new Event('visibilitychange'));`);
+    await page.getByRole('tab', { name: 'Beranda' }).tap();
+    const other = await spent(cdp, page);
 
     console.log(`  CPU ${rate}× slower`);
     console.log(`    per tick, tab shown            ${ms(shown.task / ticks)} / ${ms(shown.script / ticks)} (target ≤ 2 ms)`);
-    console.log(`    10 s, another tab shown        ${ms(other.task)} / ${ms(other.script)} (target: none)`);
-    console.log(`    10 s, page hidden              ${ms(hidden.task)} / ${ms(hidden.script)} (target: none)`);
+    console.log(`    10 s, another tab shown        ${ms(per10s(other.task))} / ${ms(per10s(other.script))} (target: none)`);
+    console.log(`    10 s, page hidden              ${ms(per10s(hidden.task))} / ${ms(per10s(hidden.script))} (target: none)`);
   }
   await ctx.close();
 } finally {

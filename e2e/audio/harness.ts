@@ -1,5 +1,6 @@
 // A bare page around the real AudioController and media-element player, for browser tests
-// and the gap benchmark. Query: surah (default 108), autoNext=false, preload=0, measure=1.
+// and the gap benchmark. Query: surah (default 108), autoNext=false, preload=0, measure=1,
+// rate (the stored speed), repeat (the stored rounds per verse).
 import { AudioController } from '../../src/audio/audioController';
 import { QuranRepository } from '../../src/data/quran/quranRepository';
 import { Settings } from '../../src/data/settings';
@@ -15,7 +16,7 @@ export interface SoundEdge {
 
 declare global {
   interface Window {
-    harness: { audio: AudioController; edges: SoundEdge[]; ready: boolean };
+    harness: { audio: AudioController; settings: Settings; edges: SoundEdge[]; elements: HTMLAudioElement[]; steps: string[]; ready: boolean };
   }
 }
 
@@ -64,11 +65,26 @@ async function start(): Promise<void> {
   const prefs = await openPreferences(new MemoryBackend());
   const settings = new Settings(prefs);
   if (q.has('autoNext')) settings.set('autoNext', q.get('autoNext') === 'true');
+  if (q.has('rate')) settings.set('playbackRate', Number(q.get('rate')));
+  if (q.has('repeat')) settings.set('repeatAyah', Number(q.get('repeat')));
   await QuranRepository.instance.load();
 
   const edges: SoundEdge[] = [];
   const options: MediaElementPlayerOptions = { preloadNext: q.get('preload') !== '0' };
   if (q.get('measure') === '1') options.createElement = await measuringElements(edges);
+  const elements: HTMLAudioElement[] = [];
+  const create = options.createElement ?? (() => new Audio());
+  // Each start of an element: the verse (and round) it plays, and what the other element holds.
+  const steps: string[] = [];
+  options.createElement = () => {
+    const el = create();
+    const n = elements.push(el) - 1;
+    el.addEventListener('play', () => {
+      const other = elements.find((e) => e !== el);
+      steps.push(`${audio.currentSurah}:${audio.currentAyah} ${audio.round}/${settings.repeatAyah} el${n} other:${other?.src.slice(-10, -4) || '-'}`);
+    });
+    return el;
+  };
   const audio = new AudioController(settings, createAudioPlayer(options));
 
   const $ = (id: string) => document.getElementById(id)!;
@@ -79,7 +95,8 @@ async function start(): Promise<void> {
     const what = audio.buffering ? 'memuat' : audio.playing ? 'memutar' : 'jeda';
     $('state').textContent = s === null ? 'Diam' : `${s}:${audio.currentAyah} ${what}`;
     $('error').textContent = audio.error ?? '';
-    const now = s === null ? '' : `${s}:${audio.currentAyah}`;
+    const rounds = settings.repeatAyah;
+    const now = s === null ? '' : `${s}:${audio.currentAyah}${rounds > 1 ? ` ${audio.round}/${rounds}` : ''}`;
     if (now !== '' && now !== last) {
       const li = document.createElement('li');
       li.textContent = now;
@@ -95,7 +112,7 @@ async function start(): Promise<void> {
   $('next').onclick = () => void audio.next();
   $('stop').onclick = () => void audio.stop();
   document.body.dataset.cdn = serviceBase.audioCdn;
-  window.harness = { audio, edges, ready: true };
+  window.harness = { audio, settings, edges, elements, steps, ready: true };
   render();
 }
 

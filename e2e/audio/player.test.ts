@@ -40,7 +40,9 @@ async function open(page: Page, cdn: Cdn, query = ''): Promise<void> {
     try {
       await route.fulfill({ response: await route.fetch({ url: cdn.base + path }) });
     } catch {
-      await route.abort('connectionreset');
+      // The CDN dropped the connection; or the page itself gave up the request (an element
+      // reset mid-load), and then there is nothing left to answer.
+      await route.abort('connectionreset').catch(() => undefined);
     }
   });
 }
@@ -143,4 +145,66 @@ test('the transport buttons and the lock-screen actions move through the playlis
   await expect(status(page)).toHaveText('Diam');
   expect(await lockScreen()).toBeNull();
   await expect(recited(page)).toHaveText(['108:1', '108:2', '108:3', '108:2']);
+});
+
+test('three rounds a verse: each round restarts its element, the next verse comes preloaded, next and previous start at round 1', async ({ page }) => {
+  cdn = await startCdn({ durationMs: 300 });
+  await open(page, cdn, '?surah=108&repeat=3');
+  await page.getByRole('button', { name: 'Putar surah' }).click();
+  await expect(recited(page)).toHaveText(['108:1', '108:2', '108:3'].flatMap((v) => ['1/3', '2/3', '3/3'].map((r) => `${v} ${r}`)));
+  await expect(status(page)).toHaveText('Diam');
+  const steps = await page.evaluate(() => window.harness.steps);
+  // Rounds play on the element that holds the verse; each step to the next verse changes element,
+  // which had that verse loaded during the last round before.
+  expect(steps.map((s) => s.replace(/ other:.*/, ''))).toEqual([
+    '108:1 1/3 el0', '108:1 2/3 el0', '108:1 3/3 el0',
+    '108:2 1/3 el1', '108:2 2/3 el1', '108:2 3/3 el1',
+    '108:3 1/3 el0', '108:3 2/3 el0', '108:3 3/3 el0',
+  ]);
+  expect(steps[2]).toMatch(/other:108002$/);
+  expect(steps[5]).toMatch(/other:108003$/);
+});
+
+test('with rounds, next and previous move a verse and start it at round 1', async ({ page }) => {
+  cdn = await startCdn({ durationMs: 1_500 });
+  await open(page, cdn, '?surah=108&repeat=3');
+  await page.getByRole('button', { name: 'Putar surah' }).click();
+  const heard = () => recited(page).allTextContents();
+  await expect.poll(heard, { timeout: 6_000 }).toContain('108:1 2/3');
+  await page.getByRole('button', { name: 'Berikutnya' }).click();
+  await expect.poll(heard, { timeout: 6_000 }).toContain('108:2 2/3');
+  await page.getByRole('button', { name: 'Sebelumnya' }).click();
+  // However late a press lands within a verse, the verse it moves to starts at round 1.
+  await expect.poll(() => heard().then((h) => h.join(', '))).toMatch(/^108:1 1\/3, 108:1 2\/3, (108:1 3\/3, )?108:2 1\/3, 108:2 2\/3, (108:2 3\/3, )?108:1 1\/3/);
+  await expect(status(page)).toHaveText('108:1 memutar');
+});
+
+test('the speed applies to the playing and the preloaded verse with the pitch kept, and reaches the lock screen', async ({ page }) => {
+  await page.addInitScript(() => {
+    const rates: number[] = [];
+    (window as unknown as { lockScreenRates: number[] }).lockScreenRates = rates;
+    const set = navigator.mediaSession.setPositionState.bind(navigator.mediaSession);
+    navigator.mediaSession.setPositionState = (s) => {
+      if (s?.playbackRate) rates.push(s.playbackRate);
+      set(s);
+    };
+  });
+  const elements = () =>
+    page.evaluate(() => window.harness.elements.map((el) => `${el.src.slice(-10, -4)} ${el.playbackRate} ${el.preservesPitch}`));
+  const lockScreen = () => page.evaluate(() => (window as unknown as { lockScreenRates: number[] }).lockScreenRates.at(-1));
+
+  cdn = await startCdn({ durationMs: 20_000 });
+  await open(page, cdn, '?surah=108&rate=1.5');
+  await page.getByRole('button', { name: 'Putar surah' }).click();
+  await expect(status(page)).toHaveText('108:1 memutar');
+  await expect.poll(elements).toEqual(['108001 1.5 true', '108002 1.5 true']);
+  await expect.poll(lockScreen).toBe(1.5);
+
+  await page.evaluate(() => (window.harness.settings.set('playbackRate', 0.75)));
+  expect(await elements()).toEqual(['108001 0.75 true', '108002 0.75 true']);
+  await expect.poll(lockScreen).toBe(0.75);
+  // The element that loads the verse after next takes the speed too.
+  await page.getByRole('button', { name: 'Berikutnya' }).click();
+  await expect(status(page)).toHaveText('108:2 memutar');
+  await expect.poll(elements).toEqual(['108003 0.75 true', '108002 0.75 true']);
 });

@@ -91,14 +91,15 @@ test.describe('the header', () => {
     expect((await nextBox(page).boundingBox())?.height).toBe(before?.height);
   });
 
-  test("shows the controller's error when the schedule cannot be fetched", async ({ page }) => {
+  test("shows the controller's error above the estimate when the schedule cannot be fetched", async ({ page }) => {
     fakes.setFaults({ prayer: 'down' });
     await routeToFakes(page, fakes);
     await page.goto('/');
-    await expect(nextBox(page)).toHaveText('Jadwal belum bisa dimuat. Periksa koneksi internet.');
+    await expect(home(page).getByRole('status').filter({ hasText: 'Jadwal belum bisa dimuat. Periksa koneksi internet.' })).toBeVisible();
+    await expect(nextBox(page)).toContainText('Perkiraan');
   });
 
-  test('after the last prayer of the cached days, and with no Hijri date, shows the Gregorian date alone and "Jadwal sholat belum tersedia"', async ({ page }) => {
+  test('after the last prayer of the cached days, and with no Hijri date, shows the Gregorian date alone and "Jadwal sholat belum tersedia", then the estimate once the days have passed', async ({ page }) => {
     // The service gives no Hijri text.
     await page.route(/^https:\/\/api-khgt\.muhammadiyah\.or\.id\//, async (route) => {
       const u = new URL(route.request().url());
@@ -111,10 +112,16 @@ test.describe('the header', () => {
     await expect(nextBox(page)).toContainText('Sholat berikutnya');
     await expect(home(page).getByText('Minggu, 20 Desember 2026', { exact: true })).toBeVisible();
 
-    // Eight days on, without a new refresh: every cached prayer has passed.
-    await page.clock.setSystemTime(new Date('2026-12-28T04:00:00Z'));
+    // The last cached day, after its isya, without a new refresh: no cached prayer is ahead.
+    await page.clock.setSystemTime(new Date('2026-12-26T16:00:00Z'));
     await page.clock.runFor(1000);
     await expect(nextBox(page)).toHaveText('Jadwal sholat belum tersedia');
+    await expect(home(page).getByText('Sabtu, 26 Desember 2026', { exact: true })).toBeVisible();
+
+    // Two days on, every cached day has passed: the estimate computed on the device stands in.
+    await page.clock.setSystemTime(new Date('2026-12-28T04:00:00Z'));
+    await page.clock.runFor(1000);
+    await expect(nextBox(page)).toContainText('Perkiraan');
     await expect(home(page).getByText('Senin, 28 Desember 2026', { exact: true })).toBeVisible();
   });
 });

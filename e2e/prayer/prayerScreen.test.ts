@@ -78,7 +78,7 @@ test.describe('the Sholat tab', () => {
     expect(await marks(page)).toEqual(['Imsak -', 'Subuh next', 'Terbit -', 'Dhuha -', 'Dzuhur -', 'Ashar -', 'Maghrib -', 'Isya -']);
   });
 
-  test('without any day shows the spinner with reload disabled while loading, then the failure', async ({ page }) => {
+  test('without any day shows the spinner with reload disabled while loading, then the failure above the estimate', async ({ page }) => {
     await page.clock.install({ time: new Date('2026-12-20T07:50:12Z') });
     fakes.setFaults({ prayer: 'hang' });
     await openPrayerTab(page);
@@ -89,11 +89,14 @@ test.describe('the Sholat tab', () => {
     await page.clock.runFor(16_000);
     await expect(prayerTab(page).getByText('Jadwal belum bisa dimuat. Periksa koneksi internet.')).toBeVisible();
     await expect(reload).toBeEnabled();
-    await expect(prayerTab(page).getByText(/^Menuju/)).toHaveCount(0);
+    // With nothing cached, the estimate stands in below the failure.
+    const estimate = prayerTab(page).getByText('Perkiraan (dihitung di perangkat, bisa berbeda beberapa menit)');
+    await expect(estimate).toBeVisible();
 
     fakes.setFaults({ prayer: 'none' });
     await reload.click();
     await expect(dayTitle(page)).toHaveText('Minggu, 20 Desember 2026');
+    await expect(estimate).toHaveCount(0);
   });
 
   test.describe('reminders', () => {

@@ -23,7 +23,7 @@ test.afterEach(() => fakes.close());
 /** A reading of the absolute orientation sensor; the heading is 360 − alpha. */
 const reading = (page: Page, alpha: number | null) =>
   page.evaluate((a) => window.dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha: a, absolute: true })), alpha);
-const status = (page: Page) => page.getByRole('status');
+const status = (page: Page) => page.locator('.vq-status');
 const dial = (page: Page) => page.locator('.vq-dial-turn');
 const rim = (page: Page) => page.locator('.vq-rim');
 

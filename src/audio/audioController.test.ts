@@ -28,8 +28,25 @@ class FakePlayer implements AudioPlayer {
   /** When set, setPlaylist waits until the test calls it. */
   hold: ((ok: boolean) => void) | null = null;
   holdLoads = false;
+  rates: number[] = [];
+  repeat = 1;
+  round = 1;
   readonly currentIndexStream = new TestStream<number | null>();
   readonly playerStateStream = new TestStream<PlayerState>();
+  readonly roundStream = new TestStream<number>();
+
+  setSpeed(rate: number) {
+    this.rates.push(rate);
+  }
+  setRepeat(count: number) {
+    this.repeat = count;
+  }
+  /** The current item reaches its end: another round, the next item, or the end of the playlist. */
+  ended() {
+    if (this.round < this.repeat) this.roundStream.emit(++this.round);
+    else if (this.hasNext) this._seek(this.index! + 1, false);
+    else this.complete();
+  }
 
   get hasNext() {
     return this.index !== null && this.index < this.playlists.at(-1)!.length - 1;
@@ -44,6 +61,7 @@ class FakePlayer implements AudioPlayer {
   async setPlaylist(sources: readonly AudioSource[]) {
     this.playlists.push(sources.map((s) => s.url));
     this.index = 0;
+    this.round = 1;
     this.currentIndexStream.emit(0);
     this._state('loading');
     const ok = this.holdLoads ? await new Promise<boolean>((r) => (this.hold = r)) : !this.failLoad;
@@ -66,9 +84,10 @@ class FakePlayer implements AudioPlayer {
     this.playing = false;
     this._state('idle');
   }
-  private _seek(to: number) {
-    this.seeks++;
+  private _seek(to: number, bySeek = true) {
+    if (bySeek) this.seeks++;
     this.index = to;
+    this.round = 1;
     this.currentIndexStream.emit(to);
   }
   async seekToNext() {
@@ -99,7 +118,7 @@ const quran: SurahTable = {
   },
 };
 
-async function setup(stored: Record<string, boolean | string> = {}) {
+async function setup(stored: Record<string, boolean | string | number> = {}) {
   const prefs = await openPreferences(new MemoryBackend());
   for (const [k, v] of Object.entries(stored)) prefs.set(k, v);
   const settings = new Settings(prefs);
@@ -198,6 +217,53 @@ describe('AudioController follows the player', () => {
     expect(player.processingState).toBe('idle');
     expect(audio.currentSurah).toBeNull();
     expect(seen.at(-1)).toBe('idle');
+  });
+});
+
+describe('AudioController speed and repeat', () => {
+  it.each([
+    ['nothing stored', {}, 1, 1],
+    ['1.25× and 3 rounds', { playbackRate: 1.25, repeatAyah: 3 }, 1.25, 3],
+    ['values the panel does not offer', { playbackRate: 2, repeatAyah: 4 }, 1, 1],
+  ] as const)('hands the player the stored values, %s', async (_name, stored, rate, repeat) => {
+    const prefs = await openPreferences(new MemoryBackend());
+    for (const [k, v] of Object.entries(stored)) prefs.set(k, v);
+    const player = new FakePlayer();
+    new AudioController(new Settings(prefs), player, quran);
+    expect([player.rates.at(-1), player.repeat]).toEqual([rate, repeat]);
+  });
+
+  it('applies a change at once, to the verse that is playing, and stops listening when disposed', async () => {
+    const { audio, player, settings } = await setup();
+    await audio.play(108, 1);
+    settings.set('playbackRate', 1.5);
+    settings.set('repeatAyah', 5);
+    expect([player.rates.at(-1), player.repeat, player.playlists]).toEqual([1.5, 5, [player.playlists[0]]]);
+    audio.dispose();
+    settings.set('playbackRate', 0.75);
+    expect(player.rates.at(-1)).toBe(1.5);
+  });
+
+  it('three rounds over two verses: every round published, next and previous land on a first round', async () => {
+    const { audio, player } = await setup({ repeatAyah: 3 });
+    const heard: string[] = [];
+    audio.addListener(() => {
+      const now = `${audio.currentAyah}/${audio.round}`;
+      if (heard.at(-1) !== now) heard.push(now);
+    });
+    await audio.play(108, 1);
+    player.ended();
+    player.ended();
+    player.ended();
+    player.ended();
+    expect(heard).toEqual(['1/1', '1/2', '1/3', '2/1', '2/2']);
+    await audio.next();
+    expect(heard.at(-1)).toBe('3/1');
+    player.ended();
+    await audio.previous();
+    expect(heard.slice(-2)).toEqual(['3/2', '2/1']);
+    await audio.play(108, 3);
+    expect([audio.currentAyah, audio.round]).toEqual([3, 1]);
   });
 });
 

@@ -42,8 +42,17 @@ export class AudioController extends Listenable {
     this._subscriptions = [
       player.currentIndexStream.listen((i) => this._onIndex(i)),
       player.playerStateStream.listen((s) => this._onState(s)),
+      player.roundStream.listen(() => this.notifyListeners()),
     ];
+    settings.addListener(this._applyPlayback);
+    this._applyPlayback();
   }
+
+  // Speed and repeat take effect at once, also on the verse that is playing.
+  private readonly _applyPlayback = () => {
+    this._player.setSpeed(this.settings.playbackRate);
+    this._player.setRepeat(this.settings.repeatAyah);
+  };
 
   get currentSurah(): number | null {
     return this._currentSurah;
@@ -53,6 +62,10 @@ export class AudioController extends Listenable {
   }
   get playing(): boolean {
     return this._player.playing;
+  }
+  /** The current verse's round, from 1, while it is recited `Settings.repeatAyah` times. */
+  get round(): number {
+    return this._player.round;
   }
   get buffering(): boolean {
     const s = this._player.processingState;
@@ -116,11 +129,12 @@ export class AudioController extends Listenable {
     this._clear();
   }
 
+  /** To the next verse, at its first round. */
   async next(): Promise<void> {
     if (this._player.hasNext) await this._player.seekToNext();
   }
 
-  /** At the first item this does nothing; it does not restart the verse. */
+  /** To the previous verse, at its first round. At the first item this does nothing; it does not restart the verse. */
   async previous(): Promise<void> {
     if (this._player.hasPrevious) await this._player.seekToPrevious();
   }
@@ -141,6 +155,7 @@ export class AudioController extends Listenable {
     ++this._request;
     for (const s of this._subscriptions) s.cancel();
     this._subscriptions = [];
+    this.settings.removeListener(this._applyPlayback);
     this._player.dispose();
     this._disposed = true;
   }

@@ -18,11 +18,12 @@ describe('Settings', () => {
       themeMode: s.themeMode, lastRead: s.lastRead, bookmarks: s.bookmarks, qari: s.qari.id, lat: s.lat, lng: s.lng,
       place: s.place, remindersOn: s.remindersOn, reminderSet: [...s.reminderSet], arabicSize: s.arabicSize,
       textSize: s.textSize, showLatin: s.showLatin, showTranslation: s.showTranslation, tapWord: s.tapWord,
-      autoNext: s.autoNext, wordByWord: s.wordByWord,
+      autoNext: s.autoNext, wordByWord: s.wordByWord, playbackRate: s.playbackRate, repeatAyah: s.repeatAyah,
     }).toEqual({
       themeMode: 'system', lastRead: null, bookmarks: [], qari: '05', lat: 0.5071, lng: 101.4478,
       place: 'Pekanbaru, Riau', remindersOn: false, reminderSet: ['subuh', 'dzuhur', 'ashar', 'maghrib', 'isya'],
       arabicSize: 30, textSize: 15, showLatin: true, showTranslation: true, tapWord: true, autoNext: true, wordByWord: false,
+      playbackRate: 1, repeatAyah: 1,
     });
     expect(backend.stored).toEqual({});
   });
@@ -106,6 +107,9 @@ describe('Settings', () => {
     ['lat', '91', (s: Settings) => s.lat, 0.5071],
     ['lng', '-181', (s: Settings) => s.lng, 101.4478],
     ['showLatin', '0', (s: Settings) => s.showLatin, true],
+    ['playbackRate', '2', (s: Settings) => s.playbackRate, 1],
+    ['playbackRate', '"1.5"', (s: Settings) => s.playbackRate, 1],
+    ['repeatAyah', '4', (s: Settings) => s.repeatAyah, 1],
   ])('a stored %s of %s reads as the default', async (key, text, read, expected) => {
     const { settings } = await settingsOver({ [key]: text });
     expect(read(settings)).toEqual(expected);
@@ -114,6 +118,7 @@ describe('Settings', () => {
   it.each([
     ['ends of the size ranges', { arabicSize: '22', textSize: '22' }, (s: Settings) => [s.arabicSize, s.textSize], [22, 22]],
     ['a theme index', { theme: '2' }, (s: Settings) => s.themeMode, 'dark'],
+    ['an offered speed and repeat', { playbackRate: '0.75', repeatAyah: '10' }, (s: Settings) => [s.playbackRate, s.repeatAyah], [0.75, 10]],
   ])('reads %s as stored', async (_, stored, read, expected) => {
     expect(read((await settingsOver(stored)).settings)).toEqual(expected);
   });

@@ -22,6 +22,11 @@ export const reciters: readonly Qari[] = [
   { id: '06', name: 'Yasser Al-Dosari', folder: 'Yasser-Al-Dosari' },
 ];
 
+/** The recitation speeds the reading panel offers; 1 is normal. */
+export const playbackRates: readonly number[] = [0.75, 1, 1.25, 1.5];
+/** How many times each verse may be recited before the next. */
+export const repeatCounts: readonly number[] = [1, 3, 5, 10];
+
 export const defaultReminderSet: readonly string[] = ['subuh', 'dzuhur', 'ashar', 'maghrib', 'isya'];
 
 export const defaultLocation = { place: 'Pekanbaru, Riau', lat: 0.5071, lng: 101.4478 } as const;
@@ -109,6 +114,8 @@ export interface SettingValues {
   wordByWord: boolean;
   tapWord: boolean;
   autoNext: boolean;
+  playbackRate: number;
+  repeatAyah: number;
 }
 
 export type SettingKey = keyof SettingValues;
@@ -135,6 +142,8 @@ const table: { readonly [K in SettingKey]: Entry<SettingValues[K]> } = {
   wordByWord: flag('wordByWord', false),
   tapWord: flag('tapWord', true),
   autoNext: flag('autoNext', true),
+  playbackRate: oneOf('playbackRate', playbackRates, 1, (v) => v),
+  repeatAyah: oneOf('repeatAyah', repeatCounts, 1, (v) => v),
 };
 
 /** Stored keys outside the table: the schedule cache, which the prayer controller keeps itself. */
@@ -188,6 +197,8 @@ export class Settings extends Listenable {
   get wordByWord() { return this.get('wordByWord'); }
   get tapWord() { return this.get('tapWord'); }
   get autoNext() { return this.get('autoNext'); }
+  get playbackRate() { return this.get('playbackRate'); }
+  get repeatAyah() { return this.get('repeatAyah'); }
 
   isBookmarked(ref: AyahRef): boolean {
     const stored = this.prefs.get(table.bookmarks.key);

@@ -44,10 +44,18 @@ export interface AudioPlayer {
   readonly hasPrevious: boolean;
   seekToNext(): Promise<void>;
   seekToPrevious(): Promise<void>;
+  /** The playback speed (1 is normal) of the current and the preloaded item, pitch kept. */
+  setSpeed(rate: number): void;
+  /** How many times each item plays before the next; applies from the current item on. */
+  setRepeat(count: number): void;
+  /** The current item's round, from 1; every move to an item starts it at 1. */
+  readonly round: number;
   readonly playing: boolean;
   readonly processingState: ProcessingState;
   readonly currentIndexStream: Stream<number | null>;
   readonly playerStateStream: Stream<PlayerState>;
+  /** The round each time the current item starts over; moves to another item are on the index stream. */
+  readonly roundStream: Stream<number>;
   dispose(): void;
 }
 
@@ -119,9 +127,17 @@ class Slot {
   ready: Promise<void> = Promise.resolve();
   private _abort: (() => void) | null = null;
 
-  constructor(el: HTMLAudioElement) {
+  constructor(el: HTMLAudioElement, rate: number) {
     this.el = el;
     el.preload = 'auto';
+    el.preservesPitch = true;
+    this.setSpeed(rate);
+  }
+
+  /** The default rate survives the reset that every load makes, so a preloaded item keeps it. */
+  setSpeed(rate: number): void {
+    this.el.defaultPlaybackRate = rate;
+    this.el.playbackRate = rate;
   }
 
   /** Starts loading `url`; the promise settles at the first 'canplay' or 'error'. */
@@ -185,6 +201,9 @@ export class MediaElementPlayer implements AudioPlayer {
   private _index: number | null = null;
   private _playing = false;
   private _state: ProcessingState = 'idle';
+  private _rate = 1;
+  private _repeat = 1;
+  private _round = 1;
   private _reported: PlayerState = { playing: false, processingState: 'idle' };
   // Bumped by every playlist change, move and stop, so that work started before it stands down.
   private _gen = 0;
@@ -195,8 +214,10 @@ export class MediaElementPlayer implements AudioPlayer {
 
   private readonly _indexEvents = new Emitter<number | null>(null);
   private readonly _stateEvents = new Emitter<PlayerState>({ playing: false, processingState: 'idle' });
+  private readonly _roundEvents = new Emitter<number>(1);
   readonly currentIndexStream: Stream<number | null> = this._indexEvents;
   readonly playerStateStream: Stream<PlayerState> = this._stateEvents;
+  readonly roundStream: Stream<number> = this._roundEvents;
 
   constructor(options: MediaElementPlayerOptions = {}) {
     this._preloadNext = options.preloadNext ?? true;
@@ -216,6 +237,9 @@ export class MediaElementPlayer implements AudioPlayer {
   }
   get processingState(): ProcessingState {
     return this._state;
+  }
+  get round(): number {
+    return this._round;
   }
   get hasNext(): boolean {
     return this._index !== null && this._index < this._sources.length - 1;
@@ -276,6 +300,7 @@ export class MediaElementPlayer implements AudioPlayer {
     }
     if (this._state === 'completed') {
       cur.el.currentTime = 0;
+      this._round = 1;
       this._setState('ready');
       this._showMetadata();
     }
@@ -312,6 +337,17 @@ export class MediaElementPlayer implements AudioPlayer {
     if (this.hasPrevious) await this._moveTo(this._index! - 1);
   }
 
+  setSpeed(rate: number): void {
+    if (!(rate > 0) || rate === this._rate) return;
+    this._rate = rate;
+    this._slots?.forEach((s) => s.setSpeed(rate));
+    this._showPosition();
+  }
+
+  setRepeat(count: number): void {
+    this._repeat = Math.max(1, Math.floor(count));
+  }
+
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
@@ -329,6 +365,7 @@ export class MediaElementPlayer implements AudioPlayer {
     }
     this._indexEvents.close();
     this._stateEvents.close();
+    this._roundEvents.close();
   }
 
   private _current(): Slot {
@@ -337,7 +374,7 @@ export class MediaElementPlayer implements AudioPlayer {
 
   private _ensureSlots(): [Slot, Slot] {
     if (this._slots) return this._slots;
-    const slots: [Slot, Slot] = [new Slot(this._createElement()), new Slot(this._createElement())];
+    const slots: [Slot, Slot] = [new Slot(this._createElement(), this._rate), new Slot(this._createElement(), this._rate)];
     for (const slot of slots) this._watch(slot);
     this._slots = slots;
     if (this._session) {
@@ -372,7 +409,13 @@ export class MediaElementPlayer implements AudioPlayer {
     };
     on('ended', () => {
       if (!isCurrent()) return;
-      if (this.hasNext) {
+      if (this._round < this._repeat) {
+        // The same verse again: the element that holds it starts over, from its own buffer.
+        this._round++;
+        el.currentTime = 0;
+        if (this._playing) void this._startCurrent().catch(() => undefined);
+        this._roundEvents.emit(this._round);
+      } else if (this.hasNext) {
         void this._moveTo(this._index! + 1);
       } else {
         this._playing = false;
@@ -412,6 +455,7 @@ export class MediaElementPlayer implements AudioPlayer {
       this._slots = [spare, old];
     }
     this._index = i;
+    this._round = 1;
     if (slot.index === i && slot.status === 'ready') {
       // Start before anything else, so the gap between items stays as short as possible.
       if (this._playing) void this._startCurrent().catch(() => undefined);
@@ -455,6 +499,7 @@ export class MediaElementPlayer implements AudioPlayer {
       throw e;
     }
     this._report();
+    this._showPosition();
   }
 
   private _preload(): void {
@@ -469,6 +514,7 @@ export class MediaElementPlayer implements AudioPlayer {
 
   private _setIndex(i: number | null): void {
     this._index = i;
+    this._round = 1;
     this._indexEvents.emit(i);
   }
 
@@ -499,6 +545,17 @@ export class MediaElementPlayer implements AudioPlayer {
       artwork: this._artwork ? [{ src: this._artwork, sizes: '512x512', type: 'image/png' }] : [],
     });
     this._session.playbackState = this._playing ? 'playing' : 'paused';
+  }
+
+  /** Tells the lock screen the speed, with where the current item stands. */
+  private _showPosition(): void {
+    const el = this._slots?.[0].el;
+    if (!this._session?.setPositionState || !el || !Number.isFinite(el.duration)) return;
+    try {
+      this._session.setPositionState({ duration: el.duration, playbackRate: this._rate, position: Math.min(el.currentTime, el.duration) });
+    } catch {
+      /* a WebView that refuses the values */
+    }
   }
 }
 

@@ -55,3 +55,25 @@ export function localDateText(instant: Date, zone: string | undefined): string {
 export function utcDateText(instant: Date): string {
   return `${pad(instant.getUTCFullYear(), 4)}-${pad(instant.getUTCMonth() + 1)}-${pad(instant.getUTCDate())}`;
 }
+
+/** The offset of `zone` from UTC at the instant, in hours; the runtime's own offset when `zone` is unknown. */
+export function zoneOffsetHours(instant: Date, zone: string | undefined): number {
+  if (isKnownTimeZone(zone)) {
+    const parts: Record<string, string> = {};
+    for (const p of offsetFormatterFor(zone).formatToParts(instant)) parts[p.type] = p.value;
+    const wall = Date.UTC(Number(parts.year), Number(parts.month) - 1, Number(parts.day), Number(parts.hour), Number(parts.minute));
+    return Math.round((wall - Math.floor(instant.getTime() / 60_000) * 60_000) / 60_000) / 60;
+  }
+  return -instant.getTimezoneOffset() / 60;
+}
+
+const offsetFormatters = new Map<string, Intl.DateTimeFormat>();
+
+function offsetFormatterFor(zone: string): Intl.DateTimeFormat {
+  let f = offsetFormatters.get(zone);
+  if (!f) {
+    f = new Intl.DateTimeFormat('en-US', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+    offsetFormatters.set(zone, f);
+  }
+  return f;
+}

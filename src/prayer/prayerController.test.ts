@@ -6,6 +6,7 @@ import { fetchHttp } from '../platform/http';
 import type { DeviceLocation, LocationPermission } from '../platform/location';
 import { MemoryBackend, openPreferences } from '../platform/preferences';
 import { DaySchedule, type PrayerKey } from './daySchedule';
+import { estimateDay } from './estimate';
 import { PrayerApi, type PlaceResult, type PrayerService } from './prayerApi';
 import { PrayerController, scheduleErrorText } from './prayerController';
 
@@ -64,15 +65,16 @@ const dates = (days: readonly DaySchedule[]) => days.map((d) => d.date);
 const nextTick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('PrayerController.refresh', () => {
-  it('on a first start without network keeps no days, sets the message, and answers none', async () => {
+  it('on a first start without network keeps no days, sets the message, and answers from the estimate only after the failure', async () => {
     const { api, ctl, hook, cache } = await setup();
     api.offline = true;
-    const seen: [boolean, string | null][] = [];
-    ctl.addListener(() => seen.push([ctl.loading, ctl.error]));
+    const seen: [boolean, string | null, boolean][] = [];
+    ctl.addListener(() => seen.push([ctl.loading, ctl.error, ctl.estimated]));
     await ctl.refresh();
     expect(api.calls).toHaveLength(8);
-    expect(seen).toEqual([[true, null], [false, scheduleErrorText]]);
-    expect([ctl.days, ctl.today(), ctl.next(), cache()]).toEqual([[], null, null, undefined]);
+    expect(seen).toEqual([[true, null, false], [false, scheduleErrorText, true]]);
+    expect([ctl.days, cache()]).toEqual([[], undefined]);
+    expect(ctl.today()).toEqual(estimateDay('2026-12-21', 0.5071, 101.4478, 7));
     expect(hook).not.toHaveBeenCalled();
   });
 
@@ -102,7 +104,7 @@ describe('PrayerController.refresh', () => {
     const before = cache();
     await ctl.refresh();
     expect(dates(ctl.days)).toEqual(['2026-12-10', '2026-12-11']);
-    expect([ctl.error, ctl.today()?.date, cache()]).toEqual([scheduleErrorText, '2026-12-11', before]);
+    expect([ctl.error, ctl.estimated, ctl.today()?.date, cache()]).toEqual([scheduleErrorText, true, '2026-12-21', before]);
   });
 
   it('offline on a partly current cache keeps the days of the window and drops the older ones', async () => {
@@ -230,6 +232,57 @@ describe('PrayerController.today, next and locationNow', () => {
     await ctl.refresh();
     clock.set(now);
     expect(ctl.today()?.date).toBe(date);
+  });
+});
+
+describe('PrayerController estimate', () => {
+  it('fills the week around today at the place when no day is there, never touching the cache or the hook', async () => {
+    // 20:00 UTC on the 21st is already the 22nd in Jayapura, which the device's zone says is UTC+9.
+    const { api, ctl, hook, cache } = await setup({ lat: -2.5337, lng: 140.7181 }, clockAt('2026-12-21T20:00:00Z', 'Asia/Jayapura'));
+    api.offline = true;
+    await ctl.refresh();
+    expect(dates(ctl.schedule)).toEqual(['2026-12-21', '2026-12-22', '2026-12-23', '2026-12-24', '2026-12-25', '2026-12-26', '2026-12-27', '2026-12-28']);
+    expect(ctl.schedule[1]).toEqual(estimateDay('2026-12-22', -2.5337, 140.7181, 9));
+    expect([ctl.today()?.date, ctl.next()?.prayer, ctl.next()?.day.date]).toEqual(['2026-12-22', 'dzuhur', '2026-12-22']);
+    expect([ctl.days, cache(), hook.mock.calls.length]).toEqual([[], undefined, 0]);
+  });
+
+  it('on a stale cache takes the offset of the last cached day, and starts once its last day has passed', async () => {
+    const clock = clockAt('2026-12-21T03:00:00Z');
+    const { api, ctl } = await setup({ prayerCache: cacheText('0.51,101.45', [day('2026-12-20', 8), day('2026-12-21', 8)]) }, clock);
+    api.offline = true;
+    await ctl.refresh();
+    expect([ctl.estimated, ctl.today()?.hijri]).toEqual([false, 'baru']);
+    clock.set('2026-12-21T16:00:00Z'); // midnight at UTC+8
+    expect([ctl.estimated, ctl.today()]).toEqual([true, estimateDay('2026-12-22', 0.5071, 101.4478, 8)]);
+  });
+
+  it('stays through a retry, and gives way to the days of the first refresh that brings any', async () => {
+    const { api, ctl, hook } = await setup();
+    api.offline = true;
+    await ctl.refresh();
+    api.offline = false;
+    api.held = [];
+    const retry = ctl.refresh({ force: true });
+    expect([ctl.loading, ctl.estimated]).toEqual([true, true]);
+    await nextTick();
+    api.release();
+    await retry;
+    expect([ctl.estimated, ctl.schedule, ctl.today()?.hijri]).toEqual([false, ctl.days, 'baru']);
+    expect(hook).toHaveBeenCalledExactlyOnceWith(ctl.days);
+  });
+
+  it('is not shown while a new place loads, and follows the new place once that fails', async () => {
+    const { api, ctl } = await setup();
+    api.offline = true;
+    await ctl.refresh();
+    api.held = [];
+    const moving = ctl.changeLocation('Jakarta', -6.2088, 106.8456);
+    expect([ctl.loading, ctl.estimated, ctl.today()]).toEqual([true, false, null]);
+    await nextTick();
+    api.release();
+    await moving;
+    expect(ctl.today()).toEqual(estimateDay('2026-12-21', -6.2088, 106.8456, 7));
   });
 });
 

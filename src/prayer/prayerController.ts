@@ -1,9 +1,10 @@
 import { prefKeys, type Settings } from '../data/settings';
 import { Listenable } from '../lib/listenable';
 import { cutText } from '../lib/text';
-import { localDateText, systemClock, utcDateText, type Clock } from '../platform/clock';
+import { localDateText, systemClock, utcDateText, zoneOffsetHours, type Clock } from '../platform/clock';
 import { deviceLocation, type DeviceLocation } from '../platform/location';
 import { DaySchedule, obligatoryPrayers, type PrayerKey } from './daySchedule';
+import { estimateDay } from './estimate';
 import { isJsonObject, jsonText } from './json';
 import { PrayerApi, type PrayerService } from './prayerApi';
 
@@ -50,6 +51,9 @@ export class PrayerController extends Listenable {
   // Bumped by every location change, so a refresh can tell that its fetches are for a place left behind.
   private _locationGen = 0;
   private _running: Promise<void> = Promise.resolve();
+  // Set when a refresh ends with no day at all, so the estimate stays on screen through the next try.
+  private _failed = false;
+  private _estimate: { key: string; days: readonly DaySchedule[] } | null = null;
 
   constructor(settings: Settings, api: PrayerService = PrayerApi.instance, clock: Clock = systemClock, location: DeviceLocation = deviceLocation) {
     super();
@@ -70,6 +74,39 @@ export class PrayerController extends Listenable {
   }
   get error(): string | null {
     return this._error;
+  }
+
+  /**
+   * The days the screens show: those from the service, or, while none of them is today or
+   * later at the place, the estimate computed on the device. Before the first refresh has
+   * failed, an empty list stays empty, so a first load shows as loading.
+   */
+  get schedule(): readonly DaySchedule[] {
+    return this._estimated() ?? this._days;
+  }
+
+  /** True while `schedule` is the estimate. */
+  get estimated(): boolean {
+    return this._estimated() !== null;
+  }
+
+  private _estimated(): readonly DaySchedule[] | null {
+    const days = this._days;
+    if (days.length === 0 && !this._failed) return null;
+    const now = this.now().getTime();
+    // The place's offset as the service last gave it; the device's when there is no day.
+    const tz = days.length > 0 ? days[days.length - 1].tz : zoneOffsetHours(new Date(now), this._clock.timeZone());
+    const placeNow = now + Math.round(tz * 60) * 60_000;
+    const today = utcDateText(new Date(placeNow));
+    if (days.some((d) => d.date >= today)) return null;
+    const { lat, lng } = this.settings;
+    const key = `${today} ${tz} ${lat} ${lng}`;
+    if (this._estimate?.key !== key) {
+      const dates = [];
+      for (let i = -1; i <= 6; i++) dates.push(utcDateText(new Date(placeNow + i * dayMs)));
+      this._estimate = { key, days: dates.map((date) => estimateDay(date, lat, lng, tz)) };
+    }
+    return this._estimate.days;
   }
 
   /** The location key of the stored coordinates, e.g. "0.51,101.45". */
@@ -119,6 +156,7 @@ export class PrayerController extends Listenable {
           force = true;
           continue;
         }
+        this._failed = collected.length === 0 && this._days.length === 0;
         if (collected.length > 0) {
           this._days = collected;
           this.settings.prefs.set(prefKeys.prayerCache, `{"loc":${jsonText(this._locKey)},"days":[${collected.map((d) => d.toJson()).join(',')}]}`);
@@ -130,6 +168,7 @@ export class PrayerController extends Listenable {
       }
     } catch {
       this._error = scheduleErrorText;
+      this._failed = this._days.length === 0;
     } finally {
       this._loading = false;
       this.notifyListeners();
@@ -171,21 +210,23 @@ export class PrayerController extends Listenable {
 
   /** The current wall-clock time at the place, as an instant whose UTC fields read as local time. */
   locationNow(): Date {
-    const tz = this._days.length > 0 ? this._days[0].tz : defaultOffsetHours;
+    const days = this.schedule;
+    const tz = days.length > 0 ? days[0].tz : defaultOffsetHours;
     return new Date(this.now().getTime() + Math.round(tz * 60) * 60_000);
   }
 
-  /** The day of the current date at the place; the last day when none matches; null without days. */
+  /** The day of the current date at the place in `schedule`; the last day when none matches; null without days. */
   today(): DaySchedule | null {
-    if (this._days.length === 0) return null;
+    const days = this.schedule;
+    if (days.length === 0) return null;
     const date = utcDateText(this.locationNow());
-    return this._days.find((d) => d.date === date) ?? this._days[this._days.length - 1];
+    return days.find((d) => d.date === date) ?? days[days.length - 1];
   }
 
-  /** The first obligatory prayer strictly after now, or null. */
+  /** The first obligatory prayer of `schedule` strictly after now, or null. */
   next(): NextPrayer | null {
     const now = this.now().getTime();
-    for (const day of this._days) {
+    for (const day of this.schedule) {
       for (const prayer of obligatoryPrayers) {
         if (!day.times.has(prayer)) continue;
         const at = day.instant(prayer);
@@ -200,6 +241,7 @@ export class PrayerController extends Listenable {
     this.settings.setLocation(cutText(place, maxPlaceNameLength), lat, lng);
     this._locationGen++;
     this._days = [];
+    this._failed = false;
     if (this._loading) {
       // The running refresh sees the change and fetches again for this place before it ends.
       await this._running;

@@ -159,3 +159,20 @@ describe('Reminders.exactAlarmsAllowed', () => {
     expect(await new Reminders(new FakeScheduler(answers), clock()).exactAlarmsAllowed()).toBe(allowed);
   });
 });
+
+describe('Reminders.recheckExactAlarms', () => {
+  it('schedules again when the answer changed since the last check, and only then', async () => {
+    const s = new FakeScheduler({ display: true, exact: false });
+    const r = new Reminders(s, clock());
+    const on = await settings();
+    expect(await r.recheckExactAlarms(on, week)).toBe(false);
+    expect(await r.recheckExactAlarms(on, week)).toBe(false);
+    expect(s.calls).not.toContain('cancelAll');
+
+    // Back from the system setting with exact alarms allowed.
+    s.permissions = new FakeScheduler({ display: true, exact: true }).permissions;
+    expect(await r.recheckExactAlarms(on, week)).toBe(true);
+    expect(s.calls.filter((c) => c === 'cancelAll')).toHaveLength(1);
+    expect(s.pending.size).toBe(34);
+  });
+});

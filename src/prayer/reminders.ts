@@ -32,6 +32,7 @@ export class Reminders {
   private _ready = false;
   private _initializing: Promise<void> | null = null;
   private _latestPass = 0;
+  private _lastExactAnswer: boolean | null | undefined;
   private _queue: Promise<void> = Promise.resolve();
 
   constructor(plugin: NotificationScheduler, clock: Clock = systemClock) {
@@ -79,6 +80,19 @@ export class Reminders {
   exactAlarmsAllowed(): Promise<boolean | null> {
     const question = this._plugin.permissions?.canScheduleExactNotifications();
     return question ? unanswered(question) : Promise.resolve(null);
+  }
+
+  /**
+   * Asks again whether exact alarms are allowed (when the app comes back from the system
+   * setting, say). The delivery mode is fixed when a reminder is handed over, so when the
+   * answer differs from the last one asked here, the reminders are scheduled again.
+   */
+  async recheckExactAlarms(settings: Settings, days: readonly DaySchedule[]): Promise<boolean | null> {
+    const answer = await this.exactAlarmsAllowed();
+    const before = this._lastExactAnswer;
+    this._lastExactAnswer = answer;
+    if (before !== undefined && before !== null && answer !== null && before !== answer) await this.reschedule(settings, days).catch(() => undefined);
+    return answer;
   }
 
   /** Opens the system setting that allows exact alarms; never throws. */

@@ -25,12 +25,16 @@ function NextPrayerBox({ now }: { now: Date }) {
   const prayer = useServices().prayer;
   const shell = useShell();
   const next = prayer.next();
+  // An estimate stands in for a schedule that could not be loaded; the failure still shows.
+  const estimated = next !== null && prayer.estimated;
   let content;
   if (next) {
     content = (
       <>
         <span className="vh-next-side">
-          <span className="vh-dim">Sholat berikutnya</span>
+          <span className="vh-dim">
+            Sholat berikutnya{estimated && <span className="vh-estimate">Perkiraan</span>}
+          </span>
           <span className="vh-next-value">
             {prayerLabels[next.prayer]}
             {'  '}
@@ -49,9 +53,16 @@ function NextPrayerBox({ now }: { now: Date }) {
     content = <span className="vh-next-message">{text}</span>;
   }
   return (
-    <button type="button" className="vh-next" onClick={() => goToTab(shell, prayerTab)}>
-      {content}
-    </button>
+    <>
+      {estimated && prayer.error && (
+        <p className="vh-failed" role="status">
+          {prayer.error}
+        </p>
+      )}
+      <button type="button" className="vh-next" onClick={() => goToTab(shell, prayerTab)}>
+        {content}
+      </button>
+    </>
   );
 }
 

@@ -103,7 +103,9 @@ export function PrayerScreen() {
 function DaySection({ remindersOn }: { remindersOn: boolean }) {
   const { prayer } = useServices();
   const now = useSecondTick(prayer.now);
-  const days = usePrayer((p) => p.days);
+  // The days shown: the service's, or the estimate while none of those is current.
+  const days = usePrayer((p) => p.schedule);
+  const estimated = usePrayer((p) => p.estimated);
   const loading = usePrayer((p) => p.loading);
   const error = usePrayer((p) => p.error);
   // How many days after today the shown day lies; lives as long as the screen.
@@ -128,20 +130,30 @@ function DaySection({ remindersOn }: { remindersOn: boolean }) {
   const nextKey = next !== null && next.day.date === shownDay.date ? next.prayer : null;
   const past = prayerKeys.filter((k) => k !== nextKey && shownDay.times.has(k) && shownDay.instant(k).getTime() < now.getTime()).join(' ');
   return (
-    <DayView
-      days={days}
+    <>
+      {estimated && error && (
+        <p className="vp-failed" role="status">
+          {error}
+        </p>
+      )}
+      <DayView
+        days={days}
+        estimated={estimated}
       shownAt={shownAt}
       today={t}
       nextKey={nextKey}
       past={past}
-      remindersOn={remindersOn}
-      onDay={setDayOffset}
-    />
+        remindersOn={remindersOn}
+        onDay={setDayOffset}
+      />
+    </>
   );
 }
 
 const DayView = memo(function DayView(props: {
   days: readonly DaySchedule[];
+  /** The days are the estimate computed on the device. */
+  estimated: boolean;
   shownAt: number;
   today: number;
   nextKey: PrayerKey | null;
@@ -150,7 +162,7 @@ const DayView = memo(function DayView(props: {
   remindersOn: boolean;
   onDay: (offset: number) => void;
 }) {
-  const { days, shownAt, today: t, nextKey, past, remindersOn, onDay } = props;
+  const { days, estimated, shownAt, today: t, nextKey, past, remindersOn, onDay } = props;
   const { prayer, settings } = useServices();
   const reminderSet = useSettings((s) => [...s.reminderSet].sort().join(' '));
   const onBell = useCallback(
@@ -174,6 +186,7 @@ const DayView = memo(function DayView(props: {
         <div className="vp-daytitle">
           <h2>{dateText(shownDay)}</h2>
           {shownDay.hijri && <p>{shownDay.hijri}</p>}
+          {estimated && <p className="vp-estimate">Perkiraan (dihitung di perangkat, bisa berbeda beberapa menit)</p>}
         </div>
         <button type="button" className="vp-chevron" aria-label="Hari berikutnya" title="Hari berikutnya" disabled={shownAt >= days.length - 1} onClick={() => onDay(shownAt - t + 1)}>
           <IonIcon icon={chevronForward} aria-hidden="true" />
@@ -203,7 +216,7 @@ function ClockCard() {
   const { prayer } = useServices();
   const now = useSecondTick(prayer.now);
   // The card shows today's offset and the next prayer: both follow the controller's days.
-  usePrayer((p) => p.days);
+  usePrayer((p) => p.schedule);
   const today = prayer.today();
   const next = prayer.next();
   const local = prayer.locationNow();
@@ -217,8 +230,7 @@ function ClockCard() {
       {today && (
         <p className="vp-offset">
           {offsetText(today.tz)}
-          {'  •  '}
-          {today.hijri}
+          {today.hijri && `  •  ${today.hijri}`}
         </p>
       )}
       {next && (

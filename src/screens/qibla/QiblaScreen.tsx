@@ -89,7 +89,8 @@ export function QiblaScreen() {
   } else {
     const text = compass.heading === null ? 'Membaca sensor kompas…' : turnText(bearing, compass.heading);
     status = (
-      <p className="vq-status" role="status" style={headline(16, facing ? 'var(--ion-color-primary)' : undefined)}>
+      // Not a live region: it changes with every degree the phone turns.
+      <p className="vq-status" style={headline(16, facing ? 'var(--ion-color-primary)' : undefined)}>
         {text}
       </p>
     );

@@ -15,6 +15,7 @@ export function AudioBar() {
   // The bar shows most of the player's state, so it rebuilds on each of its changes.
   const version = useAudio((a) => a.version);
   const qari = useSettings((s) => s.qari);
+  const rounds = useSettings((s) => s.repeatAyah);
 
   useEffect(() => {
     if (!audio.error) return;
@@ -38,7 +39,14 @@ export function AudioBar() {
       <div className="vr-audio-bar" role="region" aria-label="Pemutar murottal">
         <div className="vr-audio-text">
           <span className="vr-audio-title">
-            {name} : {audio.currentAyah}
+            <span className="vr-audio-verse">
+              {name} : {audio.currentAyah}
+            </span>
+            {rounds > 1 && (
+              <span className="vr-audio-round" title={`Ulangan ${audio.round} dari ${rounds}`}>
+                {audio.round}/{rounds}
+              </span>
+            )}
           </span>
           <span className="vr-audio-qari">{qari.name}</span>
         </div>

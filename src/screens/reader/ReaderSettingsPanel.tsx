@@ -1,8 +1,8 @@
 import { IonItem, IonList, IonRange, IonSelect, IonSelectOption, IonToggle } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useServices, useSettings } from '../../state/AppContext';
 import { showSheet } from '../../components/sheet';
-import { reciters, type Settings } from '../../data/settings';
+import { playbackRates, reciters, repeatCounts, type Settings } from '../../data/settings';
 
 type BoolKey = 'showLatin' | 'wordByWord' | 'tapWord' | 'showTranslation' | 'autoNext';
 
@@ -46,11 +46,31 @@ function Slider({ label, value, min, max, step, onChange }: { label: string; val
   );
 }
 
+/** A row of exclusive choices, as radio buttons drawn as one segmented bar. */
+function Choices({ label, value, options, onChange }: { label: string; value: number; options: readonly number[]; onChange: (v: number) => void }) {
+  const name = useId();
+  return (
+    <div className="vr-setting vr-setting-choices" role="radiogroup" aria-labelledby={`${name}-label`}>
+      <span className="vr-setting-label" id={`${name}-label`}>
+        {label}
+      </span>
+      <div className="vr-choices">
+        {options.map((o) => (
+          <label key={o} className="vr-choice">
+            <input type="radio" name={name} checked={o === value} onChange={() => onChange(o)} />
+            <span>{o}×</span>
+          </label>
+        ))}
+      </div>
+    </div>
+  );
+}
+
 /** Every reading and audio preference; each change is stored at once and shows at once in the reader. */
 export function ReaderSettingsPanel({ inSheet }: { inSheet: boolean }) {
   const { settings } = useServices();
   // Rebuilds on what the panel shows, not on bookmarks or the last-read mark.
-  useSettings((s) => [s.arabicSize, s.textSize, s.showLatin, s.wordByWord, s.tapWord, s.showTranslation, s.autoNext, s.qari.id].join(' '));
+  useSettings((s) => [s.arabicSize, s.textSize, s.showLatin, s.wordByWord, s.tapWord, s.showTranslation, s.autoNext, s.qari.id, s.playbackRate, s.repeatAyah].join(' '));
   const rows: ReactNode = (
     <>
       <Slider label="Ukuran teks Arab" value={settings.arabicSize} min={22} max={44} step={2} onChange={(v) => settings.set('arabicSize', v)} />
@@ -60,6 +80,8 @@ export function ReaderSettingsPanel({ inSheet }: { inSheet: boolean }) {
       <Switch settings={settings} k="tapWord" label="Ketuk kata untuk melihat arti" hint="Berlaku saat terjemah perkata dimatikan" disabled={settings.wordByWord} />
       <Switch settings={settings} k="showTranslation" label="Tampilkan terjemahan" />
       <Switch settings={settings} k="autoNext" label="Putar berlanjut" hint="Lanjut ke ayat berikutnya sampai akhir surah" />
+      <Choices label="Kecepatan murottal" value={settings.playbackRate} options={playbackRates} onChange={(v) => settings.set('playbackRate', v)} />
+      <Choices label="Ulangi setiap ayat" value={settings.repeatAyah} options={repeatCounts} onChange={(v) => settings.set('repeatAyah', v)} />
       <IonItem lines="none" className="vr-setting">
         <IonSelect
           label="Qari"

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { prayerTimes } from '../../e2e/fakes/prayerTimes';
+import { prayerKeys } from './daySchedule';
+import { estimateDay } from './estimate';
+
+const minutes = (hhmm: string) => {
+  const [h, m] = hhmm.split(':').map(Number);
+  return h * 60 + m;
+};
+
+describe('estimateDay', () => {
+  const places = [
+    ['Pekanbaru', 0.5071, 101.4478, 7],
+    ['Jakarta', -6.2088, 106.8456, 7],
+    ['Jayapura', -2.5337, 140.7181, 9],
+  ] as const;
+  const dates = ['2026-03-20', '2026-06-21', '2026-12-21'];
+
+  it.each(places.flatMap(([name, lat, lng, tz]) => dates.map((date) => [name, date, lat, lng, tz] as const)))(
+    'in %s on %s is within two minutes of the schedule service',
+    (_name, date, lat, lng, tz) => {
+      const service = prayerTimes(date, lat, lng, tz);
+      const day = estimateDay(date, lat, lng, tz);
+      expect([...day.times.keys()]).toEqual(prayerKeys);
+      for (const key of prayerKeys) {
+        expect(Math.abs(minutes(day.times.get(key)!) - minutes(service[key])), key).toBeLessThanOrEqual(2);
+      }
+    },
+  );
+
+  it('names the weekday, carries the offset, puts imsak ten minutes before subuh, and has no Hijri date', () => {
+    const day = estimateDay('2026-12-21', 0.5071, 101.4478, 7);
+    expect([day.date, day.day, day.hijri, day.tz, day.isWellFormed]).toEqual(['2026-12-21', 'Senin', '', 7, true]);
+    expect(minutes(day.times.get('subuh')!) - minutes(day.times.get('imsak')!)).toBe(10);
+  });
+
+  it('takes the times at the given offset', () => {
+    const at7 = estimateDay('2026-12-21', 0.5071, 101.4478, 7);
+    const at8 = estimateDay('2026-12-21', 0.5071, 101.4478, 8);
+    expect(at8.instant('dzuhur')).toEqual(at7.instant('dzuhur'));
+    expect(minutes(at8.times.get('dzuhur')!) - minutes(at7.times.get('dzuhur')!)).toBe(60);
+  });
+
+  it('leaves out the times the sun does not give in a polar night, and stays well formed', () => {
+    const day = estimateDay('2026-12-21', 78.22, 15.65, 1);
+    expect(day.isWellFormed).toBe(true);
+    expect(day.times.has('terbit')).toBe(false);
+    expect(day.times.has('dzuhur')).toBe(true);
+  });
+});
