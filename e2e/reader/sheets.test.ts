@@ -38,18 +38,21 @@ test('Tab and Shift+Tab stay inside an open sheet', async ({ page }) => {
   await page.goto('/reader/1');
   await page.getByRole('button', { name: 'Tampilan' }).click();
   await expect(page.getByRole('switch', { name: /Terjemah perkata/ })).toBeVisible();
-  const seen = new Set<string>();
-  for (let i = 0; i < 14; i++) {
+  // Each control the focus stops at is tagged with the order it was first reached in.
+  const stop = () => page.evaluate((n) => ((document.activeElement as HTMLElement).dataset.stop ??= String(n)), 0);
+  const stops: string[] = [];
+  let again: string | null = null;
+  for (let i = 0; i < 40 && again === null; i++) {
     await page.keyboard.press('Tab');
     expect(await focusInDialog(page)).toBe(true);
-    seen.add(await page.evaluate(() => document.activeElement!.tagName));
+    const id = await page.evaluate((n) => ((document.activeElement as HTMLElement).dataset.stop ??= String(n)), i);
+    if (stops.includes(id)) again = id;
+    else stops.push(id);
   }
-  // Round past the end and back to the start: the sliders, the switches and the reciter list.
-  expect([...seen].sort()).toEqual(['ION-RANGE', 'ION-SELECT', 'ION-TOGGLE']);
-  for (let i = 0; i < 14; i++) {
-    await page.keyboard.press('Shift+Tab');
-    expect(await focusInDialog(page)).toBe(true);
-  }
+  // Past the last control, the first one again.
+  expect([again, stops.length > 3]).toEqual([stops[0], true]);
+  await page.keyboard.press('Shift+Tab');
+  expect([await focusInDialog(page), await stop()]).toEqual([true, stops[stops.length - 1]]);
 });
 
 test('the verse menu moves its focus with the arrow keys, Home and End', async ({ page }) => {
