@@ -55,6 +55,8 @@ test.describe('jumping to a verse', () => {
       expect(await scrollTop(page)).toBe(0);
     }
     await page.getByRole('button', { name: 'Ke ayat' }).click();
+    // The app writes its buttons as words, not in capitals.
+    for (const name of ['Batal', 'Buka']) await expect(page.getByRole('button', { name, exact: true })).toHaveText(name, { useInnerText: true });
     await field.fill('7');
     await field.press('Enter');
     await expect(field).toHaveCount(0);

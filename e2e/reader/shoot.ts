@@ -18,6 +18,8 @@ const tafsir =
   'menunaikan kewajibannya, lalu memohon kepada Tuhannya.';
 
 async function prepare(page: Page): Promise<void> {
+  // Verse 1:2 last read, so the first screenshot shows its mark beside the tafsir button.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lastRead', '1002'));
   // Every verse of Al-Fatihah: a reply that lacks one is refused.
   const reply = { data: { tafsir: [1, 2, 3, 4, 5, 6, 7].map((ayat) => ({ ayat, teks: ayat === 5 ? tafsir : `Tafsir ayat ${ayat}.` })) } };
   await page.route('https://equran.id/api/v2/tafsir/**', (r) => r.fulfill({ json: reply }));
@@ -46,6 +48,13 @@ try {
     await settle(page);
     await shot(page, 'reader-baqarah-255', scheme);
     await page.getByRole('button', { name: 'Tutup pemutar' }).click();
+
+    await page.getByRole('button', { name: 'Ke ayat' }).click();
+    await page.getByRole('spinbutton', { name: 'Nomor ayat' }).fill('286');
+    await settle(page);
+    await shot(page, 'jump', scheme);
+    await page.getByRole('button', { name: 'Batal' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
 
     await page.goto(`${base}/reader/1?ayah=5`);
     await page.getByRole('article', { name: 'Ayat 5', exact: true }).getByRole('button', { name: 'Tafsir' }).click();

@@ -1,18 +1,20 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useScrolled } from './useScrolled';
 
 /**
  * A tab whose screen is built in a later step: it shows the tab's title and says so, so the
  * shell is complete and navigable meanwhile.
  */
 export function PlaceholderScreen({ title }: { title: string }) {
+  const { headerClass, onIonScroll } = useScrolled();
   return (
     <>
-      <IonHeader className="ion-no-border">
+      <IonHeader className={headerClass}>
         <IonToolbar>
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent scrollEvents onIonScroll={onIonScroll}>
         <p className="vt-placeholder">Halaman {title} sedang disiapkan.</p>
       </IonContent>
     </>

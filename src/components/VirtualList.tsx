@@ -10,11 +10,23 @@ export interface VirtualListHandle {
   scrollTo(index: number, options: { durationMs: number; alignment: number }): void;
   /** The items on screen now, with their leading and trailing edges (fractions of the viewport's height). */
   positions(): ItemPosition[];
+  /**
+   * Where the list was last put (its initial item, or the last `scrollTo`), while nobody has
+   * scrolled it since; null once the user has.
+   */
+  settledAt(): { index: number; alignment: number } | null;
+  /** One device pixel as a fraction of the viewport's height. */
+  devicePixel(): number;
 }
 
 export interface VirtualListProps {
   count: number;
   renderItem: (index: number) => ReactNode;
+  /**
+   * Who item `index` is, for lists whose items come and go: an item keeps its element, its
+   * measured size and its place on screen when others are added or removed. By default, its index.
+   */
+  itemKey?: (index: number) => string | number;
   /** A guess at an item's height until it has been measured; the closer, the steadier a deep start. */
   estimateSize: (index: number) => number;
   initialIndex?: number;
@@ -34,7 +46,7 @@ const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 
 
 const Item = memo(function Item({ index, render }: { index: number; render: (i: number) => ReactNode }) {
   return (
-    <div className="vt-vlist-item" data-index={index}>
+    <div className="vt-vlist-item" role="listitem" data-index={index}>
       {render(index)}
     </div>
   );
@@ -48,6 +60,7 @@ const Item = memo(function Item({ index, render }: { index: number; render: (i: 
 export function VirtualList({
   count,
   renderItem,
+  itemKey,
   estimateSize,
   initialIndex = 0,
   initialAlignment = 0,
@@ -70,6 +83,10 @@ export function VirtualList({
   const spacer = useRef<HTMLDivElement>(null);
   const animation = useRef(0);
   const scrolled = useRef(false);
+  const settled = useRef<{ index: number; alignment: number } | null>({
+    index: Math.min(Math.max(0, initialIndex), count - 1),
+    alignment: initialAlignment,
+  });
 
   const updateRange = useCallback(() => {
     const [a, b] = layout.range(overscan);
@@ -137,6 +154,22 @@ export function VirtualList({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Items added or removed: sizes and the anchor go with their items, and the viewport stays put.
+  const keys = useRef<readonly (string | number)[] | null>(null);
+  useLayoutEffect(() => {
+    const now = Array.from({ length: count }, (_, i) => (itemKey ? itemKey(i) : i));
+    const before = keys.current;
+    keys.current = now;
+    if (!before || (before.length === now.length && before.every((k, i) => k === now[i]))) return;
+    const was = new Map(before.map((k, i) => [k, i]));
+    layout.replaceItems(count, (i) => was.get(now[i]) ?? -1, estimateSize);
+    if (spacer.current) spacer.current.style.height = `${layout.totalHeight}px`;
+    if (!animation.current) setScrollTop(layout.anchoredScrollTop());
+    updateRange();
+    // The estimate is read only for new items.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [count, itemKey, layout, setScrollTop, updateRange]);
+
   // Every rendered item is observed for size changes (fonts, settings, word data arriving).
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -150,6 +183,8 @@ export function VirtualList({
   const onScroll = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
+    // The list's own moves have set the position already; any other comes from the user.
+    if (el.scrollTop !== layout.scrollTop) settled.current = null;
     layout.scrollTop = el.scrollTop;
     layout.captureAnchor();
     reportScrolled();
@@ -161,14 +196,22 @@ export function VirtualList({
     animation.current = 0;
   }, []);
   useEffect(() => stopAnimation, [stopAnimation]);
+  // A finger or a wheel that stops a glide leaves the list short of its target.
+  const interrupt = useCallback(() => {
+    if (animation.current) settled.current = null;
+    stopAnimation();
+  }, [stopAnimation]);
 
   useImperativeHandle(
     ref,
     () => ({
       positions: () => layout.positions(),
+      settledAt: () => settled.current,
+      devicePixel: () => 1 / ((window.devicePixelRatio || 1) * Math.max(1, layout.viewportHeight)),
       scrollTo(index, { durationMs, alignment }) {
         stopAnimation();
         const target = Math.min(Math.max(0, index), count - 1);
+        settled.current = { index: target, alignment };
         const h = layout.viewportHeight;
         let from = layout.scrollTop;
         // A far target: jump to a screen and a half short of it, and glide the rest.
@@ -201,7 +244,8 @@ export function VirtualList({
   );
 
   const items: ReactNode[] = [];
-  for (let i = range[0]; i <= range[1]; i++) items.push(<Item key={i} index={i} render={renderItem} />);
+  // Until the layout has caught up with a shorter list, the range may reach past its end.
+  for (let i = range[0]; i <= Math.min(range[1], count - 1); i++) items.push(<Item key={itemKey ? itemKey(i) : i} index={i} render={renderItem} />);
 
   return (
     <div
@@ -210,8 +254,8 @@ export function VirtualList({
       aria-label={label}
       role="list"
       onScroll={onScroll}
-      onTouchStart={stopAnimation}
-      onWheel={stopAnimation}
+      onTouchStart={interrupt}
+      onWheel={interrupt}
     >
       <div ref={spacer} className="vt-vlist-spacer" style={{ height: layout.totalHeight }}>
         <div className="vt-vlist-window" style={{ transform: `translateY(${layout.offset(range[0])}px)` }}>

@@ -19,6 +19,7 @@ interface OverlayProps<E> {
   isOpen: boolean;
   className?: string;
   'aria-label'?: string;
+  onDidPresent?: () => void;
   onWillDismiss?: () => void;
   onDidDismiss?: () => void;
   ref?: Ref<E>;
@@ -40,15 +41,19 @@ function setRef<E>(ref: Ref<E> | undefined, value: E | null): void {
 function useOverlay<E extends Overlay>(
   kind: 'Modal' | 'Popover',
   create: (host: HTMLElement) => Promise<E>,
-  { isOpen, className, onWillDismiss, onDidDismiss, ref, children }: OverlayProps<E>,
+  { isOpen, className, onDidPresent, onWillDismiss, onDidDismiss, ref, children }: OverlayProps<E>,
   live: Partial<E>,
 ): ReactNode {
   const [host] = useState(() => document.createElement('div'));
   const element = useRef<E | null>(null);
-  const handlers = useRef({ onWillDismiss, onDidDismiss });
+  const handlers = useRef({ onDidPresent, onWillDismiss, onDidDismiss });
   useLayoutEffect(() => {
-    handlers.current = { onWillDismiss, onDidDismiss };
+    handlers.current = { onDidPresent, onWillDismiss, onDidDismiss };
   });
+  // The content exists from the opening until the overlay has gone, as with @ionic/react's
+  // inline overlays: every opening starts afresh.
+  const [shown, setShown] = useState(false);
+  if (isOpen && !shown) setShown(true);
   const shownClass = useRef<string | undefined>(className);
   // An overlay still sliding away after its component has gone must not call that component's
   // handlers: a new overlay of the same owner may be open by then.
@@ -68,17 +73,21 @@ function useOverlay<E extends Overlay>(
       made = el;
       if (gone) {
         el.remove();
+        if (mounted.current) setShown(false);
         return;
       }
       element.current = el;
       setRef(ref, el);
+      el.addEventListener(`ion${kind}DidPresent`, () => mounted.current && handlers.current.onDidPresent?.());
       el.addEventListener(`ion${kind}WillDismiss`, () => mounted.current && handlers.current.onWillDismiss?.());
       el.addEventListener(`ion${kind}DidDismiss`, () => {
         if (element.current === el) {
           element.current = null;
           setRef(ref, null);
         }
-        if (mounted.current) handlers.current.onDidDismiss?.();
+        if (!mounted.current) return;
+        setShown(false);
+        handlers.current.onDidDismiss?.();
       });
       void el.present();
     });
@@ -102,7 +111,7 @@ function useOverlay<E extends Overlay>(
     shownClass.current = className;
   });
 
-  return createPortal(children, host);
+  return shown ? createPortal(children, host) : null;
 }
 
 type ModalProps = OverlayProps<HTMLIonModalElement> & Pick<ModalOptions, 'breakpoints' | 'initialBreakpoint' | 'handle' | 'expandToScroll'>;

@@ -9,6 +9,28 @@ function layout(): ListLayout {
 }
 
 describe('ListLayout', () => {
+  it('keeps sizes and the anchor with their items when the list changes', () => {
+    const l = layout();
+    l.setSize(3, 40);
+    l.setSize(6, 300);
+    l.scrollTop = 620;
+    l.captureAnchor(); // item 6 starts at 540: 80 px down
+    // Item 1 removed and a new item first: old 3 is now 3, old 6 is now 6; the new one is estimated.
+    const keys = ['new', 0, 2, 3, 4, 5, 6, 7, 8, 9];
+    l.replaceItems(keys.length, (i) => (typeof keys[i] === 'number' ? (keys[i] as number) : -1), () => 70);
+    const size = (i: number) => l.offset(i + 1) - l.offset(i);
+    expect([size(0), size(3), size(6)]).toEqual([70, 40, 300]);
+    expect(l.anchoredScrollTop() - l.offset(6)).toBe(80);
+  });
+
+  it('anchors the item that takes the place of a removed anchor item, at its top at most', () => {
+    const l = layout();
+    l.scrollTop = 530;
+    l.captureAnchor(); // item 5, 30 px down
+    l.replaceItems(9, (i) => (i < 5 ? i : i + 1), () => 100);
+    expect(l.anchoredScrollTop()).toBe(l.offset(5));
+  });
+
   it('keeps the anchored item where it was when an item above it turns out taller', () => {
     const l = layout();
     l.anchorTo(5, 0.02);

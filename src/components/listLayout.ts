@@ -37,6 +37,28 @@ export class ListLayout {
     return true;
   }
 
+  /**
+   * Replaces the items when the list changes: item `i` of the new list was item `previous(i)`
+   * (-1 for a new one, which gets its estimate). Sizes and the anchor go with their items; when
+   * the anchor item is gone, the item that takes its place is anchored instead.
+   */
+  replaceItems(count: number, previous: (i: number) => number, estimate: (index: number) => number): void {
+    const sizes = new Array<number>(count);
+    let anchor = -1;
+    for (let i = 0; i < count; i++) {
+      const p = previous(i);
+      sizes[i] = p >= 0 ? this._sizes[p] : Math.max(1, estimate(i));
+      if (p === this._anchorIndex) anchor = i;
+    }
+    if (anchor < 0) {
+      anchor = Math.max(0, Math.min(this._anchorIndex, count - 1));
+      this._anchorDelta = Math.min(this._anchorDelta, 0);
+    }
+    this._sizes = sizes;
+    this._anchorIndex = anchor;
+    this._dirty = true;
+  }
+
   private _layout(): number[] {
     if (this._dirty) {
       const o = new Array<number>(this._sizes.length + 1);

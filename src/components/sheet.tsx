@@ -1,5 +1,7 @@
 import { IonModal } from './ionOverlays';
-import { useEffect, useId, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode, type RefObject } from 'react';
+import { Listenable } from '../lib/listenable';
+import { useListenable } from '../state/useListenable';
 import './sheet.css';
 
 /**
@@ -22,76 +24,116 @@ export interface SheetHandle {
   setKind(kind: SheetKind): void;
 }
 
-interface Entry {
-  readonly id: number;
+interface Request {
   readonly render: (sheet: SheetHandle) => ReactNode;
   readonly options: SheetOptions;
-  readonly handle: SheetHandle;
   readonly done: () => void;
-  open: boolean;
-  kind: SheetKind;
-  /** The outlet that showed it; when that outlet goes (its page closed), the sheet goes too. */
+  /** The outlet that shows it; when that outlet goes (its page closed), the sheet goes too. */
   readonly outlet: string | undefined;
 }
 
-// The open sheets, oldest first, and the outlets that could show them (the newest one does).
-let entries: readonly Entry[] = [];
-let outlets: readonly string[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
-const emit = () => listeners.forEach((l) => l());
-const subscribe = (l: () => void) => {
-  listeners.add(l);
-  return () => listeners.delete(l);
-};
+interface Entry extends Request {
+  readonly id: number;
+  readonly handle: SheetHandle;
+  readonly open: boolean;
+  readonly kind: SheetKind;
+}
+
+/**
+ * The sheets on screen and the outlets that could show them (the newest one does). One sheet at
+ * a time: a request while a sheet is opening or open is ignored, and one made while a sheet is
+ * still sliding away waits for it, because two modals fight over the focus.
+ */
+class SheetStore extends Listenable {
+  entries: readonly Entry[] = [];
+  outlets: readonly string[] = [];
+  private _waiting: Request | null = null;
+  private _nextId = 1;
+
+  show(request: Omit<Request, 'outlet'>): void {
+    const r = { ...request, outlet: this.outlets[this.outlets.length - 1] };
+    if (this.entries.some((e) => e.open)) {
+      r.done();
+    } else if (this.entries.length > 0) {
+      this._waiting?.done();
+      this._waiting = r;
+    } else {
+      this._open(r);
+    }
+  }
+
+  private _open(r: Request): void {
+    const id = this._nextId++;
+    const handle: SheetHandle = {
+      close: () => this._update(id, (e) => (e.open ? { ...e, open: false } : e)),
+      setKind: (kind) => this._update(id, (e) => (e.kind === kind ? e : { ...e, kind })),
+    };
+    this.entries = [...this.entries, { ...r, id, handle, open: true, kind: r.options.kind ?? 'content' }];
+    this.notifyListeners();
+  }
+
+  private _update(id: number, change: (e: Entry) => Entry): void {
+    const before = this.entries.find((e) => e.id === id);
+    if (!before) return;
+    const after = change(before);
+    if (after === before) return;
+    this.entries = this.entries.map((e) => (e.id === id ? after : e));
+    this.notifyListeners();
+  }
+
+  /** A sheet dragged or tapped away is closing already; a later `close` must not close it twice. */
+  closing(id: number): void {
+    this._update(id, (e) => (e.open ? { ...e, open: false } : e));
+  }
+
+  finish(id: number): void {
+    const e = this.entries.find((x) => x.id === id);
+    if (!e) return;
+    e.done();
+    // Ionic is still putting the dismissed sheet's element back when it reports the dismissal;
+    // unmounting it in that moment makes React remove a node that is not where it left it.
+    setTimeout(() => {
+      this.entries = this.entries.filter((x) => x.id !== id);
+      this.notifyListeners();
+      this._openWaiting();
+    }, 50);
+  }
+
+  private _openWaiting(): void {
+    const r = this._waiting;
+    if (!r || this.entries.length > 0) return;
+    this._waiting = null;
+    this._open(r);
+  }
+
+  addOutlet(outlet: string): void {
+    this.outlets = [...this.outlets, outlet];
+    this.notifyListeners();
+  }
+
+  removeOutlet(outlet: string): void {
+    this.outlets = this.outlets.filter((o) => o !== outlet);
+    const gone: Request[] = this.entries.filter((e) => e.outlet === outlet);
+    this.entries = this.entries.filter((e) => e.outlet !== outlet);
+    if (this._waiting?.outlet === outlet) {
+      gone.push(this._waiting);
+      this._waiting = null;
+    }
+    this.notifyListeners();
+    for (const r of gone) r.done();
+    this._openWaiting();
+  }
+}
+
+const store = new SheetStore();
 
 /**
  * Opens a modal bottom sheet with a drag handle. It closes when dragged down, when the area
  * outside it is tapped, on the back action, or through `close` of its handle. The promise
- * completes when the sheet has closed.
+ * completes when the sheet has closed, or at once when another sheet is open.
  */
 export function showSheet(render: (sheet: SheetHandle) => ReactNode, options: SheetOptions): Promise<void> {
-  return new Promise((resolve) => {
-    const id = nextId++;
-    const handle: SheetHandle = {
-      close() {
-        const e = entries.find((x) => x.id === id);
-        if (e?.open) {
-          e.open = false;
-          entries = [...entries];
-          emit();
-        }
-      },
-      setKind(kind) {
-        const e = entries.find((x) => x.id === id);
-        if (e && e.kind !== kind) {
-          e.kind = kind;
-          entries = [...entries];
-          emit();
-        }
-      },
-    };
-    entries = [...entries, { id, render, options, handle, done: resolve, open: true, kind: options.kind ?? 'content', outlet: outlets[outlets.length - 1] }];
-    emit();
-  });
-}
-
-// A sheet dragged or tapped away is closing already; a later `close` must not close it twice.
-function closing(id: number): void {
-  const e = entries.find((x) => x.id === id);
-  if (e) e.open = false;
-}
-
-function finish(id: number): void {
-  const e = entries.find((x) => x.id === id);
-  if (!e) return;
-  e.done();
-  // Ionic is still putting the dismissed sheet's element back when it reports the dismissal;
-  // unmounting it in that moment makes React remove a node that is not where it left it.
-  setTimeout(() => {
-    entries = entries.filter((x) => x.id !== id);
-    emit();
-  }, 50);
+  return new Promise((done) => store.show({ render, options, done }));
 }
 
 const breakpoints: Record<SheetKind, { breakpoints: number[]; initial: number }> = {
@@ -99,7 +141,62 @@ const breakpoints: Record<SheetKind, { breakpoints: number[]; initial: number }>
   text: { breakpoints: [0, 0.7, 0.95], initial: 0.7 },
 };
 
-function Sheet({ entry, kind }: { entry: Entry; kind: SheetKind }) {
+const focusable =
+  'button, [href], input:not([type="hidden"]), select, textarea, [tabindex]:not([tabindex^="-"]), ion-range, ion-toggle, ion-select, ion-checkbox, ion-radio, ion-button';
+
+/** Focuses a control; Ionic's controls take the focus on an element inside their shadow root. */
+function focusOn(el: HTMLElement): void {
+  (el.shadowRoot?.querySelector<HTMLElement>(focusable) ?? el).focus();
+}
+
+function focusablesIn(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(focusable)].filter(
+    (el) => !(el as { disabled?: boolean }).disabled && el.getClientRects().length > 0,
+  );
+}
+
+/**
+ * Keeps the keyboard focus inside an open sheet or dialog: Tab from its last control goes to its first,
+ * Shift+Tab from the first to the last, and focus that lands behind the sheet comes back.
+ */
+export function useFocusInside(modal: RefObject<HTMLIonModalElement | null>, active: boolean): void {
+  useEffect(() => {
+    const el = modal.current;
+    if (!active || !el) return;
+    let backwards = false;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Tab') return;
+      backwards = e.shiftKey;
+      const list = focusablesIn(el);
+      const now = document.activeElement;
+      const at = (x: HTMLElement | undefined) => x !== undefined && (x === now || x.contains(now));
+      // The sheet itself takes the focus when it opens: Tab goes on to its first control.
+      if (list.length === 0 || (backwards ? now === el || at(list[0]) : at(list[list.length - 1]))) {
+        e.preventDefault();
+        if (list.length > 0) focusOn(backwards ? list[list.length - 1] : list[0]);
+      }
+    };
+    // Focus that lands behind the sheet anyway (a click there, a screen reader) comes back.
+    const onFocus = (e: FocusEvent) => {
+      const target = e.target;
+      // Pop-ups that a control of the sheet opens (a select's list) live outside it.
+      if (!(target instanceof Element) || el.contains(target) || target.closest('ion-popover, ion-alert, ion-action-sheet')) return;
+      const list = focusablesIn(el);
+      const to = backwards ? list[list.length - 1] : list[0];
+      if (to) focusOn(to);
+      else el.focus();
+    };
+    el.addEventListener('keydown', onKey);
+    document.addEventListener('focusin', onFocus, true);
+    return () => {
+      el.removeEventListener('keydown', onKey);
+      document.removeEventListener('focusin', onFocus, true);
+    };
+  }, [modal, active]);
+}
+
+function Sheet({ entry }: { entry: Entry }) {
+  const kind = entry.kind;
   const bp = breakpoints[kind];
   const modal = useRef<HTMLIonModalElement>(null);
   const first = useRef(true);
@@ -110,6 +207,7 @@ function Sheet({ entry, kind }: { entry: Entry; kind: SheetKind }) {
     }
     void modal.current?.setCurrentBreakpoint(breakpoints[kind].initial);
   }, [kind]);
+  useFocusInside(modal, entry.open);
   return (
     <IonModal
       ref={modal}
@@ -120,8 +218,8 @@ function Sheet({ entry, kind }: { entry: Entry; kind: SheetKind }) {
       expandToScroll
       className={`vt-sheet vt-sheet-${kind}`}
       aria-label={entry.options.label}
-      onDidDismiss={() => finish(entry.id)}
-      onWillDismiss={() => closing(entry.id)}
+      onDidDismiss={() => store.finish(entry.id)}
+      onWillDismiss={() => store.closing(entry.id)}
     >
       {/* One wrapper for both kinds, so a change of kind keeps the content's state. */}
       <div className={kind === 'text' ? 'vt-sheet-scroll ion-content-scroll-host' : 'vt-sheet-body'}>{entry.render(entry.handle)}</div>
@@ -136,23 +234,16 @@ function Sheet({ entry, kind }: { entry: Entry; kind: SheetKind }) {
 export function SheetOutlet() {
   const id = useId();
   useEffect(() => {
-    outlets = [...outlets, id];
-    emit();
-    return () => {
-      outlets = outlets.filter((o) => o !== id);
-      const gone = entries.filter((e) => e.outlet === id);
-      entries = entries.filter((e) => e.outlet !== id);
-      emit();
-      for (const e of gone) e.done();
-    };
+    store.addOutlet(id);
+    return () => store.removeOutlet(id);
   }, [id]);
-  const list = useSyncExternalStore(subscribe, () => entries);
-  const active = useSyncExternalStore(subscribe, () => outlets[outlets.length - 1]);
+  const list = useListenable(store, (s) => s.entries);
+  const active = useListenable(store, (s) => s.outlets[s.outlets.length - 1]);
   if (active !== id) return null;
   return (
     <>
       {list.map((e) => (
-        <Sheet key={e.id} entry={e} kind={e.kind} />
+        <Sheet key={e.id} entry={e} />
       ))}
     </>
   );

@@ -125,6 +125,8 @@ export function buildTheme(brightness: Brightness): Theme {
     '--vt-text': f.text,
     '--vt-bar-fg': f.barFg,
     '--vt-card': f.card,
+    // Sheets, dialogs and menus stand out from the page on the card colour.
+    '--vt-raised': f.card,
     '--vt-card-border': f.cardBorder,
     '--vt-nav-bg': f.navBg,
     '--vt-nav-label': f.navLabel,

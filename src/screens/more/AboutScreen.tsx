@@ -7,6 +7,7 @@ import { reciters } from '../../data/settings';
 import { readAssetText } from '../../platform/assets';
 import { serviceBase } from '../../platform/services';
 import './more.css';
+import { useScrolled } from '../../components/useScrolled';
 
 /** Where the About page opens. */
 
@@ -46,6 +47,7 @@ function collectionBody(sources: ContentSources): string | null {
 
 /** The app, its publisher and where its data come from. */
 export function AboutScreen() {
+  const { headerClass, onIonScroll } = useScrolled();
   const [sources, setSources] = useState<ContentSources | null>(null);
   useEffect(() => {
     let open = true;
@@ -62,13 +64,13 @@ export function AboutScreen() {
 
   return (
     <>
-      <IonHeader className="ion-no-border">
+      <IonHeader className={headerClass}>
         <IonToolbar>
           <BackButton />
           <IonTitle>Tentang</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent scrollEvents onIonScroll={onIonScroll}>
         <div className="va-page">
           <div className="va-header">
             <span className="va-logo">

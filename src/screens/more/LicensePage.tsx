@@ -6,6 +6,7 @@ import { BackButton } from '../../components/BackButton';
 import { LicenseRegistry, type LicenseEntry } from '../../platform/licenses';
 import { headline } from '../../theme/text';
 import './more.css';
+import { useScrolled } from '../../components/useScrolled';
 
 /** Where the licence page opens. */
 
@@ -60,16 +61,17 @@ function Entry({ entry }: { entry: LicenseEntry }) {
 
 /** "Lisensi": the app, the publisher's notice, then the licence of everything the app ships. */
 export function LicensePage() {
+  const { headerClass, onIonScroll } = useScrolled();
   const { entries, done } = useLicenses();
   return (
     <>
-      <IonHeader className="ion-no-border">
+      <IonHeader className={headerClass}>
         <IonToolbar>
           <BackButton />
           <IonTitle>Lisensi</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent scrollEvents onIonScroll={onIonScroll}>
         <div className="vl-head">
           <h2 style={headline(18)}>Al-Quran Vantora</h2>
           <p className="vl-version">Versi {version}</p>

@@ -11,6 +11,7 @@ import { showLocationPicker } from '../prayer/LocationPicker';
 import { qiblaPath } from '../qibla/paths';
 import { aboutPath, licensesPath } from './paths';
 import './more.css';
+import { useScrolled } from '../../components/useScrolled';
 
 /** A section heading of the page. */
 function _Label({ text }: { text: string }) {
@@ -88,6 +89,7 @@ function ThemeChoice() {
 const ReaderSettingsPanel = lazy(() => import('../reader/ReaderSettingsPanel').then((m) => ({ default: m.ReaderSettingsPanel })));
 
 export function MoreScreen() {
+  const { headerClass, onIonScroll } = useScrolled();
   const router = useIonRouter();
   const place = useSettings((s) => s.place);
   const push = (path: string) => router.push(path, 'forward', 'push');
@@ -96,12 +98,12 @@ export function MoreScreen() {
 
   return (
     <>
-      <IonHeader className="ion-no-border">
+      <IonHeader className={headerClass}>
         <IonToolbar>
           <IonTitle>Lainnya</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="vm-content">
+      <IonContent className="vm-content" scrollEvents onIonScroll={onIonScroll}>
         {ready && (
           <>
             <_Group>

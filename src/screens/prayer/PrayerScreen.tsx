@@ -30,6 +30,7 @@ import { showLocationPicker } from './LocationPicker';
 import { offsetText } from './texts';
 import { useExactAlarmWarning } from './useExactAlarmWarning';
 import './prayer.css';
+import { useScrolled } from '../../components/useScrolled';
 
 export const reminderToasts = {
   refused: 'Izin notifikasi belum diberikan.',
@@ -53,6 +54,7 @@ function dateText(day: DaySchedule): string {
  * renders those two and nothing else.
  */
 export function PrayerScreen() {
+  const { headerClass, onIonScroll } = useScrolled();
   const { prayer } = useServices();
   const router = useIonRouter();
   const loading = usePrayer((p) => p.loading);
@@ -64,7 +66,7 @@ export function PrayerScreen() {
 
   return (
     <>
-      <IonHeader className="ion-no-border">
+      <IonHeader className={headerClass}>
         <IonToolbar>
           <IonTitle>Jadwal Sholat</IonTitle>
           <IonButtons slot="end">
@@ -77,7 +79,7 @@ export function PrayerScreen() {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent scrollEvents onIonScroll={onIonScroll}>
         <IonRefresher slot="fixed" onIonRefresh={pull}>
           <IonRefresherContent />
         </IonRefresher>

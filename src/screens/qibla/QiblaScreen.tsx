@@ -7,6 +7,7 @@ import { headline } from '../../theme/text';
 import { CompassDial } from './CompassDial';
 import { distanceToKaabaKm, isFacing, oneDecimal, qiblaBearing, roundHalfAway, turnText } from './qibla';
 import './qibla.css';
+import { useScrolled } from '../../components/useScrolled';
 
 
 interface Compass {
@@ -64,6 +65,7 @@ function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
 
 /** The qibla compass: bearing and distance from the chosen place, and which way to turn. */
 export function QiblaScreen() {
+  const { headerClass, onIonScroll } = useScrolled();
   const place = useSettings((s) => s.place);
   const lat = useSettings((s) => s.lat);
   const lng = useSettings((s) => s.lng);
@@ -95,13 +97,13 @@ export function QiblaScreen() {
 
   return (
     <>
-      <IonHeader className="ion-no-border">
+      <IonHeader className={headerClass}>
         <IonToolbar>
           <BackButton />
           <IonTitle>Arah Kiblat</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent scrollEvents onIonScroll={onIonScroll}>
         <div className="vq-page">
           <p className="vq-place">{place}</p>
           <p className="vq-summary">

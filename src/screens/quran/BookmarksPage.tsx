@@ -1,6 +1,9 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import { IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { useCallback, useMemo } from 'react';
 import { useServices, useSettings } from '../../state/AppContext';
+import { bookmarksOf } from '../../state/bookmarks';
+import { VirtualList } from '../../components/VirtualList';
+import { useScrolled } from '../../components/useScrolled';
 import { AyahRef } from '../../data/quran/ayahRef';
 import { QuranRepository } from '../../data/quran/quranRepository';
 import { openReader } from '../reader/openReader';
@@ -12,45 +15,29 @@ import { BackButton } from '../../components/BackButton';
 /** Where the bookmark list opens as a page of its own. */
 export const bookmarksPath = '/bookmarks';
 
-// The stored keys as one text, so the page rebuilds only when the bookmarks change.
-const bookmarkKeys = (s: { bookmarks: AyahRef[] }) => s.bookmarks.map((b) => b.key).join(',');
-
 /** The bookmarked verses that the text store holds, newest first. */
-function bookmarkList(keys: string): AyahRef[] {
-  if (keys === '') return [];
+function bookmarkList(stored: readonly AyahRef[]): AyahRef[] {
   const repo = QuranRepository.instance;
   // A stored verse the text does not have is skipped, not deleted.
-  return keys
-    .split(',')
-    .map((k) => AyahRef.fromKey(Number(k)))
-    .filter((b) => b.ayah <= repo.ayat(b.surah).length);
+  return stored.filter((b) => b.ayah <= repo.ayat(b.surah).length);
 }
 
-function BookmarkList() {
-  const { settings } = useServices();
-  const keys = useSettings(bookmarkKeys);
-  const router = useIonRouter();
-  const list = bookmarkList(keys);
-  const repo = QuranRepository.instance;
+// A row: the title and two lines of translation; the list measures the real height.
+const rowEstimate = () => 73;
 
-  if (list.length === 0) {
-    return (
-      <div className="vt-empty">
-        <span className="vt-empty-icon">
-          <Icon name="bookmark_border" size={36} />
-        </span>
-        <p>
-          Belum ada penanda.
-          <br />
-          Ketuk ikon penanda pada ayat untuk menyimpannya di sini.
-        </p>
-      </div>
-    );
-  }
-  return (
-    <ul className="vt-list vt-divided" style={{ '--vt-divider-inset': '16px' } as CSSProperties} aria-label="Daftar penanda">
-      {list.map((b) => (
-        <li key={b.key}>
+function BookmarkList({ onScrolledChange }: { onScrolledChange?: (scrolled: boolean) => void }) {
+  const { settings } = useServices();
+  // The same list until the bookmarks change, so the page rebuilds only then.
+  const stored = useSettings(bookmarksOf);
+  const router = useIonRouter();
+  const list = useMemo(() => bookmarkList(stored), [stored]);
+  const itemKey = useCallback((i: number) => list[i].key, [list]);
+  const renderItem = useCallback(
+    (i: number) => {
+      const b = list[i];
+      const repo = QuranRepository.instance;
+      return (
+        <div className={i > 0 ? 'vt-divided-row' : undefined}>
           <SwipeToDelete
             onDismissed={() => {
               // Removed elsewhere meanwhile: a toggle now would add it back.
@@ -67,9 +54,38 @@ function BookmarkList() {
               </span>
             </button>
           </SwipeToDelete>
-        </li>
-      ))}
-    </ul>
+        </div>
+      );
+    },
+    [list, settings, router],
+  );
+
+  if (list.length === 0) {
+    return (
+      <div className="vt-empty">
+        <span className="vt-empty-icon">
+          <Icon name="bookmark_border" size={36} />
+        </span>
+        <p>
+          Belum ada penanda.
+          <br />
+          Ketuk ikon penanda pada ayat untuk menyimpannya di sini.
+        </p>
+      </div>
+    );
+  }
+  // Only the rows near the screen are built, however many verses are bookmarked.
+  return (
+    <VirtualList
+      className="vt-bookmark-list"
+      label="Daftar penanda"
+      count={list.length}
+      itemKey={itemKey}
+      renderItem={renderItem}
+      estimateSize={rowEstimate}
+      trailingSpace={24}
+      onScrolledChange={onScrolledChange}
+    />
   );
 }
 
@@ -79,17 +95,22 @@ function BookmarkList() {
  */
 export function BookmarksPage({ standalone }: { standalone: boolean }) {
   if (!standalone) return <BookmarkList />;
+  return <StandalonePage />;
+}
+
+function StandalonePage() {
+  const { headerClass, setScrolled } = useScrolled();
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
+      <IonHeader className={headerClass}>
         <IonToolbar>
           <BackButton />
           <IonTitle>Penanda</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
-        <BookmarkList />
-      </IonContent>
+      <div className="vt-bookmark-page">
+        <BookmarkList onScrolledChange={setScrolled} />
+      </div>
     </IonPage>
   );
 }

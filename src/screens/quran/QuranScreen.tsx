@@ -12,7 +12,8 @@ import {
   IonToolbar,
   useIonRouter,
 } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState, type UIEvent } from 'react';
+import { useScrolled } from '../../components/useScrolled';
 import { useAfterFirstFrame } from '../../state/useAfterFirstFrame';
 import { useTabShown } from '../../state/shell';
 import { BookmarksPage } from './BookmarksPage';
@@ -35,12 +36,25 @@ export function QuranScreen() {
   // Lives as long as the shell keeps the tab; not stored.
   const [query, setQuery] = useState('');
   const [page, setPage] = useState<string>('surah');
+  const shown = useRef(page);
   // The lists are built after the first frame, unless the tab is already showing.
   const listsReady = useAfterFirstFrame(useTabShown());
+  // Each page scrolls on its own: the title bar follows the one on screen.
+  const { headerClass, setScrolled } = useScrolled();
+  const scrolledPages = useRef(new Map<string, boolean>());
+  const onPageScroll = (e: UIEvent) => {
+    // The page itself scrolls, or a list inside it; the segment view's sideways swipe is not one.
+    const holder = e.target instanceof Element ? e.target.closest('ion-segment-content') : null;
+    if (!holder || !(e.target instanceof Element)) return;
+    const value = pages.find((p) => contentId(p.value) === holder.id)?.value;
+    if (!value) return;
+    scrolledPages.current.set(value, e.target.scrollTop > 0);
+    if (value === shown.current) setScrolled(e.target.scrollTop > 0);
+  };
 
   return (
     <>
-      <IonHeader className="ion-no-border vt-quran-header">
+      <IonHeader className={'vt-quran-header' + (headerClass ? ` ${headerClass}` : '')}>
         <IonToolbar>
           <IonTitle>Al-Quran</IonTitle>
           <IonButtons slot="end">
@@ -65,7 +79,12 @@ export function QuranScreen() {
           </label>
           <IonSegment
             value={page}
-            onIonChange={(e) => setPage(String(e.detail.value ?? 'surah'))}
+            onIonChange={(e) => {
+              const value = String(e.detail.value ?? 'surah');
+              setPage(value);
+              shown.current = value;
+              setScrolled(scrolledPages.current.get(value) ?? false);
+            }}
             className="vt-quran-tabs"
             aria-label="Halaman Al-Quran"
           >
@@ -78,7 +97,7 @@ export function QuranScreen() {
         </div>
       </IonHeader>
       <IonContent scrollY={false} className="vt-quran-body">
-        <IonSegmentView className="vt-quran-pages">
+        <IonSegmentView className="vt-quran-pages" onScrollCapture={onPageScroll}>
           <IonSegmentContent id={contentId('surah')} aria-label="Surah">
             {listsReady && <SurahList query={query} />}
           </IonSegmentContent>

@@ -16,6 +16,7 @@ import { Icon } from './icons';
 import { highlightRuns } from './matching';
 import './quran.css';
 import { BackButton } from '../../components/BackButton';
+import { useScrolled } from '../../components/useScrolled';
 import { VirtualList } from '../../components/VirtualList';
 
 const help =
@@ -71,6 +72,7 @@ interface Result {
 export function SearchScreen() {
   const router = useIonRouter();
   const input = useRef<HTMLInputElement>(null);
+  const { headerClass, onIonScroll, setScrolled } = useScrolled();
   const [result, setResult] = useState<Result | null>(null);
 
   // On mount, not on Ionic's enter event: this code may load after the page has entered.
@@ -92,6 +94,8 @@ export function SearchScreen() {
       return;
     }
     setResult((r) => ({ id: (r?.id ?? 0) + 1, hits: repo.search(text), query: text }));
+    // A new list starts at its top, under a title bar without its shadow.
+    setScrolled(false);
     input.current?.blur();
   };
 
@@ -102,7 +106,7 @@ export function SearchScreen() {
 
   return (
     <>
-      <IonHeader className="ion-no-border">
+      <IonHeader className={headerClass}>
         <IonToolbar>
           <BackButton />
           <form className="vt-search-form" role="search" onSubmit={onSubmit}>
@@ -126,22 +130,22 @@ export function SearchScreen() {
         </IonToolbar>
       </IonHeader>
       {result === null ? (
-        <IonContent>
+        <IonContent scrollEvents onIonScroll={onIonScroll}>
           <p className="vt-search-help">{help}</p>
         </IonContent>
       ) : result.hits.length === 0 ? (
-        <IonContent>
+        <IonContent scrollEvents onIonScroll={onIonScroll}>
           <p className="vt-centred-note">Tidak ada hasil.</p>
         </IonContent>
       ) : (
-        <Hits key={result.id} result={result} onOpen={onOpen} />
+        <Hits key={result.id} result={result} onOpen={onOpen} onScrolledChange={setScrolled} />
       )}
     </>
   );
 }
 
 /** The count row, then one row per hit, drawn through the virtual list: only those near the screen. */
-function Hits({ result, onOpen }: { result: Result; onOpen: (a: Ayah) => void }) {
+function Hits({ result, onOpen, onScrolledChange }: { result: Result; onOpen: (a: Ayah) => void; onScrolledChange: (scrolled: boolean) => void }) {
   const { hits, query } = result;
   const renderItem = useCallback(
     (i: number) =>
@@ -163,6 +167,7 @@ function Hits({ result, onOpen }: { result: Result; onOpen: (a: Ayah) => void })
       renderItem={renderItem}
       estimateSize={(i) => (i === 0 ? countRowHeight : hitRowHeight)}
       trailingSpace={24}
+      onScrolledChange={onScrolledChange}
     />
   );
 }

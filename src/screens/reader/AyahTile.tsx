@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { IonPopover } from '../../components/ionOverlays';
-import { book, bookmark, bookmarkOutline, bookOutline, ellipsisVertical, pauseCircle, playCircleOutline } from 'ionicons/icons';
-import { memo, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { bookmark, bookmarkOutline, ellipsisVertical, pauseCircle, playCircleOutline } from 'ionicons/icons';
+import { memo, useEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { InlineIcon } from '../../components/InlineIcon';
 import { NumberBadge } from '../../components/NumberBadge';
 import { showSheet, type SheetHandle } from '../../components/sheet';
@@ -19,6 +19,7 @@ import { useAudio, useAudioController, useSettings } from '../../state/AppContex
 import { countRender } from '../../state/renderCounts';
 import { paragraphs, plainText, shareFooter } from './verseText';
 import { TappableArabic, WordByWord } from './words';
+import { lastReadIcon, tafsirIcon } from './icons';
 
 /** The tafsir service, as the tafsir sheet credits it. */
 export const tafsirServiceName = 'EQuran.id';
@@ -62,6 +63,16 @@ const menuItems: readonly [label: string, value: MenuValue][] = [
   ['Bagikan', 'share'],
 ];
 
+/** A menu's items take the focus in turn with the arrow keys, Home and End, as in any menu. */
+function moveInMenu(e: KeyboardEvent<HTMLElement>): void {
+  const items = [...e.currentTarget.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+  const i = items.findIndex((x) => x === document.activeElement);
+  const to = { ArrowDown: i + 1, ArrowUp: i < 0 ? -1 : i - 1, Home: 0, End: items.length - 1 }[e.key];
+  if (to === undefined || items.length === 0) return;
+  e.preventDefault();
+  items[(to + items.length) % items.length].focus();
+}
+
 /** 0: not the verse being recited; 1: current, paused or loading; 2: current and playing. */
 function useCurrent(ayah: Ayah): 0 | 1 | 2 {
   return useAudio((a) => (a.currentSurah === ayah.surah && a.currentAyah === ayah.number ? (a.playing ? 2 : 1) : 0));
@@ -76,6 +87,7 @@ export const AyahTile = memo(function AyahTile({ ayah, settings }: { ayah: Ayah;
   const audio = useAudioController();
   const current = useCurrent(ayah);
   const [menu, setMenu] = useState<Event | null>(null);
+  const menuList = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -122,14 +134,14 @@ export const AyahTile = memo(function AyahTile({ ayah, settings }: { ayah: Ayah;
     <article className="vr-ayah" data-current={current ? 'true' : undefined} aria-label={`Ayat ${ayah.number}`}>
       <div className="vr-ayah-bar">
         <NumberBadge number={ayah.number} size={36} />
-        {lastRead && <IonIcon className="vr-lastread-icon" icon={book} aria-label="Terakhir dibaca" />}
+        {lastRead && <IonIcon className="vr-lastread-icon" icon={lastReadIcon} aria-label="Terakhir dibaca" />}
         <span className="vr-spacer" />
         <IconButton
           icon={current === 2 ? pauseCircle : playCircleOutline}
           tooltip={current ? 'Jeda' : 'Putar'}
           onClick={() => void (current ? audio.toggle() : audio.play(ayah.surah, ayah.number))}
         />
-        <IconButton icon={bookOutline} tooltip="Tafsir" onClick={() => showTafsir(ayah)} />
+        <IconButton icon={tafsirIcon} tooltip="Tafsir" onClick={() => showTafsir(ayah)} />
         <IconButton
           icon={bookmarked ? bookmark : bookmarkOutline}
           tooltip="Penanda"
@@ -139,8 +151,16 @@ export const AyahTile = memo(function AyahTile({ ayah, settings }: { ayah: Ayah;
         />
         <IconButton icon={ellipsisVertical} tooltip="Tampilkan menu" className="vr-menu-btn" onClick={(e) => setMenu(e.nativeEvent)} />
         {menu && (
-          <IonPopover isOpen event={menu} onDidDismiss={() => setMenu(null)} className="vr-menu" side="bottom" alignment="end">
-            <div role="menu" className="vr-menu-list">
+          <IonPopover
+            isOpen
+            event={menu}
+            onDidPresent={() => menuList.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus()}
+            onDidDismiss={() => setMenu(null)}
+            className="vr-menu"
+            side="bottom"
+            alignment="end"
+          >
+            <div ref={menuList} role="menu" aria-label="Menu ayat" className="vr-menu-list" onKeyDown={moveInMenu}>
               {menuItems.map(([label, value]) => (
                 <button
                   key={value}

@@ -13,7 +13,6 @@ import { chevronBack, chevronForward, informationCircleOutline, listOutline, opt
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 import { audioFor, useServices, useSettings } from '../../state/AppContext';
-import { presentAlert } from '../../components/ionControls';
 import { showSheet, SheetOutlet } from '../../components/sheet';
 import { VirtualList, type VirtualListHandle } from '../../components/VirtualList';
 import { AyahRef } from '../../data/quran/ayahRef';
@@ -26,9 +25,11 @@ import { AyahTile, TextSheet } from './AyahTile';
 import { readerPath } from './openReader';
 import { showReaderSettings } from './ReaderSettingsPanel';
 
-import { stripTags, topAyah, fullyVisible, jumpTarget, lastReadOnClose } from './verseText';
+import { stripTags, topAyah, fullyVisible, lastReadOnClose, settledTop } from './verseText';
+import { JumpDialog } from './JumpDialog';
 import './reader.css';
 import { BackButton } from '../../components/BackButton';
+import { useScrolled } from '../../components/useScrolled';
 
 export const basmala = 'بِسْمِ اللّٰهِ الرَّحْمٰنِ الرَّحِيْمِ';
 
@@ -48,15 +49,16 @@ export function ReaderScreen() {
 }
 
 function NoSurah() {
+  const { headerClass, onIonScroll } = useScrolled();
   return (
     <>
-      <IonHeader>
+      <IonHeader className={headerClass}>
         <IonToolbar>
           <BackButton />
           <IonTitle>Al-Quran</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent scrollEvents onIonScroll={onIonScroll}>
         <p className="vt-placeholder">Surah tidak ditemukan.</p>
       </IonContent>
     </>
@@ -91,13 +93,11 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
   const settings = services.settings;
   const displayed = useSettings(displaySettings);
   const router = useIonRouter();
-  // One jump dialog at a time, however fast the button is pressed.
-  const jumping = useRef(false);
   const surah = QuranRepository.instance.surah(surahNumber);
   const ayat = QuranRepository.instance.ayat(surahNumber);
   const n = ayat.length;
   const list = useRef<VirtualListHandle>(null);
-  const [scrolled, setScrolled] = useState(false);
+  const { headerClass, setScrolled } = useScrolled();
   const [wbwLoaded, setWbwLoaded] = useState(() => WbwRepository.instance.loaded);
   const [initial] = useState(() => {
     const index = Math.min(Math.max(startAyah ?? 0, 0), n);
@@ -125,7 +125,7 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
       if (closed.current) return;
       closed.current = true;
       audio.removeListener(followAudio);
-      const top = handle ? topAyah(handle.positions(), surah.ayahCount) : null;
+      const top = handle ? (settledTop(handle.settledAt(), surah.ayahCount) ?? topAyah(handle.positions(), surah.ayahCount, handle.devicePixel())) : null;
       const verse = lastReadOnClose(top, startAyah);
       if (verse !== null) services.settings.set('lastRead', new AyahRef(surahNumber, verse));
     };
@@ -149,43 +149,9 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
 
   const go = useCallback((k: number) => router.push(readerPath(k), 'forward', 'replace'), [router]);
 
-  const jump = () => {
-    if (jumping.current) return;
-    jumping.current = true;
-    const open = (text: string) => {
-      const r = jumpTarget(text, surah.ayahCount);
-      if (r !== null) list.current?.scrollTo(r, { durationMs: 500, alignment: 0.05 });
-    };
-    // Submitting the field from the keyboard does what "Buka" does.
-    const onEnter = (k: KeyboardEvent) => {
-      const input = k.target instanceof HTMLInputElement ? k.target : null;
-      const alert = input?.closest<HTMLIonAlertElement>('ion-alert.vr-jump');
-      if (k.key !== 'Enter' || !input || !alert) return;
-      k.preventDefault();
-      open(input.value);
-      void alert.dismiss();
-    };
-    document.addEventListener('keydown', onEnter, true);
-    void presentAlert({
-      header: 'Ke ayat',
-      cssClass: 'vr-jump',
-      inputs: [{ name: 'ayah', type: 'number', placeholder: `1 – ${surah.ayahCount}`, attributes: { inputmode: 'numeric', 'aria-label': 'Nomor ayat' } }],
-      buttons: [
-        { text: 'Batal', role: 'cancel' },
-        { text: 'Buka', handler: (data: { ayah?: string }) => open(String(data?.ayah ?? '')) },
-      ],
-      onDidPresent: () => {
-        const input = document.querySelector<HTMLInputElement>('ion-alert.vr-jump input');
-        // The alert moves the focus to itself as it finishes presenting; take it for the field after that.
-        input?.focus();
-        requestAnimationFrame(() => setTimeout(() => input?.focus(), 0));
-      },
-      onDidDismiss: () => {
-        document.removeEventListener('keydown', onEnter, true);
-        jumping.current = false;
-      },
-    });
-  };
+  const [jumping, setJumping] = useState(false);
+  const jumpTo = useCallback((verse: number) => list.current?.scrollTo(verse, { durationMs: 500, alignment: 0.05 }), []);
+  const closeJump = useCallback(() => setJumping(false), []);
 
   const display = displayed + (wbwLoaded ? ' words' : '');
   const renderItem = useCallback(
@@ -199,7 +165,7 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
 
   return (
     <>
-      <IonHeader className={scrolled ? 'vt-scrolled' : undefined}>
+      <IonHeader className={headerClass}>
         <IonToolbar>
           <BackButton />
           <div className="vr-reader-title">
@@ -210,7 +176,7 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
           </div>
           <IonButtons slot="end">
             <ToolbarAction icon={playCircleOutline} tooltip="Putar surah" onClick={() => void audioFor(services).play(surahNumber, 1, { continuous: true })} />
-            <ToolbarAction icon={listOutline} tooltip="Ke ayat" onClick={jump} />
+            <ToolbarAction icon={listOutline} tooltip="Ke ayat" onClick={() => setJumping(true)} />
             <ToolbarAction icon={optionsOutline} tooltip="Tampilan" onClick={showReaderSettings} />
           </IonButtons>
         </IonToolbar>
@@ -228,6 +194,7 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
         onScrolledChange={setScrolled}
       />
       <AudioBar />
+      <JumpDialog isOpen={jumping} ayahCount={surah.ayahCount} onJump={jumpTo} onClose={closeJump} />
       <SheetOutlet />
     </>
   );

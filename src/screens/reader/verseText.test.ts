@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { plainText, stripTags, topAyah, fullyVisible, jumpTarget, lastReadOnClose, paragraphs, shareFooter } from './verseText';
+import { plainText, stripTags, topAyah, fullyVisible, jumpTarget, lastReadOnClose, paragraphs, settledTop, shareFooter } from './verseText';
 
 const ayatKursi = { surah: 2, number: 255, arabic: 'اَللّٰهُ لَآ اِلٰهَ اِلَّا هُوَۚ', latin: 'Allāhu lā ilāha illā huw(a)', translation: 'Allah, tidak ada tuhan selain Dia.' };
 
@@ -85,6 +85,27 @@ describe('topAyah', () => {
   ])('%s', (_label, positions, top) => {
     // A surah of 10 verses: the navigation is item 11.
     expect(topAyah(positions, 10)).toBe(top);
+  });
+
+  // A viewport of 800 px at 2.625 device pixels per px: one device pixel is 1/2100 of it.
+  const pixel = 1 / 2100;
+  it.each([
+    ['the tile before a verse put at 5 %, left a rounding short of it, is passed over', [at(7, -0.3, 0.05 + 0.4 * pixel), at(8, 0.05 + 0.4 * pixel, 0.5)], 8],
+    ['a tile ending two device pixels below 5 % is still the top', [at(7, -0.3, 0.05 + 2 * pixel), at(8, 0.05 + 2 * pixel, 0.5)], 7],
+  ])('with one device pixel of tolerance, %s', (_label, positions, top) => {
+    expect(topAyah(positions, 10, pixel)).toBe(top);
+  });
+});
+
+describe('settledTop', () => {
+  it.each([
+    ['a jump to a verse, at 5 %', { index: 255, alignment: 0.05 }, 255],
+    ['an opening at a verse, at 2 %', { index: 40, alignment: 0.02 }, 40],
+    ['an opening at the header', { index: 0, alignment: 0 }, 1],
+    ['the recitation followed to 8 %: the edges decide', { index: 12, alignment: 0.08 }, null],
+    ['scrolled by the user since', null, null],
+  ])('%s', (_label, settled, top) => {
+    expect(settledTop(settled, 286)).toBe(top);
   });
 });
 

@@ -65,15 +65,30 @@ export function fullyVisible(positions: readonly ItemPosition[]): Set<number> {
   return new Set(positions.filter((p) => p.leading >= 0 && p.trailing <= 1).map((p) => p.index));
 }
 
+/** How far below the viewport's top an item must end to be the top verse, as a fraction of its height. */
+export const topEdge = 0.05;
+
+const clampVerse = (index: number, ayahCount: number) => Math.min(Math.max(index, 1), ayahCount);
+
 /**
  * The verse at the top of the reader: the first item whose bottom lies more than 5 % of the
  * viewport below its top, with the header counting as verse 1 and the navigation as the last verse.
+ * `tolerance` (one device pixel, as a fraction of the viewport) absorbs the browser's rounding of
+ * the scroll position, which can leave the tile before a verse put at 5 % a hair below it.
  */
-export function topAyah(positions: readonly ItemPosition[], ayahCount: number): number | null {
-  const below = positions.filter((p) => p.trailing > 0.05);
+export function topAyah(positions: readonly ItemPosition[], ayahCount: number, tolerance = 0): number | null {
+  const below = positions.filter((p) => p.trailing > topEdge + tolerance);
   if (below.length === 0) return null;
-  const first = Math.min(...below.map((p) => p.index));
-  return Math.min(Math.max(first, 1), ayahCount);
+  return clampVerse(Math.min(...below.map((p) => p.index)), ayahCount);
+}
+
+/**
+ * The verse that the list was last put at, when it stands at the top by construction (its leading
+ * edge placed within the top 5 %) and the user has not scrolled since: the verse a jump opened,
+ * even the last one, which the end of the list keeps from reaching 5 %.
+ */
+export function settledTop(settled: { index: number; alignment: number } | null, ayahCount: number): number | null {
+  return settled !== null && settled.alignment <= topEdge ? clampVerse(settled.index, ayahCount) : null;
 }
 
 /** The verse to store as last read when the reader closes, or null to store nothing. */
