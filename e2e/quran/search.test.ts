@@ -4,8 +4,8 @@ import { contrast, sameColour } from '../colour';
 const field = (page: Page) => page.getByRole('searchbox', { name: 'Kata dalam terjemahan, atau 2:255' });
 const results = (page: Page) => page.getByRole('list', { name: 'Hasil pencarian' });
 const hits = (page: Page) => results(page).getByRole('button');
-// The list draws only the rows near the screen; each row tells its place and the number of hits.
-const rows = (page: Page) => results(page).getByRole('listitem');
+// The list draws only the rows near the screen; each row keeps its place among the hits.
+const rows = (page: Page) => results(page).locator('.vt-hit');
 const count = (page: Page) => results(page).locator('.vt-hit-count');
 const help = 'Cari kata dalam terjemahan atau transliterasi (min. 3 huruf), atau ketik nomor surah:ayat seperti 2:255 untuk langsung membuka ayat.';
 
@@ -35,7 +35,7 @@ test.describe('search screen', () => {
     await openSearch(page);
     await submit(page, '  zakat ', 'button');
     await expect(count(page)).toHaveText('36 ayat ditemukan');
-    await expect(rows(page).first()).toHaveAttribute('aria-setsize', '36');
+    await expect(rows(page).first()).toHaveAttribute('data-position', '1/36');
     const first = hits(page).first();
     await expect(first).toContainText('Al-Baqarah : 43');
     await expect(first.locator('mark')).toHaveText('zakat');
@@ -54,11 +54,10 @@ test.describe('search screen', () => {
     await submit(page, 'ALLAH');
     await expect(count(page)).toHaveText('150+ ayat ditemukan');
     await expect(hits(page).first().locator('mark')).toHaveText('Allah');
-    await expect(rows(page).first()).toHaveAttribute('aria-posinset', '1');
-    await expect(rows(page).first()).toHaveAttribute('aria-setsize', '150');
+    await expect(rows(page).first()).toHaveAttribute('data-position', '1/150');
     // At the end of the list, the last row is the 150th.
     await results(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await expect(rows(page).last()).toHaveAttribute('aria-posinset', '150');
+    await expect(rows(page).last()).toHaveAttribute('data-position', '150/150');
     await expect(rows(page).last()).toContainText(/ : \d+/);
   });
 

@@ -1,8 +1,10 @@
-// Ionic's modal and popover (the sheets and the verse menu). @ionic/react's inline overlays live
-// in its one module, which puts both overlays in the start-up code; these make the same overlays
-// through Ionic's controllers instead, load each overlay's code when it is first shown, and draw
-// their content into them with a portal. The props are the subset of @ionic/react's this app uses.
-import { modalController, popoverController, type ModalOptions, type PopoverOptions } from '@ionic/core/components';
+// Ionic's modal and popover (the sheets, the jump dialog and the verse menu). @ionic/react's
+// inline overlays live in its one module, which puts both overlays in the start-up code. These
+// make the same inline overlays as plain elements under ion-app, load each overlay's code when it
+// is first shown, and draw their content into them with a portal. The element exists (and the
+// ref points to it) from the render that opens it, as with @ionic/react. The props are the
+// subset of @ionic/react's that this app uses.
+import type { ModalOptions, PopoverOptions } from '@ionic/core/components';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { createPortal } from 'react-dom';
 
@@ -33,18 +35,26 @@ function setRef<E>(ref: Ref<E> | undefined, value: E | null): void {
   else if (ref) (ref as { current: E | null }).current = value;
 }
 
+const classesOf = (c: string | undefined) => c?.split(' ').filter(Boolean) ?? [];
+
 /**
- * Presents the overlay `create` makes while `isOpen` is true, with `children` drawn into it;
- * dismisses it when `isOpen` turns false or the component goes. `live` holds the properties
- * that may change while it is open.
+ * While `isOpen` is true: an overlay element under ion-app with `children` drawn into it,
+ * presented once its code has loaded; dismissed when `isOpen` turns false or the component goes,
+ * and removed once it has gone. `props` are set on the element at every render.
  */
 function useOverlay<E extends Overlay>(
-  kind: 'Modal' | 'Popover',
-  create: (host: HTMLElement) => Promise<E>,
-  { isOpen, className, onDidPresent, onWillDismiss, onDidDismiss, ref, children }: OverlayProps<E>,
-  live: Partial<E>,
+  tag: 'ion-modal' | 'ion-popover',
+  load: () => Promise<{ defineCustomElement: () => void }>,
+  { isOpen, className, onDidPresent, onWillDismiss, onDidDismiss, ref, children, ...rest }: OverlayProps<E>,
+  props: Partial<E>,
+  hostClass: string,
 ): ReactNode {
-  const [host] = useState(() => document.createElement('div'));
+  const label = rest['aria-label'];
+  const [host] = useState(() => {
+    const h = document.createElement('div');
+    h.className = hostClass;
+    return h;
+  });
   const element = useRef<E | null>(null);
   const handlers = useRef({ onDidPresent, onWillDismiss, onDidDismiss });
   useLayoutEffect(() => {
@@ -54,7 +64,6 @@ function useOverlay<E extends Overlay>(
   // inline overlays: every opening starts afresh.
   const [shown, setShown] = useState(false);
   if (isOpen && !shown) setShown(true);
-  const shownClass = useRef<string | undefined>(className);
   // An overlay still sliding away after its component has gone must not call that component's
   // handlers: a new overlay of the same owner may be open by then.
   const mounted = useRef(true);
@@ -65,48 +74,60 @@ function useOverlay<E extends Overlay>(
     };
   }, []);
 
-  useEffect(() => {
+  const events = kind(tag);
+  useLayoutEffect(() => {
     if (!isOpen) return;
+    const el = document.createElement(tag) as E;
+    Object.assign(el, props);
+    el.classList.add(...classesOf(className));
+    if (label) el.setAttribute('aria-label', label);
+    el.append(host);
+    (document.querySelector('ion-app') ?? document.body).append(el);
+    element.current = el;
+    setRef(ref, el);
+    let presented = false;
     let gone = false;
-    let made: E | undefined;
-    void create(host).then((el) => {
-      made = el;
-      if (gone) {
-        el.remove();
-        if (mounted.current) setShown(false);
-        return;
+    el.addEventListener(`${events}DidPresent`, () => mounted.current && handlers.current.onDidPresent?.());
+    el.addEventListener(`${events}WillDismiss`, () => mounted.current && handlers.current.onWillDismiss?.());
+    el.addEventListener(`${events}DidDismiss`, () => {
+      if (element.current === el) {
+        element.current = null;
+        setRef(ref, null);
       }
-      element.current = el;
-      setRef(ref, el);
-      el.addEventListener(`ion${kind}DidPresent`, () => mounted.current && handlers.current.onDidPresent?.());
-      el.addEventListener(`ion${kind}WillDismiss`, () => mounted.current && handlers.current.onWillDismiss?.());
-      el.addEventListener(`ion${kind}DidDismiss`, () => {
-        if (element.current === el) {
-          element.current = null;
-          setRef(ref, null);
-        }
-        if (!mounted.current) return;
-        setShown(false);
-        handlers.current.onDidDismiss?.();
-      });
-      void el.present();
+      // Ionic finishes its own work on the element in this event; it goes right after.
+      setTimeout(() => el.remove(), 0);
+      if (!mounted.current) return;
+      setShown(false);
+      handlers.current.onDidDismiss?.();
     });
+    void load()
+      .then((m) => m.defineCustomElement())
+      .then(() => {
+        if (gone) return;
+        presented = true;
+        return el.present();
+      });
     return () => {
       gone = true;
-      void made?.dismiss();
+      if (presented) void el.dismiss();
+      else {
+        el.remove();
+        if (element.current === el) element.current = null;
+        if (mounted.current) setShown(false);
+      }
     };
-    // Made once per opening; later changes go through `live` and the class below.
+    // Made once per opening; later changes go onto the element below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isOpen]);
 
   // What changes while open goes straight onto the element, as @ionic/react's props would.
+  const shownClass = useRef(className);
   useEffect(() => {
     const el = element.current;
     if (!el) return;
-    Object.assign(el, live);
-    const before = shownClass.current?.split(' ').filter(Boolean) ?? [];
-    const after = className?.split(' ').filter(Boolean) ?? [];
-    el.classList.remove(...before.filter((c) => !after.includes(c)));
+    Object.assign(el, props);
+    const after = classesOf(className);
+    el.classList.remove(...classesOf(shownClass.current).filter((c) => !after.includes(c)));
     el.classList.add(...after);
     shownClass.current = className;
   });
@@ -114,42 +135,17 @@ function useOverlay<E extends Overlay>(
   return shown ? createPortal(children, host) : null;
 }
 
+const kind = (tag: 'ion-modal' | 'ion-popover') => (tag === 'ion-modal' ? 'ionModal' : 'ionPopover');
+
 type ModalProps = OverlayProps<HTMLIonModalElement> & Pick<ModalOptions, 'breakpoints' | 'initialBreakpoint' | 'handle' | 'expandToScroll'>;
 
-export function IonModal(props: ModalProps) {
-  const { breakpoints, initialBreakpoint, handle, expandToScroll, className } = props;
-  return useOverlay(
-    'Modal',
-    async (host) => {
-      (await loadModal()).defineCustomElement();
-      // The content's wrapper is a page, as in @ionic/react's inline modal.
-      host.className = 'ion-delegate-host ion-page';
-      return modalController.create({
-        component: host,
-        breakpoints,
-        initialBreakpoint,
-        handle,
-        expandToScroll,
-        cssClass: className,
-        htmlAttributes: props['aria-label'] ? { 'aria-label': props['aria-label'] } : undefined,
-      });
-    },
-    props,
-    { breakpoints },
-  );
+export function IonModal({ breakpoints, initialBreakpoint, handle, expandToScroll, ...props }: ModalProps) {
+  // The content's wrapper is a page, as in @ionic/react's inline modal.
+  return useOverlay('ion-modal', loadModal, props, { breakpoints, initialBreakpoint, handle, expandToScroll }, 'ion-delegate-host ion-page');
 }
 
 type PopoverProps = OverlayProps<HTMLIonPopoverElement> & Pick<PopoverOptions, 'event' | 'side' | 'alignment'>;
 
-export function IonPopover(props: PopoverProps) {
-  const { event, side, alignment, className } = props;
-  return useOverlay(
-    'Popover',
-    async (host) => {
-      (await loadPopover()).defineCustomElement();
-      return popoverController.create({ component: host, event, side, alignment, cssClass: className });
-    },
-    props,
-    {},
-  );
+export function IonPopover({ event, side, alignment, ...props }: PopoverProps) {
+  return useOverlay('ion-popover', loadPopover, props, { event, side, alignment }, '');
 }

@@ -38,9 +38,9 @@ export function Highlight({ text, query }: { text: string; query: string }) {
 }
 
 function HitRow({ ayah, query, onOpen, position, count }: { ayah: Ayah; query: string; onOpen: (a: Ayah) => void; position: number; count: number }) {
-  // The list draws only the rows near the screen, so each row says where it stands.
+  // The list draws only the rows near the screen; each row keeps its place among the hits.
   return (
-    <div role="listitem" className="vt-hit" aria-posinset={position} aria-setsize={count}>
+    <div className="vt-hit" data-position={`${position}/${count}`}>
       <button type="button" className="vt-row vt-hit-row" onClick={() => onOpen(ayah)}>
         <span className="vt-row-text">
           <span className="vt-row-title vt-hit-title">
