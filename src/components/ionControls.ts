@@ -1,10 +1,9 @@
-// Ionic's form controls and alert, wrapped here for the pages whose code loads apart. @ionic/react is one
+// Ionic's form controls, wrapped here for the pages whose code loads apart. @ionic/react is one
 // module: a control taken from it sits in the start-up code with all it needs (ion-select alone
 // brings the modal, the popover, the alert and the action sheet). Wrapped here, each lands in
 // the chunk of the page that uses it. The wrappers are made as @ionic/react makes its own.
 import type { RangeChangeEventDetail, SelectChangeEventDetail, ToggleChangeEventDetail } from '@ionic/core';
-import { alertController, type AlertOptions, type Components, type IonRangeCustomEvent, type IonSelectCustomEvent, type IonToggleCustomEvent } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import type { Components, IonRangeCustomEvent, IonSelectCustomEvent, IonToggleCustomEvent } from '@ionic/core/components';
 import { defineCustomElement as defineRange, IonRange as RangeElement } from '@ionic/core/components/ion-range.js';
 import { defineCustomElement as defineSelectOption, IonSelectOption as SelectOptionElement } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as defineSelect, IonSelect as SelectElement } from '@ionic/core/components/ion-select.js';
@@ -46,19 +45,3 @@ export const IonToggle: StencilReactComponent<ToggleElement, ToggleEvents, Compo
   events: { onIonChange: 'ionChange' } as ToggleEvents,
   defineCustomElement: defineToggle,
 });
-
-/**
- * Shows an alert, as useIonAlert's `present` does; resolves once it is presented. `onDidPresent`
- * and `onDidDismiss` run after it has come up and after it has gone.
- */
-export async function presentAlert({
-  onDidPresent,
-  onDidDismiss,
-  ...options
-}: AlertOptions & { onDidPresent?: () => void; onDidDismiss?: () => void }): Promise<void> {
-  defineAlert();
-  const alert = await alertController.create(options);
-  if (onDidPresent) alert.addEventListener('ionAlertDidPresent', onDidPresent, { once: true });
-  if (onDidDismiss) alert.addEventListener('ionAlertDidDismiss', onDidDismiss, { once: true });
-  await alert.present();
-}
