@@ -4,6 +4,7 @@ import { memo, useEffect } from 'react';
 import { formatCountdown } from '../../components/formatCountdown';
 import { SectionTitle } from '../../components/SectionTitle';
 import { AyahRef } from '../../data/quran/ayahRef';
+import { mark } from '../../lib/instrumented';
 import { QuranRepository } from '../../data/quran/quranRepository';
 import { formatLongDate } from '../../platform/dateFormat';
 import { prayerLabels } from '../../prayer/daySchedule';
@@ -177,7 +178,7 @@ export function HomeScreen() {
 
   useEffect(() => {
     // The start-up benchmark reads this: the first frame with the whole home screen painted.
-    requestAnimationFrame(() => performance.mark('vt-home-frame'));
+    requestAnimationFrame(() => mark('vt-home-frame'));
   }, []);
 
   return (
