@@ -15,6 +15,17 @@ async function prepare(page: Page): Promise<void> {
   // 14:50 in Pekanbaru on Sunday 20 December 2026, with reminders on.
   await page.clock.setFixedTime(new Date('2026-12-20T07:50:12Z'));
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.reminders', 'true'));
+  // This machine has no compass: Chromium's own reading without a heading would read as no
+  // sensor, so only the dispatched readings reach the page.
+  await page.addInitScript(() => {
+    type Add = (type: string, listener: unknown, options?: unknown) => void;
+    const target = window as unknown as { addEventListener: Add };
+    const add = target.addEventListener;
+    target.addEventListener = function (this: unknown, type, listener, options) {
+      if (type !== 'deviceorientationabsolute' || typeof listener !== 'function') return add.call(this, type, listener, options);
+      return add.call(this, type, (e: Event) => e.isTrusted || listener(e), options);
+    };
+  });
 }
 
 const settle = (page: Page) => page.evaluate(() => document.fonts.ready.then(() => new Promise((r) => setTimeout(r, 400))));
