@@ -28,3 +28,19 @@ export async function storePrefs(page: Page, prefs: Record<string, unknown>): Pr
     for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
   }, Object.entries(prefs));
 }
+
+/**
+ * This machine has no compass: Chromium answers a new orientation listener with one reading
+ * without a heading. After this only the readings a test dispatches reach the page.
+ */
+export async function onlyDispatchedCompassReadings(page: { addInitScript(script: () => void): Promise<unknown> }): Promise<void> {
+  await page.addInitScript(() => {
+    type Add = (type: string, listener: unknown, options?: unknown) => void;
+    const target = window as unknown as { addEventListener: Add };
+    const add = target.addEventListener;
+    target.addEventListener = function (this: unknown, type, listener, options) {
+      if (type !== 'deviceorientationabsolute' || typeof listener !== 'function') return add.call(this, type, listener, options);
+      return add.call(this, type, (e: Event) => e.isTrusted || listener(e), options);
+    };
+  });
+}

@@ -1,22 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startFakeServices, type FakeServices } from '../fakes/server';
-import { openPrayerTab, prayerTab, routeToFakes } from './helpers';
+import { onlyDispatchedCompassReadings, openPrayerTab, prayerTab, routeToFakes } from './helpers';
 
 let fakes: FakeServices;
 test.beforeEach(async ({ page }) => {
   fakes = await startFakeServices();
   await routeToFakes(page, fakes);
-  // The machine has no compass: Chromium answers a new listener with one reading without a
-  // heading. Here only the readings the test dispatches reach the screen.
-  await page.addInitScript(() => {
-    type Add = (type: string, listener: unknown, options?: unknown) => void;
-    const target = window as unknown as { addEventListener: Add };
-    const add = target.addEventListener;
-    target.addEventListener = function (this: unknown, type, listener, options) {
-      if (type !== 'deviceorientationabsolute' || typeof listener !== 'function') return add.call(this, type, listener, options);
-      return add.call(this, type, (e: Event) => e.isTrusted || listener(e), options);
-    };
-  });
+  await onlyDispatchedCompassReadings(page);
 });
 test.afterEach(() => fakes.close());
 

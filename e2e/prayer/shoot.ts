@@ -3,6 +3,7 @@
 // The fake services answer the schedule and the city search.
 import { chromium, type Page } from 'playwright-core';
 import { startFakeServices } from '../fakes/server';
+import { onlyDispatchedCompassReadings } from './helpers';
 
 const base = process.argv[2] ?? 'http://127.0.0.1:5220';
 const fakes = await startFakeServices();
@@ -15,17 +16,7 @@ async function prepare(page: Page): Promise<void> {
   // 14:50 in Pekanbaru on Sunday 20 December 2026, with reminders on.
   await page.clock.setFixedTime(new Date('2026-12-20T07:50:12Z'));
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.reminders', 'true'));
-  // This machine has no compass: Chromium's own reading without a heading would read as no
-  // sensor, so only the dispatched readings reach the page.
-  await page.addInitScript(() => {
-    type Add = (type: string, listener: unknown, options?: unknown) => void;
-    const target = window as unknown as { addEventListener: Add };
-    const add = target.addEventListener;
-    target.addEventListener = function (this: unknown, type, listener, options) {
-      if (type !== 'deviceorientationabsolute' || typeof listener !== 'function') return add.call(this, type, listener, options);
-      return add.call(this, type, (e: Event) => e.isTrusted || listener(e), options);
-    };
-  });
+  await onlyDispatchedCompassReadings(page);
 }
 
 const settle = (page: Page) => page.evaluate(() => document.fonts.ready.then(() => new Promise((r) => setTimeout(r, 400))));
