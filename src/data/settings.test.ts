@@ -152,3 +152,14 @@ describe('Settings', () => {
     expect(backend.stored).toEqual({ bookmarks: '["2255"]', arabicSize: '40' });
   });
 });
+
+it('hands out the bookmarks as one array that follows every change of them and stays the same through other changes', async () => {
+  const { settings } = await settingsOver({ bookmarks: '["2255","1001"]' });
+  const first = settings.bookmarks;
+  expect(first.map((b) => b.key)).toEqual([2255, 1001]);
+  settings.set('lastRead', new AyahRef(36, 1));
+  expect(settings.bookmarks).toBe(first);
+  settings.toggleBookmark(new AyahRef(2, 255));
+  settings.toggleBookmark(new AyahRef(18, 10));
+  expect(settings.bookmarks.map((b) => b.key)).toEqual([18010, 1001]);
+});

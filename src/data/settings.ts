@@ -157,7 +157,9 @@ export const prefKeys = { prayerCache: 'prayerCache' } as const;
 export class Settings extends Listenable {
   readonly prefs: PreferencesStore;
   // The bookmarked keys of the stored list object they were read from: every verse on screen asks.
-  #marks: { stored: unknown; keys: ReadonlySet<number> } | null = null;
+  // The bookmarks as last read from the store: the list may hold every verse, and every tile and
+  // row asks, so they are read once per change of the stored value.
+  #marks: { stored: unknown; list: readonly AyahRef[]; keys: ReadonlySet<number> } | null = null;
 
   constructor(prefs: PreferencesStore) {
     super();
@@ -182,7 +184,10 @@ export class Settings extends Listenable {
 
   get themeMode() { return this.get('themeMode'); }
   get lastRead() { return this.get('lastRead'); }
-  get bookmarks() { return this.get('bookmarks'); }
+  /** Newest first; the same array until the stored bookmarks change. */
+  get bookmarks(): readonly AyahRef[] {
+    return this.#bookmarkCache().list;
+  }
   get qari() { return this.get('qari'); }
   get lat() { return this.get('lat'); }
   get lng() { return this.get('lng'); }
@@ -201,9 +206,16 @@ export class Settings extends Listenable {
   get repeatAyah() { return this.get('repeatAyah'); }
 
   isBookmarked(ref: AyahRef): boolean {
+    return this.#bookmarkCache().keys.has(ref.key);
+  }
+
+  #bookmarkCache(): { list: readonly AyahRef[]; keys: ReadonlySet<number> } {
     const stored = this.prefs.get(table.bookmarks.key);
-    if (!this.#marks || this.#marks.stored !== stored) this.#marks = { stored, keys: new Set(this.bookmarks.map((b) => b.key)) };
-    return this.#marks.keys.has(ref.key);
+    if (!this.#marks || this.#marks.stored !== stored) {
+      const list = this.get('bookmarks');
+      this.#marks = { stored, list, keys: new Set(list.map((b) => b.key)) };
+    }
+    return this.#marks;
   }
 
   /** True when the verse is bookmarked afterwards; the newest bookmark comes first. */

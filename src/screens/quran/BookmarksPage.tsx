@@ -1,7 +1,6 @@
 import { IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { useCallback, useMemo } from 'react';
 import { useServices, useSettings } from '../../state/AppContext';
-import { bookmarksOf } from '../../state/bookmarks';
 import { VirtualList } from '../../components/VirtualList';
 import { useScrolled } from '../../components/useScrolled';
 import { AyahRef } from '../../data/quran/ayahRef';
@@ -28,7 +27,7 @@ const rowEstimate = () => 73;
 function BookmarkList({ onScrolledChange }: { onScrolledChange?: (scrolled: boolean) => void }) {
   const { settings } = useServices();
   // The same list until the bookmarks change, so the page rebuilds only then.
-  const stored = useSettings(bookmarksOf);
+  const stored = useSettings((s) => s.bookmarks);
   const router = useIonRouter();
   const list = useMemo(() => bookmarkList(stored), [stored]);
   const itemKey = useCallback((i: number) => list[i].key, [list]);
