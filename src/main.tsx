@@ -6,7 +6,7 @@ import { registerShippedLicenses } from './app/shippedLicenses';
 import { debugCounters } from './app/debug';
 import { instrumented, mark } from './lib/instrumented';
 import { QuranApp } from './app/QuranApp';
-import { StartupError } from './app/StartupScreens';
+import { CrashBoundary, StartupError } from './app/StartupScreens';
 import { toast } from './components/toast';
 import { QuranRepository } from './data/quran/quranRepository';
 import { Settings } from './data/settings';
@@ -61,9 +61,11 @@ export async function main(): Promise<void> {
     // 8. The application root.
     mark('vt-render');
     root.render(
-      <AppContext.Provider value={services}>
-        <QuranApp />
-      </AppContext.Provider>,
+      <CrashBoundary>
+        <AppContext.Provider value={services}>
+          <QuranApp />
+        </AppContext.Provider>
+      </CrashBoundary>,
     );
     // 9. The schedule refresh runs beside the first frames; it handles its own failures.
     void prayer.refresh();

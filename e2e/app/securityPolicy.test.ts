@@ -3,6 +3,7 @@
 // gets a step of its own in `walks`.
 import { expect, test, type Page } from '@playwright/test';
 import { startFakeServices, type FakeServices } from '../fakes/server';
+import { closeFakes, routeToFakes } from '../fakes/route';
 
 // The build's built-in service hosts, answered by the fake services on loopback.
 const serviceHosts = ['api-khgt.muhammadiyah.or.id', 'nominatim.openstreetmap.org', 'equran.id', 'cdn.equran.id'];
@@ -10,21 +11,14 @@ const serviceHosts = ['api-khgt.muhammadiyah.or.id', 'nominatim.openstreetmap.or
 let fakes: FakeServices;
 test.beforeEach(async ({ page }) => {
   fakes = await startFakeServices();
-  await page.route((url) => serviceHosts.includes(url.hostname), async (route) => {
-    const u = new URL(route.request().url());
-    try {
-      await route.fulfill({ response: await route.fetch({ url: fakes.url + u.pathname + u.search }) });
-    } catch {
-      await route.abort('connectionreset');
-    }
-  });
+  await routeToFakes(page, fakes, serviceHosts);
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { __violations: string[] }).__violations = seen;
     document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
   });
 });
-test.afterEach(() => fakes.close());
+test.afterEach(({ page }) => closeFakes(page, fakes));
 
 const violations = (page: Page) => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
 const tile = (page: Page, n: number) => page.getByRole('article', { name: `Ayat ${n}`, exact: true });

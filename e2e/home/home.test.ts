@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startFakeServices, type FakeServices } from '../fakes/server';
+import { closeFakes, forward } from '../fakes/route';
 import { offsetAt, prayerTimes } from '../fakes/prayerTimes';
 import { routeToFakes, storePrefs } from '../prayer/helpers';
 import { openFromSurahList } from '../reader/helpers';
@@ -14,7 +15,7 @@ let fakes: FakeServices;
 test.beforeEach(async () => {
   fakes = await startFakeServices();
 });
-test.afterEach(() => fakes.close());
+test.afterEach(({ page }) => closeFakes(page, fakes));
 
 test.describe('the verse of the day', () => {
   // Local times in Jakarta, the test zone.
@@ -80,8 +81,7 @@ test.describe('the header', () => {
     const held = new Promise<void>((r) => (release = r));
     await page.route(/^https:\/\/api-khgt\.muhammadiyah\.or\.id\//, async (route) => {
       await held;
-      const u = new URL(route.request().url());
-      await route.fulfill({ response: await route.fetch({ url: fakes.url + u.pathname + u.search }) }).catch(() => undefined);
+      await forward(route, fakes.url);
     });
     await page.goto('/');
     await expect(nextBox(page)).toHaveText('Memuat jadwal sholat…');

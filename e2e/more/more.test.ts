@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startFakeServices, type FakeServices } from '../fakes/server';
+import { closeFakes } from '../fakes/route';
 import { routeToFakes } from '../prayer/helpers';
 
 const more = (page: Page) => page.locator('section[data-tab="Lainnya"]');
@@ -14,7 +15,7 @@ test.beforeEach(async ({ page }) => {
   fakes = await startFakeServices();
   await routeToFakes(page, fakes);
 });
-test.afterEach(() => fakes.close());
+test.afterEach(({ page }) => closeFakes(page, fakes));
 
 test.describe('the More tab', () => {
   test('the theme segments apply at once, keep one selected, and survive a restart', async ({ page }) => {

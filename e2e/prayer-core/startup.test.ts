@@ -1,20 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startFakeServices, type FakeServices } from '../fakes/server';
+import { closeFakes, routeToFakes } from '../fakes/route';
 
 // The app's built-in schedule address is answered by the fake services on loopback.
 let fakes: FakeServices;
 test.beforeEach(async ({ page }) => {
   fakes = await startFakeServices();
-  await page.route(/^https:\/\/api-khgt\.muhammadiyah\.or\.id\//, async (route) => {
-    const u = new URL(route.request().url());
-    try {
-      await route.fulfill({ response: await route.fetch({ url: fakes.url + u.pathname + u.search }) });
-    } catch {
-      await route.abort('connectionreset');
-    }
-  });
+  await routeToFakes(page, fakes, ['api-khgt.muhammadiyah.or.id']);
 });
-test.afterEach(() => fakes.close());
+test.afterEach(({ page }) => closeFakes(page, fakes));
 
 type PrayerState = { days: { date: string }[]; error: string | null; loading: boolean };
 const prayer = (page: Page) =>

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startFakeServices, type FakeServices } from '../fakes/server';
+import { closeFakes } from '../fakes/route';
 import { prayerKeys } from '../../src/prayer/daySchedule';
 import { estimateDay } from '../../src/prayer/estimate';
 import { openPrayerTab, prayerTab, routeToFakes, storePrefs } from './helpers';
@@ -15,7 +16,7 @@ test.beforeEach(async ({ page }) => {
   // 10:00 in Pekanbaru on Monday 21 December 2026.
   await page.clock.setFixedTime(new Date('2026-12-21T03:00:00Z'));
 });
-test.afterEach(() => fakes.close());
+test.afterEach(({ page }) => closeFakes(page, fakes));
 
 const rows = (page: Page) => prayerTab(page).getByRole('list', { name: 'Waktu sholat' }).getByRole('listitem');
 const estimatedRows = (date: string) => {

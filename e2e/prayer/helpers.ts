@@ -1,17 +1,9 @@
 import type { Page } from '@playwright/test';
 import type { FakeServices } from '../fakes/server';
+import { routeToFakes as routeHosts } from '../fakes/route';
 
 /** The built-in schedule and geocoder addresses, answered by the fakes on loopback. */
-export async function routeToFakes(page: Page, fakes: FakeServices): Promise<void> {
-  await page.route(/^https:\/\/(api-khgt\.muhammadiyah\.or\.id|nominatim\.openstreetmap\.org)\//, async (route) => {
-    const u = new URL(route.request().url());
-    try {
-      await route.fulfill({ response: await route.fetch({ url: fakes.url + u.pathname + u.search }) });
-    } catch {
-      await route.abort('connectionreset');
-    }
-  });
-}
+export const routeToFakes = (page: Page, fakes: FakeServices) => routeHosts(page, fakes, ['api-khgt.muhammadiyah.or.id', 'nominatim.openstreetmap.org']);
 
 /** Opens the app on the Sholat tab. */
 export async function openPrayerTab(page: Page): Promise<void> {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startFakeServices, type FakeServices } from '../fakes/server';
+import { closeFakes } from '../fakes/route';
 import { openPrayerTab, prayerTab, routeToFakes } from './helpers';
 
 let fakes: FakeServices;
@@ -8,7 +9,7 @@ test.beforeEach(async ({ page }) => {
   await routeToFakes(page, fakes);
   await page.clock.setFixedTime(new Date('2026-12-20T07:50:12Z'));
 });
-test.afterEach(() => fakes.close());
+test.afterEach(({ page }) => closeFakes(page, fakes));
 
 const searches = () => fakes.requests.filter((r) => r.url === '/api/sholat/search').map((r) => JSON.parse(r.body).q as string);
 const field = (page: Page) => page.getByRole('searchbox', { name: 'Atau cari nama kota' });

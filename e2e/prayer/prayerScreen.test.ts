@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startFakeServices, type FakeServices } from '../fakes/server';
+import { closeFakes } from '../fakes/route';
 import { openPrayerTab, prayerTab, routeToFakes } from './helpers';
 
 let fakes: FakeServices;
@@ -7,7 +8,7 @@ test.beforeEach(async ({ page }) => {
   fakes = await startFakeServices();
   await routeToFakes(page, fakes);
 });
-test.afterEach(() => fakes.close());
+test.afterEach(({ page }) => closeFakes(page, fakes));
 
 // The fake schedule for Pekanbaru on Sunday 20 December 2026 (UTC+7).
 const sunday = [

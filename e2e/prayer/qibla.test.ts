@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startFakeServices, type FakeServices } from '../fakes/server';
+import { closeFakes } from '../fakes/route';
 import { onlyDispatchedCompassReadings, openPrayerTab, prayerTab, routeToFakes } from './helpers';
 
 let fakes: FakeServices;
@@ -8,7 +9,7 @@ test.beforeEach(async ({ page }) => {
   await routeToFakes(page, fakes);
   await onlyDispatchedCompassReadings(page);
 });
-test.afterEach(() => fakes.close());
+test.afterEach(({ page }) => closeFakes(page, fakes));
 
 /** A reading of the absolute orientation sensor; the heading is 360 − alpha. */
 const reading = (page: Page, alpha: number | null) =>

@@ -114,6 +114,10 @@ export function VirtualList({
   // Measures the rendered items; keeps the anchor item in place when sizes change.
   const measure = useCallback(
     (elements: Iterable<Element>) => {
+      // A hidden list (a page or tab put away) reads every item as 0 px tall; taking that
+      // for real would render ever more items, each measured 0 again, without end.
+      const el = scroller.current;
+      if (!el || el.clientHeight === 0) return;
       let changed = false;
       for (const el of elements) {
         const i = Number((el as HTMLElement).dataset.index);
