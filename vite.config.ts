@@ -149,8 +149,25 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * Marks @ionic/react's top-level component wrappers as free of side effects, as the package
+ * already does for most of them: without the mark the navigation, tab bar and tab button
+ * elements, which this app never uses, stay in the start-up bundle.
+ */
+function ionicReactPure(): Plugin {
+  const file = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+  return {
+    name: 'vantora-ionic-react-pure',
+    apply: 'build',
+    transform(code, id) {
+      if (!file.test(id)) return null;
+      return code.replace(/^(const \w+ = )(createForwardRef|createReactComponent|React\.memo)\(/gm, '$1/*@__PURE__*/ $2(');
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), assetBundle(), securityPolicy(), bundleLicenses(), preloadApp(), precompress()],
+  plugins: [react(), assetBundle(), ionicReactPure(), securityPolicy(), bundleLicenses(), preloadApp(), precompress()],
   build: {
     // The bundle's own files live apart from the app's data assets under /assets.
     assetsDir: 'static',

@@ -2,13 +2,10 @@ import { IonIcon, IonPage } from '@ionic/react';
 import { book, bookOutline, grid, gridOutline, home, homeOutline, time, timeOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useMemo, useState, type ComponentType } from 'react';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { MoreScreen } from '../screens/more/MoreScreen';
-import { PrayerScreen } from '../screens/prayer/PrayerScreen';
-import { QuranScreen } from '../screens/quran/QuranScreen';
 import { SheetOutlet } from '../components/sheet';
 import { goToTab, ShellContext, TabShownContext, type ShellHandle } from '../state/shell';
 import { instrumented } from '../lib/instrumented';
-import { whenIdleAfterFrame } from './lazyPage';
+import { lazyTab, whenIdleAfterFrame } from './lazyPage';
 import { prefetchPages } from './routes';
 
 interface Tab {
@@ -16,14 +13,27 @@ interface Tab {
   icon: string;
   selectedIcon: string;
   screen: ComponentType;
+  /** Loads the screen's code, for a tab that is not in the start-up code. */
+  prefetch?: () => void;
 }
+
+// The app opens on Beranda; the other tabs' code (and the Ionic controls only they use) loads
+// once Beranda's first frame is up, so a phone draws the first screen with less to run.
+const quran = lazyTab(() => import('../screens/quran/QuranScreen').then((m) => m.QuranScreen));
+const prayer = lazyTab(() => import('../screens/prayer/PrayerScreen').then((m) => m.PrayerScreen));
+const more = lazyTab(() => import('../screens/more/MoreScreen').then((m) => m.MoreScreen));
 
 const tabs: readonly Tab[] = [
   { label: 'Beranda', icon: homeOutline, selectedIcon: home, screen: HomeScreen },
-  { label: 'Al-Quran', icon: bookOutline, selectedIcon: book, screen: QuranScreen },
-  { label: 'Sholat', icon: timeOutline, selectedIcon: time, screen: PrayerScreen },
-  { label: 'Lainnya', icon: gridOutline, selectedIcon: grid, screen: MoreScreen },
+  { label: 'Al-Quran', icon: bookOutline, selectedIcon: book, screen: quran.Screen, prefetch: quran.prefetch },
+  { label: 'Sholat', icon: timeOutline, selectedIcon: time, screen: prayer.Screen, prefetch: prayer.prefetch },
+  { label: 'Lainnya', icon: gridOutline, selectedIcon: grid, screen: more.Screen, prefetch: more.prefetch },
 ];
+
+/** The other tabs, in the order they are likely to be opened. */
+function loadOtherTabs(): void {
+  for (const t of tabs) t.prefetch?.();
+}
 
 /**
  * The four-tab shell. All four screens are created together and stay alive; switching
@@ -40,7 +50,9 @@ export function Shell() {
   useEffect(() => {
     // The start-up benchmark reads these: the shell's first commit and its first frame.
     if (instrumented) requestAnimationFrame(() => performance.mark('vt-shell-frame'));
-    // Once the first frame is up, the other pages' code loads while the user looks at it.
+    // Right after the first frame the other tabs, which are one tap away; when the browser is
+    // idle, the pages above the shell.
+    requestAnimationFrame(() => setTimeout(loadOtherTabs, 0));
     whenIdleAfterFrame(prefetchPages);
   }, []);
 
@@ -72,7 +84,10 @@ export function Shell() {
             role="tab"
             aria-selected={i === index}
             className="vt-nav-item"
-            onClick={() => handle.select(i)}
+            onClick={() => {
+              t.prefetch?.();
+              handle.select(i);
+            }}
           >
             <span className="vt-nav-indicator">
               <IonIcon aria-hidden="true" icon={i === index ? t.selectedIcon : t.icon} />

@@ -14,9 +14,7 @@ export interface LazyPage {
  * the content waits for its code.
  */
 export function lazyPage(load: () => Promise<ComponentType>, className?: string): LazyPage {
-  let loading: Promise<{ default: ComponentType }> | undefined;
-  const loadOnce = () => (loading ??= load().then((c) => ({ default: c })));
-  const Content = lazy(loadOnce);
+  const { Content, loadOnce } = lazyContent(load);
   function Page() {
     return (
       <IonPage className={className}>
@@ -26,10 +24,44 @@ export function lazyPage(load: () => Promise<ComponentType>, className?: string)
       </IonPage>
     );
   }
-  return {
-    Page,
-    prefetch: () => void loadOnce().catch(() => (loading = undefined)),
-  };
+  return { Page, prefetch: loadOnce };
+}
+
+/** A tab screen whose code loads apart from the start-up code. */
+export interface LazyTab {
+  /** The screen: a quiet placeholder until its code is in. */
+  Screen: ComponentType;
+  /** Loads the screen's code ahead of need. */
+  prefetch: () => void;
+}
+
+export function lazyTab(load: () => Promise<ComponentType>): LazyTab {
+  const { Content, loadOnce } = lazyContent(load);
+  function Screen() {
+    return (
+      <Suspense fallback={<div className="vt-tab-loading" role="status" aria-label="Memuat…" />}>
+        <Content />
+      </Suspense>
+    );
+  }
+  return { Screen, prefetch: loadOnce };
+}
+
+/**
+ * The code behind a lazy page or tab, loaded once; a load that fails (no network on a first
+ * visit) is tried again by the next prefetch or render.
+ */
+function lazyContent(load: () => Promise<ComponentType>) {
+  let loading: Promise<{ default: ComponentType }> | undefined;
+  const get = () =>
+    (loading ??= load().then(
+      (c) => ({ default: c }),
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    ));
+  return { Content: lazy(get), loadOnce: () => void get().catch(() => {}) };
 }
 
 /** Runs `work` when the browser is next idle after the coming frame. */

@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
-import { bookmarksPath, StandaloneBookmarksPage } from '../screens/quran/BookmarksPage';
-import { searchPath } from '../screens/quran/paths';
+import { bookmarksPath, searchPath } from '../screens/quran/paths';
 import { aboutPath, licensesPath } from '../screens/more/paths';
 import { qiblaPath } from '../screens/qibla/paths';
 import { prefetchOverlays } from '../components/ionOverlays';
@@ -16,6 +15,7 @@ export interface PageRoute {
 const lazyPages = {
   reader: lazyPage(() => import('../screens/reader/ReaderScreen').then((m) => m.ReaderScreen), 'vr-reader'),
   search: lazyPage(() => import('../screens/quran/SearchScreen').then((m) => m.SearchScreen)),
+  bookmarks: lazyPage(() => import('../screens/quran/BookmarksPage').then((m) => m.StandaloneBookmarksPage)),
   qibla: lazyPage(() => import('../screens/qibla/QiblaScreen').then((m) => m.QiblaScreen)),
   about: lazyPage(() => import('../screens/more/AboutScreen').then((m) => m.AboutScreen)),
   licenses: lazyPage(() => import('../screens/more/LicensePage').then((m) => m.LicensePage)),
@@ -24,7 +24,7 @@ const lazyPages = {
 /** Every page above the shell. Each screen area adds its pages here. */
 export const pageRoutes: PageRoute[] = [
   { path: searchPath, component: lazyPages.search.Page },
-  { path: bookmarksPath, component: StandaloneBookmarksPage },
+  { path: bookmarksPath, component: lazyPages.bookmarks.Page },
   { path: '/reader/:surah', component: lazyPages.reader.Page },
   { path: qiblaPath, component: lazyPages.qibla.Page },
   { path: aboutPath, component: lazyPages.about.Page },

@@ -1,13 +1,13 @@
 // Ionic's form controls, wrapped here for the pages whose code loads apart. @ionic/react is one
 // module: a control taken from it sits in the start-up code with all it needs (ion-select alone
 // brings the modal, the popover, the alert and the action sheet). Wrapped here, each lands in
-// the chunk of the page that uses it. The wrappers are made as @ionic/react makes its own.
-import type { RangeChangeEventDetail, SelectChangeEventDetail, ToggleChangeEventDetail } from '@ionic/core';
-import type { Components, IonRangeCustomEvent, IonSelectCustomEvent, IonToggleCustomEvent } from '@ionic/core/components';
+// the chunk of the page that uses it. The wrappers are made as @ionic/react makes its own; the
+// toggle, the refresher and the segment have modules of their own, for they serve other pages.
+import type { RangeChangeEventDetail, SelectChangeEventDetail } from '@ionic/core';
+import type { Components, IonRangeCustomEvent, IonSelectCustomEvent } from '@ionic/core/components';
 import { defineCustomElement as defineRange, IonRange as RangeElement } from '@ionic/core/components/ion-range.js';
 import { defineCustomElement as defineSelectOption, IonSelectOption as SelectOptionElement } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as defineSelect, IonSelect as SelectElement } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineToggle, IonToggle as ToggleElement } from '@ionic/core/components/ion-toggle.js';
 import { createComponent, type EventName, type StencilReactComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
 
@@ -35,13 +35,4 @@ export const IonSelectOption: StencilReactComponent<SelectOptionElement, Record<
   react: React,
   events: {},
   defineCustomElement: defineSelectOption,
-});
-
-type ToggleEvents = { onIonChange: EventName<IonToggleCustomEvent<ToggleChangeEventDetail>> };
-export const IonToggle: StencilReactComponent<ToggleElement, ToggleEvents, Components.IonToggle> = createComponent({
-  tagName: 'ion-toggle',
-  elementClass: ToggleElement,
-  react: React,
-  events: { onIonChange: 'ionChange' } as ToggleEvents,
-  defineCustomElement: defineToggle,
 });

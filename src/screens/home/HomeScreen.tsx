@@ -11,7 +11,7 @@ import { prayerLabels } from '../../prayer/daySchedule';
 import { usePrayer, useServices, useSettings } from '../../state/AppContext';
 import { goToTab, useShell, useTabShown } from '../../state/shell';
 import { useSecondTick } from '../../state/useSecondTick';
-import { bookmarksPath } from '../quran/BookmarksPage';
+import { bookmarksPath } from '../quran/paths';
 import { qiblaPath } from '../qibla/paths';
 import { openReader } from '../reader/openReader';
 import { verseOfTheDayIndex, verseOfTheDayTable } from './verseOfTheDay';

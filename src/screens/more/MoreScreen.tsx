@@ -6,7 +6,7 @@ import { useServices, useSettings } from '../../state/AppContext';
 import { useTabShown } from '../../state/shell';
 import { useAfterFirstFrame } from '../../state/useAfterFirstFrame';
 import { headline } from '../../theme/text';
-import { bookmarksPath } from '../quran/BookmarksPage';
+import { bookmarksPath } from '../quran/paths';
 import { showLocationPicker } from '../prayer/LocationPicker';
 import { qiblaPath } from '../qibla/paths';
 import { aboutPath, licensesPath } from './paths';

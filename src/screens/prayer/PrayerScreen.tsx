@@ -4,15 +4,13 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonRefresher,
-  IonRefresherContent,
   IonSpinner,
   IonTitle,
-  IonToggle,
   IonToolbar,
   useIonRouter,
-  type RefresherEventDetail,
 } from '@ionic/react';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../components/ionRefresher';
+import { IonToggle } from '../../components/ionToggle';
 import { chevronBack, chevronForward, compassOutline, location, notifications, notificationsOffOutline, notificationsOutline, refresh } from 'ionicons/icons';
 import { memo, useCallback, useRef, useState } from 'react';
 import { formatCountdown } from '../../components/formatCountdown';

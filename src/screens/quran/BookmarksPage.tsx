@@ -1,4 +1,4 @@
-import { IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { useCallback, useMemo } from 'react';
 import { useServices, useSettings } from '../../state/AppContext';
 import { VirtualList } from '../../components/VirtualList';
@@ -12,8 +12,6 @@ import './quran.css';
 import { BackButton } from '../../components/BackButton';
 
 /** Where the bookmark list opens as a page of its own. */
-export const bookmarksPath = '/bookmarks';
-
 /** The bookmarked verses that the text store holds, newest first. */
 function bookmarkList(stored: readonly AyahRef[]): AyahRef[] {
   const repo = QuranRepository.instance;
@@ -88,19 +86,16 @@ function BookmarkList({ onScrolledChange }: { onScrolledChange?: (scrolled: bool
   );
 }
 
-/**
- * The bookmarked verses, newest first. Inside the Al-Quran tab it is one of the tab's pages;
- * `standalone` gives it a page of its own with a title bar and back.
- */
-export function BookmarksPage({ standalone }: { standalone: boolean }) {
-  if (!standalone) return <BookmarkList />;
-  return <StandalonePage />;
+/** The bookmarked verses, newest first: one of the Al-Quran tab's pages. */
+export function BookmarksPage() {
+  return <BookmarkList />;
 }
 
-function StandalonePage() {
+/** The page at `bookmarksPath`: the content of its page element, which the routes give it. */
+export function StandaloneBookmarksPage() {
   const { headerClass, setScrolled } = useScrolled();
   return (
-    <IonPage>
+    <>
       <IonHeader className={headerClass}>
         <IonToolbar>
           <BackButton />
@@ -110,11 +105,7 @@ function StandalonePage() {
       <div className="vt-bookmark-page">
         <BookmarkList onScrolledChange={setScrolled} />
       </div>
-    </IonPage>
+    </>
   );
 }
 
-/** The page at `bookmarksPath`. */
-export function StandaloneBookmarksPage() {
-  return <BookmarksPage standalone />;
-}

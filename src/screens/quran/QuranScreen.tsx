@@ -3,15 +3,11 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonSegmentContent,
-  IonSegmentView,
   IonTitle,
   IonToolbar,
   useIonRouter,
 } from '@ionic/react';
+import { IonLabel, IonSegment, IonSegmentButton, IonSegmentContent, IonSegmentView } from '../../components/ionSegment';
 import { useRef, useState, type UIEvent } from 'react';
 import { useScrolled } from '../../components/useScrolled';
 import { useAfterFirstFrame } from '../../state/useAfterFirstFrame';
@@ -105,7 +101,7 @@ export function QuranScreen() {
             {listsReady && <JuzList />}
           </IonSegmentContent>
           <IonSegmentContent id={contentId('penanda')} aria-label="Penanda">
-            {listsReady && <BookmarksPage standalone={false} />}
+            {listsReady && <BookmarksPage />}
           </IonSegmentContent>
         </IonSegmentView>
       </IonContent>

@@ -1,5 +1,6 @@
 import { IonItem, IonList } from '@ionic/react';
-import { IonRange, IonSelect, IonSelectOption, IonToggle } from '../../components/ionControls';
+import { IonRange, IonSelect, IonSelectOption } from '../../components/ionControls';
+import { IonToggle } from '../../components/ionToggle';
 import { useId, type ReactNode } from 'react';
 import { useServices, useSettings } from '../../state/AppContext';
 import { showSheet } from '../../components/sheet';
