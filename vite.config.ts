@@ -161,13 +161,58 @@ function ionicReactPure(): Plugin {
     apply: 'build',
     transform(code, id) {
       if (!file.test(id)) return null;
-      return code.replace(/^(const \w+ = )(createForwardRef|createReactComponent|React\.memo)\(/gm, '$1/*@__PURE__*/ $2(');
+      // A class extending `React.Component` reads a property, which the bundler must assume has
+      // effects; extending the imported class itself is plain.
+      const marked = code
+        .replace(/^(const \w+ = )(createForwardRef|createReactComponent|React\.memo)\(/gm, '$1/*@__PURE__*/ $2(')
+        .replace(/ extends React\.(Component|PureComponent) \{/g, ' extends React$$$1 {');
+      return `import { Component as React$Component, PureComponent as React$PureComponent } from 'react';\n${marked}`;
+    },
+  };
+}
+
+/**
+ * Each icon a module of its own. `ionicons/icons` is one module, which the bundler keeps whole
+ * in one chunk: every icon any page uses would sit in the start-up bundle. Imports of it in the
+ * app's own code become one module per icon, which lands in the chunk of the page that shows it.
+ */
+function iconPerModule(): Plugin {
+  const prefix = '\0vantora-icon:';
+  let icons: Map<string, string> | undefined;
+  const table = () =>
+    (icons ??= new Map(
+      [...readFileSync(resolve(import.meta.dirname, 'node_modules/ionicons/icons/index.mjs'), 'utf8').matchAll(/^export const (\w+) = ("[^"\n]*");?$/gm)].map((m) => [m[1], m[2]]),
+    ));
+  return {
+    name: 'vantora-icon-per-module',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (source) => (source.startsWith('vantora-icon:') ? '\0' + source : null),
+    load(id) {
+      if (!id.startsWith(prefix)) return null;
+      const svg = table().get(id.slice(prefix.length));
+      if (!svg) this.error(`no icon ${id.slice(prefix.length)} in ionicons`);
+      return `export default ${svg};`;
+    },
+    transform(code, id) {
+      if (!id.startsWith(resolve(import.meta.dirname, 'src')) || !code.includes("'ionicons/icons'")) return null;
+      return code.replace(/import \{([^}]*)\} from 'ionicons\/icons';/g, (_, names: string) =>
+        names
+          .split(',')
+          .map((n) => n.trim())
+          .filter(Boolean)
+          .map((n) => {
+            const [name, local = name] = n.split(/\s+as\s+/);
+            return `import ${local} from 'vantora-icon:${name}';`;
+          })
+          .join('\n'),
+      );
     },
   };
 }
 
 export default defineConfig({
-  plugins: [react(), assetBundle(), ionicReactPure(), securityPolicy(), bundleLicenses(), preloadApp(), precompress()],
+  plugins: [iconPerModule(), react(), assetBundle(), ionicReactPure(), securityPolicy(), bundleLicenses(), preloadApp(), precompress()],
   build: {
     // The bundle's own files live apart from the app's data assets under /assets.
     assetsDir: 'static',

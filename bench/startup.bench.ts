@@ -40,18 +40,20 @@ async function coldRun(path: string, mark: string, rate: number): Promise<Run> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto(server.url + path);
   await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, mark, { timeout: 60_000, polling: 100 });
-  const r = await page.evaluate(() => {
+  const r = await page.evaluate((m) => {
     const at: Record<string, number> = {};
     for (const e of performance.getEntriesByType('mark')) at[e.name] ??= e.startTime;
     for (const e of performance.getEntriesByType('measure')) at[e.name] ??= e.duration;
     const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src;
     const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    // The page is read a little after the end point: what it fetched after that is not counted.
+    const js = res.filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime < at[m]);
     return {
       at,
-      scripts: res.filter((e) => new URL(e.name).pathname.endsWith('.js')).map((e) => new URL(e.name).pathname),
+      scripts: js.map((e) => new URL(e.name).pathname),
       entryEnd: res.find((e) => e.name === entry)?.responseEnd ?? NaN,
     };
-  });
+  }, mark);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');

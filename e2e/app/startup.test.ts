@@ -121,3 +121,24 @@ test.describe('tab shell', () => {
     await expect(page.locator('.vt-tab[aria-hidden="false"]')).toHaveCount(1);
   });
 });
+
+test.describe('tabs whose code loads after the first frame', () => {
+  test('come without asking once Beranda is up; one whose code cannot be fetched says so, and "Coba lagi" fetches it again', async ({ page }) => {
+    let offline = true;
+    const fetched: string[] = [];
+    page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+    await page.route(/\/static\/QuranScreen-[^/]*\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+    await page.goto('/');
+    await expect(tab(page, 'Beranda')).toBeVisible();
+    // The other tabs are built, unseen, without a tap.
+    await expect(page.locator('section[data-tab="Sholat"] ion-content')).toBeAttached();
+    await expect.poll(() => fetched.some((p) => /\/static\/MoreScreen-/.test(p))).toBe(true);
+
+    await tab(page, 'Al-Quran').click();
+    const quran = page.locator('section[data-tab="Al-Quran"]');
+    await expect(quran.getByRole('alert')).toHaveText(/Halaman ini belum bisa dimuat\. Periksa koneksi internet\./);
+    offline = false;
+    await quran.getByRole('button', { name: 'Coba lagi' }).click();
+    await expect(quran.getByRole('list', { name: 'Daftar surah' })).toBeVisible();
+  });
+});

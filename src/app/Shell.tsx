@@ -7,33 +7,28 @@ import { goToTab, ShellContext, TabShownContext, type ShellHandle } from '../sta
 import { instrumented } from '../lib/instrumented';
 import { lazyTab, whenIdleAfterFrame } from './lazyPage';
 import { prefetchPages } from './routes';
+import { useAfterFirstFrame } from '../state/useAfterFirstFrame';
 
 interface Tab {
   label: string;
   icon: string;
   selectedIcon: string;
   screen: ComponentType;
-  /** Loads the screen's code, for a tab that is not in the start-up code. */
-  prefetch?: () => void;
 }
 
 // The app opens on Beranda; the other tabs' code (and the Ionic controls only they use) loads
 // once Beranda's first frame is up, so a phone draws the first screen with less to run.
-const quran = lazyTab(() => import('../screens/quran/QuranScreen').then((m) => m.QuranScreen));
-const prayer = lazyTab(() => import('../screens/prayer/PrayerScreen').then((m) => m.PrayerScreen));
-const more = lazyTab(() => import('../screens/more/MoreScreen').then((m) => m.MoreScreen));
+const QuranTab = lazyTab(() => import('../screens/quran/QuranScreen').then((m) => m.QuranScreen));
+const PrayerTab = lazyTab(() => import('../screens/prayer/PrayerScreen').then((m) => m.PrayerScreen));
+const MoreTab = lazyTab(() => import('../screens/more/MoreScreen').then((m) => m.MoreScreen));
 
 const tabs: readonly Tab[] = [
   { label: 'Beranda', icon: homeOutline, selectedIcon: home, screen: HomeScreen },
-  { label: 'Al-Quran', icon: bookOutline, selectedIcon: book, screen: quran.Screen, prefetch: quran.prefetch },
-  { label: 'Sholat', icon: timeOutline, selectedIcon: time, screen: prayer.Screen, prefetch: prayer.prefetch },
-  { label: 'Lainnya', icon: gridOutline, selectedIcon: grid, screen: more.Screen, prefetch: more.prefetch },
+  { label: 'Al-Quran', icon: bookOutline, selectedIcon: book, screen: QuranTab },
+  { label: 'Sholat', icon: timeOutline, selectedIcon: time, screen: PrayerTab },
+  { label: 'Lainnya', icon: gridOutline, selectedIcon: grid, screen: MoreTab },
 ];
 
-/** The other tabs, in the order they are likely to be opened. */
-function loadOtherTabs(): void {
-  for (const t of tabs) t.prefetch?.();
-}
 
 /**
  * The four-tab shell. All four screens are created together and stay alive; switching
@@ -44,15 +39,15 @@ export function Shell() {
   const [selected, setSelected] = useState({ index: 0 });
   const index = selected.index;
   const handle = useMemo<ShellHandle>(() => ({ index, select: (n) => setSelected({ index: n }) }), [index]);
+  // The tabs not shown are built (and their code fetched) from the task after the first frame.
+  const othersBuilt = useAfterFirstFrame();
   useLayoutEffect(() => {
     if (instrumented) performance.mark('vt-shell-commit');
   }, []);
   useEffect(() => {
     // The start-up benchmark reads these: the shell's first commit and its first frame.
     if (instrumented) requestAnimationFrame(() => performance.mark('vt-shell-frame'));
-    // Right after the first frame the other tabs, which are one tap away; when the browser is
-    // idle, the pages above the shell.
-    requestAnimationFrame(() => setTimeout(loadOtherTabs, 0));
+    // Once the first frame is up, the other pages' code loads while the user looks at it.
     whenIdleAfterFrame(prefetchPages);
   }, []);
 
@@ -70,7 +65,7 @@ export function Shell() {
               style={{ visibility: i === index ? 'visible' : 'hidden' }}
             >
               <TabShownContext.Provider value={i === index}>
-                <t.screen />
+                {(i === index || othersBuilt) && <t.screen />}
               </TabShownContext.Provider>
             </section>
           ))}
@@ -84,10 +79,7 @@ export function Shell() {
             role="tab"
             aria-selected={i === index}
             className="vt-nav-item"
-            onClick={() => {
-              t.prefetch?.();
-              handle.select(i);
-            }}
+            onClick={() => handle.select(i)}
           >
             <span className="vt-nav-indicator">
               <IonIcon aria-hidden="true" icon={i === index ? t.selectedIcon : t.icon} />

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 
 export interface LazyPage {
   /** The page: Ionic's page element at once, its content when its code has loaded. */
@@ -27,24 +27,47 @@ export function lazyPage(load: () => Promise<ComponentType>, className?: string)
   return { Page, prefetch: loadOnce };
 }
 
-/** A tab screen whose code loads apart from the start-up code. */
-export interface LazyTab {
-  /** The screen: a quiet placeholder until its code is in. */
-  Screen: ComponentType;
-  /** Loads the screen's code ahead of need. */
-  prefetch: () => void;
-}
-
-export function lazyTab(load: () => Promise<ComponentType>): LazyTab {
-  const { Content, loadOnce } = lazyContent(load);
-  function Screen() {
+/**
+ * A tab screen whose code loads apart from the start-up code, when it is first built. Not
+ * through Suspense: that holds revealed content back on a timer, and a tab should appear the
+ * moment its code is in. A load that fails (no network on a first visit) says so in the tab.
+ */
+export function lazyTab(load: () => Promise<ComponentType>): ComponentType {
+  let loaded: ComponentType | undefined;
+  let loading: Promise<ComponentType> | undefined;
+  const get = () =>
+    (loading ??= load().then(
+      (c) => (loaded = c),
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    ));
+  return function Screen() {
+    const [screen, setScreen] = useState(() => loaded);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (screen || failed) return;
+      let live = true;
+      get().then(
+        (c) => live && setScreen(() => c),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [screen, failed]);
+    if (screen) return createElement(screen);
+    if (!failed) return <div className="vt-tab-loading" role="status" aria-label="Memuat…" />;
     return (
-      <Suspense fallback={<div className="vt-tab-loading" role="status" aria-label="Memuat…" />}>
-        <Content />
-      </Suspense>
+      <div className="vt-tab-failed" role="alert">
+        <p>Halaman ini belum bisa dimuat. Periksa koneksi internet.</p>
+        <button type="button" className="vt-button" onClick={() => setFailed(false)}>
+          Coba lagi
+        </button>
+      </div>
     );
-  }
-  return { Screen, prefetch: loadOnce };
+  };
 }
 
 /**
