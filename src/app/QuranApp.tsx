@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Route } from 'react-router-dom';
 import { ToastHost } from '../components/toast';
 import { buildTheme, themeCss, type Brightness } from '../theme/buildTheme';
-import { disposeAudio, useServices, useSettings } from '../state/AppContext';
+import { disposeRoot, useServices, useSettings } from '../state/AppContext';
 import { instrumented } from '../lib/instrumented';
 import { debugCounters } from './debug';
 import { pageRoutes } from './routes';
@@ -63,9 +63,9 @@ export function QuranApp() {
     if (instrumented) debugCounters.rootBuilds++;
   });
 
-  // The recitation player lives as long as the root.
+  // What the screens made for the root (the recitation player) lives as long as the root.
   const services = useServices();
-  useEffect(() => () => disposeAudio(services), [services]);
+  useEffect(() => () => disposeRoot(services), [services]);
 
   return (
     <IonApp>

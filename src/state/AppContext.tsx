@@ -1,5 +1,4 @@
 import { createContext, useContext } from 'react';
-import { AudioController } from '../audio/audioController';
 import type { Settings } from '../data/settings';
 import type { PrayerController } from '../prayer/prayerController';
 import { useListenable } from './useListenable';
@@ -29,31 +28,19 @@ export function usePrayer<R>(select: (p: PrayerController) => R): R {
   return useListenable(useServices().prayer, select);
 }
 
-// The recitation player belongs to the root: made on its first look-up, disposed with the root.
-const audioOf = new WeakMap<AppServices, AudioController>();
+// What the root's screens made for themselves (the recitation player, say) and the root releases.
+const releases = new WeakMap<AppServices, (() => void)[]>();
 
-/** The root's AudioController, created with the settings the first time any screen asks. */
-export function audioFor(services: AppServices): AudioController {
-  let audio = audioOf.get(services);
-  if (!audio) {
-    audio = new AudioController(services.settings);
-    audioOf.set(services, audio);
-  }
-  return audio;
+/** Has `release` run when the root that holds `services` goes away. */
+export function onRootDispose(services: AppServices, release: () => void): void {
+  const list = releases.get(services);
+  if (list) list.push(release);
+  else releases.set(services, [release]);
 }
 
-/** Releases the root's AudioController, if one was made. */
-export function disposeAudio(services: AppServices): void {
-  audioOf.get(services)?.dispose();
-  audioOf.delete(services);
-}
-
-/** The root's recitation player, without subscribing: for calling its methods. */
-export function useAudioController(): AudioController {
-  return audioFor(useServices());
-}
-
-/** One value of the recitation player; the caller rebuilds when it changes. */
-export function useAudio<R>(select: (a: AudioController) => R): R {
-  return useListenable(audioFor(useServices()), select);
+/** Runs what `onRootDispose` was given, once. */
+export function disposeRoot(services: AppServices): void {
+  const list = releases.get(services) ?? [];
+  releases.delete(services);
+  for (const release of list) release();
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { audioFor, disposeAudio, type AppServices } from './AppContext';
+import { disposeRoot, type AppServices } from './AppContext';
+import { audioFor } from './rootAudio';
 import { Settings } from '../data/settings';
 import { MemoryBackend, openPreferences } from '../platform/preferences';
 import { PrayerController } from '../prayer/prayerController';
@@ -14,7 +15,7 @@ describe("the root's AudioController", () => {
 
     let calls = 0;
     first.addListener(() => calls++);
-    disposeAudio(services);
+    disposeRoot(services);
     await first.stop();
     expect(calls).toBe(0);
     expect(audioFor(services)).not.toBe(first);

@@ -4,7 +4,8 @@ import { useEffect } from 'react';
 import { toast } from '../../components/toast';
 import { QuranRepository } from '../../data/quran/quranRepository';
 import { IconButton } from './AyahTile';
-import { useAudio, useAudioController, useSettings } from '../../state/AppContext';
+import { useSettings } from '../../state/AppContext';
+import { useAudio, useAudioController } from '../../state/rootAudio';
 
 /**
  * The floating player bar under the verse list, shown while a recitation is loaded. It also

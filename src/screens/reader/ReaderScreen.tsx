@@ -12,7 +12,8 @@ import {
 import { chevronBack, chevronForward, informationCircleOutline, listOutline, optionsOutline, playCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
-import { audioFor, useServices, useSettings } from '../../state/AppContext';
+import { useServices, useSettings } from '../../state/AppContext';
+import { audioFor } from '../../state/rootAudio';
 import { showSheet, SheetOutlet } from '../../components/sheet';
 import { VirtualList, type VirtualListHandle } from '../../components/VirtualList';
 import { AyahRef } from '../../data/quran/ayahRef';
