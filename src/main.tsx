@@ -26,6 +26,24 @@ function _registerFontLicenses(): void {
 
 let root: Root | undefined;
 
+/**
+ * Settles in a task after the next frame is laid out, or after a second if no frame comes (a
+ * hidden page). An observer's first report, not a timer: it comes however timers are held.
+ */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const seen = new IntersectionObserver(() => {
+      seen.disconnect();
+      resolve();
+    });
+    seen.observe(document.documentElement);
+    setTimeout(() => {
+      seen.disconnect();
+      resolve();
+    }, 1000);
+  });
+}
+
 /** Start-up: each step waits for the one before it. Returns once the root is started. */
 export async function main(): Promise<void> {
   // The start-up benchmark splits the time at these marks.
@@ -67,8 +85,10 @@ export async function main(): Promise<void> {
         </AppContext.Provider>
       </CrashBoundary>,
     );
-    // 9. The schedule refresh runs beside the first frames; it handles its own failures.
-    void prayer.refresh();
+    // 9. The schedule refresh runs beside the first frames; it handles its own failures. It is
+    // loading at once, and fetches from the task after the first frame: its first use of the
+    // browser's time-zone data costs a slow phone about 100 ms.
+    void prayer.refresh({ after: afterNextFrame() });
     registerServiceWorker();
   } catch {
     root.render(<StartupError onRetry={() => window.location.reload()} />);

@@ -78,6 +78,20 @@ describe('PrayerController.refresh', () => {
     expect(hook).not.toHaveBeenCalled();
   });
 
+  it('given a promise to wait for, is loading at once and fetches only once it settles, also when it fails', async () => {
+    for (const settle of ['resolve', 'reject'] as const) {
+      const { api, ctl } = await setup();
+      let go = (): void => {};
+      const after = new Promise<void>((resolve, reject) => (go = settle === 'resolve' ? resolve : () => reject(new Error('no frame'))));
+      const done = ctl.refresh({ after });
+      await nextTick();
+      expect([ctl.loading, api.calls.length]).toEqual([true, 0]);
+      go();
+      await done;
+      expect([ctl.loading, api.calls.length, ctl.days.length]).toEqual([false, 8, 8]);
+    }
+  });
+
   it('fetches eight dates at the rounded coordinates and caches them under the location key', async () => {
     const { api, ctl, hook, cache } = await setup();
     await ctl.refresh();

@@ -133,19 +133,21 @@ export class PrayerController extends Listenable {
   /**
    * Restores, fetches what is missing (everything when forced), stores and notifies. Never throws.
    * While a refresh runs, asking again gives that refresh, so the caller waits for its days.
+   * With `after`, it shows as loading at once but fetches only once `after` has settled.
    */
-  refresh(options: { force?: boolean } = {}): Promise<void> {
+  refresh(options: { force?: boolean; after?: Promise<unknown> } = {}): Promise<void> {
     if (this._loading) return this._running;
     this._loading = true;
     this._error = null;
     this._restore();
     this.notifyListeners();
-    this._running = this._run(options.force ?? false);
+    this._running = this._run(options.force ?? false, options.after);
     return this._running;
   }
 
-  private async _run(force: boolean): Promise<void> {
+  private async _run(force: boolean, after?: Promise<unknown>): Promise<void> {
     try {
+      if (after) await after.catch(() => {});
       for (;;) {
         const gen = this._locationGen;
         const collected = await this._collect(force);
