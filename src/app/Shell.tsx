@@ -31,8 +31,9 @@ const tabs: readonly Tab[] = [
 
 
 /**
- * The four-tab shell. All four screens are created together and stay alive; switching
- * only changes which one is shown, so each keeps its scroll positions, fields and timers.
+ * The four-tab shell. The shown screen is built first and the others right after the first
+ * frame; all stay alive, and switching only changes which one is shown, so each keeps its
+ * scroll positions, fields and timers.
  */
 export function Shell() {
   // A fresh object on every select, so the shell rebuilds even for the tab already shown.
