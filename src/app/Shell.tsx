@@ -1,4 +1,5 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { InlineIcon } from '../components/InlineIcon';
 import { book, bookOutline, grid, gridOutline, home, homeOutline, time, timeOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useMemo, useState, type ComponentType } from 'react';
 import { HomeScreen } from '../screens/home/HomeScreen';
@@ -83,7 +84,7 @@ export function Shell() {
             onClick={() => handle.select(i)}
           >
             <span className="vt-nav-indicator">
-              <IonIcon aria-hidden="true" icon={i === index ? t.selectedIcon : t.icon} />
+              <InlineIcon icon={i === index ? t.selectedIcon : t.icon} />
             </span>
             <span className="vt-nav-label">{t.label}</span>
           </button>

@@ -1,7 +1,8 @@
-import { IonContent, IonIcon, useIonRouter } from '@ionic/react';
+import { IonContent, useIonRouter } from '@ionic/react';
 import { bookmark, book, chevronForward, compass, location, time } from 'ionicons/icons';
 import { memo, useEffect } from 'react';
 import { formatCountdown } from '../../components/formatCountdown';
+import { InlineIcon } from '../../components/InlineIcon';
 import { SectionTitle } from '../../components/SectionTitle';
 import { AyahRef } from '../../data/quran/ayahRef';
 import { mark } from '../../lib/instrumented';
@@ -86,7 +87,7 @@ function Header() {
           <img src={logoUrl} alt="" width={26} height={26} />
         </span>
         <h1 className="vh-title">Al-Quran Vantora</h1>
-        <IonIcon icon={location} className="vh-pin" aria-hidden="true" />
+        <InlineIcon icon={location} className="vh-pin" />
         <span className="vh-place">{place}</span>
       </div>
       <p className="vh-date">{dateLine}</p>
@@ -107,7 +108,7 @@ const ContinueReading = memo(function ContinueReading({ verseKey }: { verseKey: 
       <SectionTitle title="Lanjutkan Membaca" />
       <button type="button" className="vt-card vh-card vh-continue" onClick={() => openReader(router, ref.surah, ref.ayah)}>
         <span className="vh-continue-badge">
-          <IonIcon icon={book} aria-hidden="true" />
+          <InlineIcon icon={book} />
         </span>
         <span className="vh-continue-text">
           <span className="vh-continue-title">{repo.surah(ref.surah).latinName}</span>
@@ -115,7 +116,7 @@ const ContinueReading = memo(function ContinueReading({ verseKey }: { verseKey: 
             Ayat {ref.ayah} • Juz {repo.juzOf(ref.surah, ref.ayah)}
           </span>
         </span>
-        <IonIcon icon={chevronForward} className="vh-continue-arrow" aria-hidden="true" />
+        <InlineIcon icon={chevronForward} className="vh-continue-arrow" />
       </button>
     </>
   );
@@ -142,7 +143,7 @@ const Menu = memo(function Menu() {
       {items.map((m) => (
         <button key={m.label} type="button" className="vh-menu-item" onClick={m.onTap}>
           <span className="vh-menu-tile">
-            <IonIcon icon={m.icon} aria-hidden="true" />
+            <InlineIcon icon={m.icon} />
           </span>
           <span className="vh-menu-label">{m.label}</span>
         </button>
