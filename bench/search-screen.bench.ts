@@ -19,7 +19,13 @@ try {
     const page = await ctx.newPage();
     await page.goto(server.url + '/');
     await page.getByRole('tab', { name: 'Al-Quran' }).click();
-    await page.getByRole('button', { name: 'Cari ayat' }).waitFor();
+    const open = page.getByRole('button', { name: 'Cari ayat' });
+    await open.waitFor();
+    // Found before the slowdown: Ionic moves the label onto its inner button once it has drawn.
+    const button = await open.elementHandle();
+    // What start-up leaves for after its first frame (the other tabs, the idle prefetches) is
+    // done before the measurement starts.
+    await page.waitForLoadState('networkidle');
     await throttle(page, rate);
     await page.evaluate(`(() => {
       window.__long = [];
@@ -27,7 +33,7 @@ try {
     })()`);
     // A plain click and a plain wait: the driver's own element queries would run on the slowed
     // page and count as its tasks.
-    await page.evaluate(() => document.querySelector<HTMLElement>('ion-button[aria-label="Cari ayat"]')!.click());
+    await page.evaluate((b) => (b as HTMLElement).click(), button);
     await page.waitForTimeout(1000);
     const long = await page.evaluate<number[]>('window.__long');
     await page.getByRole('searchbox').waitFor();

@@ -114,14 +114,15 @@ export function VirtualList({
   // Measures the rendered items; keeps the anchor item in place when sizes change.
   const measure = useCallback(
     (elements: Iterable<Element>) => {
-      // A hidden list (a page or tab put away) reads every item as 0 px tall; taking that
-      // for real would render ever more items, each measured 0 again, without end.
-      const el = scroller.current;
-      if (!el || el.clientHeight === 0) return;
       let changed = false;
       for (const el of elements) {
         const i = Number((el as HTMLElement).dataset.index);
-        if (Number.isInteger(i)) changed = layout.setSize(i, (el as HTMLElement).offsetHeight) || changed;
+        if (!Number.isInteger(i)) continue;
+        // A hidden list (a page or tab put away) reads every item as 0 px tall; taking that
+        // for real would render ever more items, each measured 0 again, without end. No item
+        // with content is 0 px tall, so such a reading is not a size.
+        const size = (el as HTMLElement).offsetHeight;
+        if (size > 0) changed = layout.setSize(i, size) || changed;
       }
       if (!changed) return;
       if (spacer.current) spacer.current.style.height = `${layout.totalHeight}px`;

@@ -8,14 +8,26 @@ export interface Clock {
   timeZone(): string | undefined;
 }
 
+// Asking Intl for the zone builds a formatter each time (several ms on a slow phone, and the
+// screens ask on every draw while the schedule is estimated), so the answer is kept for a
+// minute: a zone changed on a trip is seen within that minute.
+const zoneKeptMs = 60_000;
+let zoneAsked: { zone: string | undefined; at: number } | undefined;
+
+function deviceTimeZone(): string | undefined {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export const systemClock: Clock = {
   now: () => new Date(),
   timeZone: () => {
-    try {
-      return Intl.DateTimeFormat().resolvedOptions().timeZone || undefined;
-    } catch {
-      return undefined;
-    }
+    const at = Date.now();
+    if (!zoneAsked || at - zoneAsked.at >= zoneKeptMs || at < zoneAsked.at) zoneAsked = { zone: deviceTimeZone(), at };
+    return zoneAsked.zone;
   },
 };
 
