@@ -30,7 +30,6 @@ const tabs: readonly Tab[] = [
   { label: 'Lainnya', icon: gridOutline, selectedIcon: grid, screen: MoreTab },
 ];
 
-
 /**
  * The four-tab shell. The shown screen is built first and the others right after the first
  * frame; all stay alive, and switching only changes which one is shown, so each keeps its

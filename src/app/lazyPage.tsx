@@ -34,15 +34,7 @@ export function lazyPage(load: () => Promise<ComponentType>, className?: string)
  */
 export function lazyTab(load: () => Promise<ComponentType>): ComponentType {
   let loaded: ComponentType | undefined;
-  let loading: Promise<ComponentType> | undefined;
-  const get = () =>
-    (loading ??= load().then(
-      (c) => (loaded = c),
-      (e: unknown) => {
-        loading = undefined;
-        throw e;
-      },
-    ));
+  const get = loadOnce(() => load().then((c) => (loaded = c)));
   return function Screen() {
     const [screen, setScreen] = useState(() => loaded);
     const [failed, setFailed] = useState(false);
@@ -71,19 +63,21 @@ export function lazyTab(load: () => Promise<ComponentType>): ComponentType {
 }
 
 /**
- * The code behind a lazy page or tab, loaded once; a load that fails (no network on a first
- * visit) is tried again by the next prefetch or render.
+ * `load`, run once and its promise shared; a load that fails (no network on a first visit) is
+ * tried again by the next call.
  */
+function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = undefined;
+      throw e;
+    }));
+}
+
+/** The code behind a lazy page, for React.lazy and for a prefetch that reports nothing. */
 function lazyContent(load: () => Promise<ComponentType>) {
-  let loading: Promise<{ default: ComponentType }> | undefined;
-  const get = () =>
-    (loading ??= load().then(
-      (c) => ({ default: c }),
-      (e: unknown) => {
-        loading = undefined;
-        throw e;
-      },
-    ));
+  const get = loadOnce(() => load().then((c) => ({ default: c })));
   return { Content: lazy(get), loadOnce: () => void get().catch(() => {}) };
 }
 
