@@ -2,16 +2,13 @@
 // docs/screenshots, light and dark, at phone size: `npx tsx e2e/home/shoot.ts <app address>`.
 // Use a production build (the licence page lists the bundled packages only there). The fake
 // prayer service answers the schedule; a held request shows the schedule loading.
-import { chromium, type Page, type Route } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
+import { forward } from '../fakes/route';
 import { startFakeServices } from '../fakes/server';
 
 const base = process.argv[2] ?? 'http://127.0.0.1:5330';
 const fakes = await startFakeServices();
 
-const forward = async (route: Route) => {
-  const u = new URL(route.request().url());
-  await route.fulfill({ response: await route.fetch({ url: fakes.url + u.pathname + u.search }) });
-};
 const settle = (page: Page) => page.evaluate(() => document.fonts.ready.then(() => new Promise((r) => setTimeout(r, 600))));
 const shot = (page: Page, name: string, scheme: string) => page.screenshot({ path: `docs/screenshots/${name}-${scheme}.png` });
 
@@ -36,7 +33,7 @@ try {
     release();
     await page.unrouteAll({ behavior: 'ignoreErrors' });
 
-    await page.route(/^https:\/\/api-khgt\.muhammadiyah\.or\.id\//, forward);
+    await page.route(/^https:\/\/api-khgt\.muhammadiyah\.or\.id\//, (route) => forward(route, fakes.url));
     await page.reload();
     await page.getByText('Sholat berikutnya').waitFor();
     await settle(page);

@@ -2,6 +2,7 @@
 // light and dark, at phone size, against a dev server: `npx tsx e2e/prayer/shoot.ts http://127.0.0.1:5220`.
 // The fake services answer the schedule and the city search.
 import { chromium, type Page } from 'playwright-core';
+import { forward } from '../fakes/route';
 import { startFakeServices } from '../fakes/server';
 import { onlyDispatchedCompassReadings } from './helpers';
 
@@ -9,10 +10,7 @@ const base = process.argv[2] ?? 'http://127.0.0.1:5220';
 const fakes = await startFakeServices();
 
 async function prepare(page: Page): Promise<void> {
-  await page.route(/^https:\/\/api-khgt\.muhammadiyah\.or\.id\//, async (route) => {
-    const u = new URL(route.request().url());
-    await route.fulfill({ response: await route.fetch({ url: fakes.url + u.pathname }) });
-  });
+  await page.route(/^https:\/\/api-khgt\.muhammadiyah\.or\.id\//, (route) => forward(route, fakes.url));
   // 14:50 in Pekanbaru on Sunday 20 December 2026, with reminders on.
   await page.clock.setFixedTime(new Date('2026-12-20T07:50:12Z'));
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.reminders', 'true'));
