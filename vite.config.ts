@@ -36,16 +36,8 @@ function assetBundle(): Plugin {
         createReadStream(file).pipe(res);
       });
     },
-    // The surah table is needed before the first screen: its download starts with the page's
-    // (injected here so the bundler leaves the addresses as they are). The verse file is
-    // fetched by the worker itself, which a page's preload cannot serve.
-    transformIndexHtml() {
-      return ['surah.json'].map((f) => ({
-        tag: 'link',
-        attrs: { rel: 'preload', href: `/assets/data/${f}`, as: 'fetch', crossorigin: 'anonymous' },
-        injectTo: 'head-prepend' as const,
-      }));
-    },
+    // Both Quran data files are fetched by the worker itself, from page start: a page's
+    // preload cannot serve a worker, so none is injected.
     closeBundle() {
       cpSync(assetRoot, join(outDir, 'assets'), { recursive: true });
       writeServiceWorker(outDir);

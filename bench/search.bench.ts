@@ -2,7 +2,8 @@
 // normalises every visited verse on each query), in one run. Prints medians; asserts nothing.
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
-import { ayatFromColumns, parseQuranColumns } from '../src/data/quran/parse.ts';
+import { ayatFromColumns, readQuranFiles } from '../src/data/quran/parse.ts';
+import { parseQuranColumns } from '../src/data/quran/verseFile.ts';
 import { QuranRepository } from '../src/data/quran/quranRepository.ts';
 import { scanSearch } from '../src/data/quran/search.ts';
 import { median } from './lib';
@@ -11,7 +12,7 @@ const files: Record<string, string> = {
   'assets/data/surah.json': readFileSync('assets/data/surah.json', 'utf8'),
   'assets/data/quran.json': readFileSync('assets/data/quran.json', 'utf8'),
 };
-const parseFile = async <T,>(_job: string, path: string) => parseQuranColumns(files[path]) as T;
+const parseFile = async <T,>(_job: string, paths: readonly string[]) => readQuranFiles(paths.map((p) => new TextEncoder().encode(files[p]))) as T;
 const noJob = async () => Promise.reject(new Error('no worker here'));
 
 function time(fn: () => unknown, runs: number): number {
@@ -25,7 +26,7 @@ function time(fn: () => unknown, runs: number): number {
   return median(ts);
 }
 
-const repo = new QuranRepository(async (p) => files[p], parseFile, noJob);
+const repo = new QuranRepository(parseFile, noJob);
 await repo.load();
 const surahs = ayatFromColumns(parseQuranColumns(files['assets/data/quran.json']));
 

@@ -38,8 +38,18 @@ async function coldRun(path: string, mark: string, rate: number): Promise<Run> {
   const page: Page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await page.goto(server.url + path);
-  await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, mark, { timeout: 60_000, polling: 100 });
+  // The page says when the end mark is set, on the console: polling for it would run
+  // Playwright's own script in the page (about 50 ms at 4×) while the page starts.
+  await page.addInitScript((m) => {
+    new PerformanceObserver((list, observer) => {
+      if (list.getEntriesByName(m).length === 0) return;
+      observer.disconnect();
+      console.debug('vt-bench-end');
+    }).observe({ type: 'mark', buffered: true });
+  }, mark);
+  const ended = page.waitForEvent('console', { predicate: (msg) => msg.text() === 'vt-bench-end', timeout: 60_000 });
+  await page.goto(server.url + path, { waitUntil: 'commit' });
+  await ended;
   const r = await page.evaluate((m) => {
     const at: Record<string, number> = {};
     for (const e of performance.getEntriesByType('mark')) at[e.name] ??= e.startTime;

@@ -8,6 +8,7 @@ import { instrumented, mark } from './lib/instrumented';
 import { QuranApp } from './app/QuranApp';
 import { CrashBoundary, StartupError } from './app/StartupScreens';
 import { toast } from './components/toast';
+import { firstScreen } from './state/firstScreen';
 import { QuranRepository } from './data/quran/quranRepository';
 import { Settings } from './data/settings';
 import { PrayerController } from './prayer/prayerController';
@@ -86,9 +87,12 @@ export async function main(): Promise<void> {
       </CrashBoundary>,
     );
     // 9. The schedule refresh runs beside the first frames; it handles its own failures. It is
-    // loading at once, and fetches from the task after the first frame: its first use of the
-    // browser's time-zone data costs a slow phone about 100 ms.
-    void prayer.refresh({ after: afterNextFrame() });
+    // loading at once, and fetches from the task after the first screen's frame: its first use
+    // of the browser's time-zone data costs a slow phone about 100 ms. (Rendering is itself a
+    // later task, so a frame counted from here could still be the launch screen's.) A screen
+    // that never comes (an address no page has) holds it two seconds at most.
+    const screen = Promise.race([firstScreen, new Promise((resolve) => setTimeout(resolve, 2000))]);
+    void prayer.refresh({ after: screen.then(afterNextFrame) });
     registerServiceWorker();
   } catch {
     root.render(<StartupError onRetry={() => window.location.reload()} />);

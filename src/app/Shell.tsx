@@ -9,6 +9,7 @@ import { instrumented } from '../lib/instrumented';
 import { lazyTab, whenIdleAfterFrame } from './lazyPage';
 import { prefetchPages } from './routes';
 import { useAfterFirstFrame } from '../state/useAfterFirstFrame';
+import { useFirstScreenShown } from '../state/firstScreen';
 
 interface Tab {
   label: string;
@@ -42,6 +43,7 @@ export function Shell() {
   const handle = useMemo<ShellHandle>(() => ({ index, select: (n) => setSelected({ index: n }) }), [index]);
   // The tabs not shown are built (and their code fetched) from the task after the first frame.
   const othersBuilt = useAfterFirstFrame();
+  useFirstScreenShown();
   useLayoutEffect(() => {
     if (instrumented) performance.mark('vt-shell-commit');
   }, []);

@@ -1,4 +1,5 @@
 import { IonPage } from '@ionic/react';
+import { useFirstScreenShown } from '../state/firstScreen';
 import { createElement, lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 
 export interface LazyPage {
@@ -16,6 +17,7 @@ export interface LazyPage {
 export function lazyPage(load: () => Promise<ComponentType>, className?: string): LazyPage {
   const { Content, loadOnce } = lazyContent(load);
   function Page() {
+    useFirstScreenShown();
     return (
       <IonPage className={className}>
         <Suspense fallback={null}>

@@ -17,10 +17,14 @@ export function readAssetText(path: string): Promise<string> {
 }
 
 async function fetchText(path: string): Promise<string> {
+  return new TextDecoder('utf-8').decode(await readAssetBytes(path));
+}
+
+/** Reads `path` as bytes, each call afresh (the worker reads the verse file so, once). */
+export async function readAssetBytes(path: string): Promise<Uint8Array> {
   const res = await fetch(import.meta.env.BASE_URL + path);
   if (!res.ok) throw new AssetError(`${path}: HTTP ${res.status}`);
-  const bytes = await res.arrayBuffer();
-  return new TextDecoder('utf-8').decode(bytes);
+  return new Uint8Array(await res.arrayBuffer());
 }
 
 /** Reads the asset bundle; the domain stores take this as their file reader. */

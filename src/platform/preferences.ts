@@ -1,8 +1,10 @@
 // The persistent key-value store: every value in memory after open(), read synchronously,
 // each write visible at once and written through to the device in the background.
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-// Bundled with the app rather than fetched on first use: the store is read at every start.
-import '@capacitor/preferences/dist/esm/web';
+// In the browser the plugin's own web class, used directly: through the plugin it is a module
+// fetched on first use, a round trip in the middle of every start.
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 export type PrefValue = boolean | number | string | readonly string[];
 
@@ -95,17 +97,20 @@ export async function openPreferences(backend: PreferencesBackend = capacitorBac
   return new CachedPreferences(values, backend);
 }
 
+let plugin: Pick<typeof Preferences, 'keys' | 'get' | 'set' | 'remove'> | undefined;
+const preferences = () => (plugin ??= Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb());
+
 /** Capacitor Preferences: SharedPreferences on the device, localStorage in the browser. */
 export const capacitorBackend: PreferencesBackend = {
   async readAll() {
-    const { keys } = await Preferences.keys();
-    const entries = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
+    const { keys } = await preferences().keys();
+    const entries = await Promise.all(keys.map(async (key) => [key, (await preferences().get({ key })).value] as const));
     const out: Record<string, string> = {};
     for (const [k, v] of entries) if (v !== null) out[k] = v;
     return out;
   },
-  write: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
+  write: (key, value) => preferences().set({ key, value }),
+  remove: (key) => preferences().remove({ key }),
 };
 
 /** An in-memory backend for tests; `stored` shows what reached "the device", `full` refuses writes. */

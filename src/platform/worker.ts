@@ -1,18 +1,18 @@
 // The background worker: a generic job protocol. The domain names its jobs and serves them
 // in its worker script; this side only carries a job name and its input there and a result back.
 import { instrumented } from '../lib/instrumented';
-import { readAssetText } from './assets';
+import { readAssetBytes } from './assets';
 
-/** A job's input: structured data, or a file of the asset bundle that the worker reads itself. */
-export type WorkerRequest = { job: string; input: unknown } | { job: string; asset: string };
+/** A job's input: structured data, or files of the asset bundle that the worker reads itself (as bytes). */
+export type WorkerRequest = { job: string; input: unknown } | { job: string; assets: readonly string[] };
 export type WorkerReply = { ok: true; result: unknown } | { ok: false; error: string };
 
 /** Runs the job named `job` on `text` off the UI thread; the domain stores take this as their parser. */
 export type BackgroundParser = <T>(job: string, text: string) => Promise<T>;
 /** Runs the job named `job` on structured data off the UI thread. */
 export type BackgroundJob = <T>(job: string, input: unknown) => Promise<T>;
-/** Reads the asset-bundle file at `path` on the worker and runs the job named `job` on its text there. */
-export type BackgroundFileParser = <T>(job: string, path: string) => Promise<T>;
+/** Reads the asset-bundle files at `paths` on the worker, side by side, and runs the job named `job` on their bytes there. */
+export type BackgroundFileParser = <T>(job: string, paths: readonly string[]) => Promise<T>;
 
 // A file job travels in the worker's name, so the worker starts on it at once: a message waits
 // for the page's thread to connect the two, and at start-up that thread is busy evaluating the
@@ -30,7 +30,7 @@ export function prepareWorker(): void {
 }
 
 function spawn(request: WorkerRequest): Worker {
-  if ('asset' in request) return create(JSON.stringify(request));
+  if ('assets' in request) return create(JSON.stringify(request));
   const worker = spare ?? create();
   spare = undefined;
   worker.postMessage(request);
@@ -60,7 +60,21 @@ function run<T>(request: WorkerRequest): Promise<T> {
 
 export const parseInWorker: BackgroundParser = (job, text) => run({ job, input: text });
 export const runInWorker: BackgroundJob = (job, input) => run({ job, input });
-export const parseAssetInWorker: BackgroundFileParser = (job, path) => run({ job, asset: path });
+export const parseAssetInWorker: BackgroundFileParser = (job, paths) => run({ job, assets: paths });
+
+/**
+ * The buffers of the typed arrays in a result, its members' and theirs: they move to the page
+ * instead of being copied. Arrays and other containers are not searched (a long list of
+ * records would cost more to walk than it saves).
+ */
+export function transferables(value: unknown, depth = 3, out = new Set<ArrayBuffer>()): ArrayBuffer[] {
+  if (ArrayBuffer.isView(value)) {
+    if (value.buffer instanceof ArrayBuffer) out.add(value.buffer);
+  } else if (depth > 0 && typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype) {
+    for (const v of Object.values(value)) transferables(v, depth - 1, out);
+  }
+  return [...out];
+}
 
 /** The worker's side: answers the request in its name, or each message, with the job's result or its failure. */
 export function serveJobs(jobs: Readonly<Record<string, (input: never) => unknown>>): void {
@@ -69,11 +83,11 @@ export function serveJobs(jobs: Readonly<Record<string, (input: never) => unknow
     try {
       const job = jobs[req.job] as ((input: unknown) => unknown) | undefined;
       if (!job) throw new Error(`unknown job "${req.job}"`);
-      reply = { ok: true, result: job('asset' in req ? await readAssetText(req.asset) : req.input) };
+      reply = { ok: true, result: job('assets' in req ? await Promise.all(req.assets.map(readAssetBytes)) : req.input) };
     } catch (err) {
       reply = { ok: false, error: err instanceof Error ? err.message : String(err) };
     }
-    self.postMessage(reply);
+    self.postMessage(reply, { transfer: reply.ok ? transferables(reply.result) : [] });
   };
   self.onmessage = (e: MessageEvent<WorkerRequest>) => void answer(e.data);
   if (self.name) void answer(JSON.parse(self.name) as WorkerRequest);

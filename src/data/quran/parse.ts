@@ -1,82 +1,87 @@
-// Pure parse functions; the background worker runs them.
-import { haystack } from './search';
-import type { Ayah } from './surah';
+// The background worker's jobs, and the verse table the page makes from the verse file's columns.
+import { haystack, type VerseList } from './search';
+import { parseSurahTable, type Ayah, type Surah } from './surah';
+import { parseQuranColumns, textAt, type QuranColumns } from './verseFile';
 import { parseWbw } from './wbw';
 
-/**
- * One text per verse, end to end in one string; verse i's text ends at `ends[i]`. A few long
- * strings and typed arrays cross to the page as cheap copies, where 6 236 records would be
- * cloned member by member.
- */
-export interface TextColumn {
-  readonly text: string;
-  readonly ends: Int32Array;
+/** Both Quran data files, read on the worker: the surah table and the verse file's columns. */
+export interface QuranFiles {
+  readonly surahs: Surah[];
+  readonly columns: QuranColumns;
 }
 
-/** The verse file as columns: the surahs in the file's order, their verse counts, three texts per verse. */
-export interface QuranColumns {
-  readonly surahs: Int32Array;
-  readonly counts: Int32Array;
-  readonly arabic: TextColumn;
-  readonly latin: TextColumn;
-  readonly translation: TextColumn;
+/** The files are [surah table, verse file], as bytes. */
+export function readQuranFiles([surahs, verses]: readonly Uint8Array[]): QuranFiles {
+  return { surahs: parseSurahTable(new TextDecoder().decode(surahs)), columns: parseQuranColumns(verses) };
 }
 
 /** The jobs the background worker runs, by name. */
 export const workerJobs = {
-  quran: parseQuranColumns,
+  quran: readQuranFiles,
   wbw: parseWbw,
   searchIndex: (c: Pick<QuranColumns, 'latin' | 'translation'>) => haystack(columnTexts(c)),
 } as const;
 export type WorkerJob = keyof typeof workerJobs;
 
-export class VerseFileError extends Error {}
+/**
+ * The verses of the columns, by surah and by position in Quran order. A surah's verses are
+ * made (their texts decoded) when it is first asked for: start-up and a reading session touch
+ * only a few of the 114.
+ */
+export class VerseTable implements VerseList {
+  private readonly _c: QuranColumns;
+  /** Surah number → its position in the file and the index of its first verse. */
+  private readonly _where = new Map<number, { member: number; first: number }>();
+  private readonly _made = new Map<number, readonly Ayah[]>();
+  readonly count: number;
 
-/** Decodes "assets/data/quran.json" into columns, in the file's member order. */
-export function parseQuranColumns(text: string): QuranColumns {
-  const json: unknown = JSON.parse(text);
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new VerseFileError('quran.json: not a JSON object');
-  const members = Object.entries(json as Record<string, unknown>);
-  const surahs = new Int32Array(members.length);
-  const counts = new Int32Array(members.length);
-  const texts: [string[], string[], string[]] = [[], [], []];
-  members.forEach(([name, value], m) => {
-    if (!/^\d+$/.test(name)) throw new VerseFileError(`quran.json: member "${name}" is not a surah number`);
-    const s = Number(name);
-    if (!Array.isArray(value)) throw new VerseFileError(`quran.json: surah ${s} is not an array`);
-    value.forEach((v: unknown, i) => {
-      if (!Array.isArray(v) || typeof v[0] !== 'string' || typeof v[1] !== 'string' || typeof v[2] !== 'string') {
-        throw new VerseFileError(`quran.json: surah ${s} verse ${i + 1} is not three texts`);
-      }
-      for (let k = 0; k < 3; k++) texts[k].push(v[k] as string);
+  constructor(c: QuranColumns) {
+    this._c = c;
+    let first = 0;
+    c.surahs.forEach((s, member) => {
+      this._where.set(s, { member, first });
+      first += c.counts[member];
     });
-    surahs[m] = s;
-    counts[m] = value.length;
-  });
-  return { surahs, counts, arabic: column(texts[0]), latin: column(texts[1]), translation: column(texts[2]) };
-}
+    this.count = first;
+  }
 
-function column(texts: readonly string[]): TextColumn {
-  const ends = new Int32Array(texts.length);
-  let end = 0;
-  texts.forEach((t, i) => (ends[i] = end += t.length));
-  return { text: texts.join(''), ends };
-}
-
-const textAt = (c: TextColumn, i: number) => c.text.slice(i === 0 ? 0 : c.ends[i - 1], c.ends[i]);
-
-/** Surah number → verses, in the file's member order: the store's map, made from the columns. */
-export function ayatFromColumns(c: QuranColumns): Map<number, Ayah[]> {
-  const out = new Map<number, Ayah[]>();
-  let i = 0;
-  c.surahs.forEach((s, m) => {
-    const list: Ayah[] = new Array(c.counts[m]);
-    for (let n = 0; n < list.length; n++, i++) {
-      list[n] = { surah: s, number: n + 1, arabic: textAt(c.arabic, i), latin: textAt(c.latin, i), translation: textAt(c.translation, i) };
+  /** The verses of surah `s`, in the file's order; undefined when the file has no such surah. */
+  ayat(s: number): readonly Ayah[] | undefined {
+    const list = this._made.get(s);
+    if (list) return list;
+    const where = this._where.get(s);
+    if (!where) return undefined;
+    const c = this._c;
+    const made: Ayah[] = new Array(c.counts[where.member]);
+    for (let n = 0, i = where.first; n < made.length; n++, i++) {
+      made[n] = { surah: s, number: n + 1, arabic: textAt(c.arabic, i), latin: textAt(c.latin, i), translation: textAt(c.translation, i) };
     }
-    out.set(s, list);
-  });
-  return out;
+    this._made.set(s, made);
+    return made;
+  }
+
+  /** The verse at position `i` in Quran order (the file's order). */
+  at(i: number): Ayah {
+    let lo = 0;
+    let hi = this._c.surahs.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >>> 1;
+      if (this._where.get(this._c.surahs[mid])!.first <= i) lo = mid;
+      else hi = mid - 1;
+    }
+    const s = this._c.surahs[lo];
+    return this.ayat(s)![i - this._where.get(s)!.first];
+  }
+
+  *surahs(): Iterable<readonly Ayah[]> {
+    for (const s of this._c.surahs) yield this.ayat(s)!;
+  }
+}
+
+/** Surah number → verses, in the file's member order, all made at once (tests and benchmarks). */
+export function ayatFromColumns(c: QuranColumns): Map<number, Ayah[]> {
+  const table = new VerseTable(c);
+  return new Map([...c.surahs].map((s) => [s, [...table.ayat(s)!]]));
 }
 
 /** Each verse's translation, then its transliteration, in verse order: what search looks through. */

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { AyahRef } from './ayahRef';
 import { juzOf, surahsInJuz } from './juz';
-import { parseQuranColumns } from './parse';
+import { readQuranFiles } from './parse';
 import { QuranRepository } from './quranRepository';
 import { Surah } from './surah';
 
@@ -13,21 +13,13 @@ const realFiles: Record<string, string> = {
 
 const noJob = async () => Promise.reject(new Error('no job here'));
 
-/** A store over `files`; the worker's file job runs in-thread and counts its reads. */
-function repoOver(files: Record<string, string>, reads = { surah: 0, verses: 0 }): QuranRepository {
-  return new QuranRepository(
-    async (p) => {
-      reads.surah++;
-      if (!(p in files)) throw new Error(`missing ${p}`);
-      return files[p];
-    },
-    async <T,>(_job: string, p: string) => {
-      reads.verses++;
-      if (!(p in files)) throw new Error(`missing ${p}`);
-      return parseQuranColumns(files[p]) as T;
-    },
-    noJob,
-  );
+/** A store over `files`; the worker's file job runs in-thread and counts its runs. */
+function repoOver(files: Record<string, string>, reads = { jobs: 0 }): QuranRepository {
+  return new QuranRepository(async <T,>(_job: string, paths: readonly string[]) => {
+    reads.jobs++;
+    for (const p of paths) if (!(p in files)) throw new Error(`missing ${p}`);
+    return readQuranFiles(paths.map((p) => new TextEncoder().encode(files[p]))) as T;
+  }, noJob);
 }
 
 describe('AyahRef', () => {
@@ -117,27 +109,43 @@ describe('QuranRepository', () => {
     }
   });
 
+  it('keeps every text exactly, whatever its characters, and finds verses across surahs', async () => {
+    const texts = [
+      ['\uFEFFبِسْمِ', '', 'Ḥā Mīm, sabar 😀'],
+      ['a', 'b', 'c'],
+      ['ي', 'ā\u0000z', 'x\nsabar'],
+    ];
+    const repo = repoOver({ ...realFiles, 'assets/data/quran.json': JSON.stringify({ 1: [texts[1], texts[2]], 2: [texts[0]] }) });
+    await repo.load();
+    const three = (a: { arabic: string; latin: string; translation: string }) => [a.arabic, a.latin, a.translation];
+    expect(repo.ayat(2).map(three)).toEqual([texts[0]]);
+    expect(repo.ayat(1).map(three)).toEqual([texts[1], texts[2]]);
+    // Asked again, the same verses (made once).
+    expect(repo.ayat(1)).toBe(repo.ayat(1));
+    expect(repo.search('sabar').map((a) => `${a.surah}:${a.number}`)).toEqual(['1:2', '2:1']);
+  });
+
   it('takes the verse file started early, and a second load reads nothing again', async () => {
-    const reads = { surah: 0, verses: 0 };
+    const reads = { jobs: 0 };
     const repo = repoOver(realFiles, reads);
     repo.prefetch();
     repo.prefetch();
     await repo.load();
     await repo.load();
     repo.prefetch();
-    expect(reads).toEqual({ surah: 1, verses: 1 });
+    expect(reads.jobs).toBe(1);
   });
 
   it('reads the verse file again after an early read failed', async () => {
     const files: Record<string, string> = { 'assets/data/surah.json': realFiles['assets/data/surah.json'] };
-    const reads = { surah: 0, verses: 0 };
+    const reads = { jobs: 0 };
     const repo = repoOver(files, reads);
     repo.prefetch();
     await expect(repo.load()).rejects.toThrow(/missing/);
     files['assets/data/quran.json'] = realFiles['assets/data/quran.json'];
     await repo.load();
     expect(repo.ayat(114)).toHaveLength(6);
-    expect(reads.verses).toBe(2);
+    expect(reads.jobs).toBe(2);
   });
 
   it.each([

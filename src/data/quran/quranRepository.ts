@@ -1,10 +1,10 @@
-import { readAssetText, type AssetReader } from '../../platform/assets';
 import { parseAssetInWorker, runInWorker, type BackgroundFileParser, type BackgroundJob } from '../../platform/worker';
 import { AyahRef } from './ayahRef';
 import { juzOf, surahsInJuz } from './juz';
-import { ayatFromColumns, type QuranColumns } from './parse';
+import { VerseTable, type QuranFiles } from './parse';
+import type { QuranColumns } from './verseFile';
 import { norm, SearchIndex, searchLimit, type Haystack } from './search';
-import { DataFormatError, surahFromJson, type Ayah, type Surah } from './surah';
+import type { Ayah, Surah } from './surah';
 
 export const surahFile = 'assets/data/surah.json';
 export const quranFile = 'assets/data/quran.json';
@@ -14,40 +14,38 @@ export class QuranRepository {
   private static _instance: QuranRepository | undefined;
 
   static get instance(): QuranRepository {
-    return (this._instance ??= new QuranRepository(readAssetText, parseAssetInWorker, runInWorker));
+    return (this._instance ??= new QuranRepository(parseAssetInWorker, runInWorker));
   }
 
   private _surahs: Surah[] | undefined;
-  private _ayat: Map<number, Ayah[]> | undefined;
+  private _verses: VerseTable | undefined;
   private _loaded = false;
   private _loading: Promise<void> | undefined;
   private _search: SearchIndex | undefined;
-  private _columns: Promise<QuranColumns> | undefined;
+  private _files: Promise<QuranFiles> | undefined;
   /** What the worker needs to build the search index; kept from the load until it has. */
   private _searchTexts: Pick<QuranColumns, 'latin' | 'translation'> | undefined;
   private _searchJob: Promise<void> | undefined;
 
-  private readonly _read: AssetReader;
-  private readonly _parseFile: BackgroundFileParser;
+  private readonly _parseFiles: BackgroundFileParser;
   private readonly _job: BackgroundJob;
 
-  constructor(read: AssetReader, parseFile: BackgroundFileParser, job: BackgroundJob) {
-    this._read = read;
-    this._parseFile = parseFile;
+  constructor(parseFiles: BackgroundFileParser, job: BackgroundJob) {
+    this._parseFiles = parseFiles;
     this._job = job;
   }
 
   /**
-   * Starts reading and parsing the verse file on the worker without waiting, so the file
-   * arrives while the rest of start-up runs; `load` takes the result.
+   * Starts reading and parsing both files on the worker without waiting, so they arrive while
+   * the rest of start-up runs; `load` takes the result.
    */
   prefetch(): void {
-    if (this._loaded || this._columns) return;
-    const columns = this._parseFile<QuranColumns>('quran', quranFile);
-    this._columns = columns;
+    if (this._loaded || this._files) return;
+    const files = this._parseFiles<QuranFiles>('quran', [surahFile, quranFile]);
+    this._files = files;
     // A failure surfaces in load; a failed read is started again by the next one.
-    columns.catch(() => {
-      if (this._columns === columns) this._columns = undefined;
+    files.catch(() => {
+      if (this._files === files) this._files = undefined;
     });
   }
 
@@ -64,16 +62,11 @@ export class QuranRepository {
 
   private async _load(): Promise<void> {
     this.prefetch();
-    const columns = this._columns as Promise<QuranColumns>;
-    const surahText = await this._read(surahFile);
-    const json: unknown = JSON.parse(surahText);
-    if (!Array.isArray(json)) throw new DataFormatError('surah.json: not a JSON array');
-    const surahs = json.map((e, i) => surahFromJson(e, `surah.json entry ${i + 1}`));
-    const c = await columns;
-    this._ayat = ayatFromColumns(c);
+    const { surahs, columns: c } = await (this._files as Promise<QuranFiles>);
+    this._verses = new VerseTable(c);
     this._searchTexts = { latin: c.latin, translation: c.translation };
     this._surahs = surahs;
-    this._columns = undefined;
+    this._files = undefined;
     this._loaded = true;
   }
 
@@ -82,10 +75,10 @@ export class QuranRepository {
     return this._surahs;
   }
 
-  /** Surah number → verses, in the verse file's order. */
-  protected get ayatMap(): Map<number, Ayah[]> {
-    if (!this._ayat) throw new Error('QuranRepository used before load()');
-    return this._ayat;
+  /** Every verse, by surah and by position in the verse file's order. */
+  protected get verses(): VerseTable {
+    if (!this._verses) throw new Error('QuranRepository used before load()');
+    return this._verses;
   }
 
   surah(n: number): Surah {
@@ -95,7 +88,7 @@ export class QuranRepository {
   }
 
   ayat(n: number): readonly Ayah[] {
-    return this.ayatMap.get(n) ?? [];
+    return this.verses.ayat(n) ?? [];
   }
 
   ayah(ref: AyahRef): Ayah {
@@ -153,7 +146,7 @@ export class QuranRepository {
   }
 
   private _searchIndex(): SearchIndex {
-    return (this._search ??= new SearchIndex(this.ayatMap));
+    return (this._search ??= new SearchIndex(this.verses));
   }
 
   /** The normalised form search compares; the surah-list filter uses the same one. */

@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AyahRef } from './ayahRef';
-import { ayatFromColumns, parseQuranColumns, workerJobs, type QuranColumns } from './parse';
+import { ayatFromColumns, readQuranFiles, workerJobs } from './parse';
+import { parseQuranColumns, type QuranColumns } from './verseFile';
 import { QuranRepository } from './quranRepository';
-import { haystack, norm, scanSearch, SearchIndex } from './search';
+import { haystack, norm, scanSearch, SearchIndex, verseListOf } from './search';
 import type { Ayah } from './surah';
 
 const files: Record<string, string> = {
@@ -11,14 +12,14 @@ const files: Record<string, string> = {
   'assets/data/quran.json': readFileSync('assets/data/quran.json', 'utf8'),
 };
 // The worker runs the same pure jobs; here they run in-thread.
-const parseFile = async <T,>(_job: string, path: string) => parseQuranColumns(files[path]) as T;
+const parseFile = async <T,>(_job: string, paths: readonly string[]) => readQuranFiles(paths.map((p) => new TextEncoder().encode(files[p]))) as T;
 const searchJob = async <T,>(_job: string, input: unknown) => workerJobs.searchIndex(input as QuranColumns) as T;
 const refs = (list: readonly Ayah[]) => list.map((a) => `${a.surah}:${a.number}`);
 
 let repo: QuranRepository;
 let ayat: Map<number, Ayah[]>;
 beforeAll(async () => {
-  repo = new QuranRepository(async (p) => files[p], parseFile, searchJob);
+  repo = new QuranRepository(parseFile, searchJob);
   await repo.load();
   ayat = ayatFromColumns(parseQuranColumns(files['assets/data/quran.json']));
 });
@@ -104,7 +105,7 @@ describe('the search index built on the worker', () => {
     let release: () => void = () => {};
     const job = { count: 0 };
     const marked = haystack([...ayat.values()].flat().flatMap(() => ['zzzq', 'x']));
-    const r = new QuranRepository(async (p) => files[p], parseFile, async <T,>() => {
+    const r = new QuranRepository(parseFile, async <T,>() => {
       job.count++;
       return new Promise<T>((ok) => (release = () => ok(marked as T)));
     });
@@ -154,7 +155,7 @@ describe('SearchIndex on a small fixture', () => {
     ['abcd', []],
     ['alhamdu', ['1:2']],
   ])('%j hits %j, in the map order', (q, expected) => {
-    expect(refs(new SearchIndex(surahs).search(q))).toEqual(expected);
+    expect(refs(new SearchIndex(verseListOf(surahs)).search(q))).toEqual(expected);
     expect(refs(scanSearch(surahs.values(), q))).toEqual(expected);
   });
 
@@ -166,11 +167,11 @@ describe('SearchIndex on a small fixture', () => {
   ])('agrees with the plain search on %s', (_, verses) => {
     const m = new Map([[1, verses]]);
     for (const q of ['abc', 'i̇abc', 'i̇i̇i̇', 'δος', 'δοσ', 'σx ', 'abc ς', 'xab', 'a\u0000b', 'bc\u0000']) {
-      expect(refs(new SearchIndex(m).search(q)), q).toEqual(refs(scanSearch(m.values(), q)));
+      expect(refs(new SearchIndex(verseListOf(m)).search(q)), q).toEqual(refs(scanSearch(m.values(), q)));
     }
   });
 
   it('honours a smaller limit', () => {
-    expect(refs(new SearchIndex(surahs).search('abc', 1))).toEqual(['2:1']);
+    expect(refs(new SearchIndex(verseListOf(surahs)).search('abc', 1))).toEqual(['2:1']);
   });
 });

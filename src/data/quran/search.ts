@@ -99,19 +99,31 @@ export function haystack(texts: readonly string[]): Haystack {
   return { hay: normed.join(sep) + sep, starts };
 }
 
+/** The verses a search looks through, by position in Quran order, and surah by surah. */
+export interface VerseList {
+  readonly count: number;
+  at(i: number): Ayah;
+  surahs(): Iterable<readonly Ayah[]>;
+}
+
+/** A map of surah number → verses, in its order, as a verse list. */
+export function verseListOf(map: ReadonlyMap<number, readonly Ayah[]>): VerseList {
+  const all = [...map.values()].flat();
+  return { count: all.length, at: (i) => all[i], surahs: () => map.values() };
+}
+
 /**
  * The same search over the haystack of every verse, built once, so a query is a run of
  * indexOf calls instead of 12 000 normalisations. A match cannot cross a separator, so each
  * match lies within one text of one verse.
  */
 export class SearchIndex {
-  private readonly _surahs: ReadonlyMap<number, readonly Ayah[]>;
-  private _verses: Ayah[] = [];
+  private readonly _verses: VerseList;
   private _starts: Int32Array = new Int32Array(0);
   private _hay: string | undefined;
 
-  constructor(surahs: ReadonlyMap<number, readonly Ayah[]>) {
-    this._surahs = surahs;
+  constructor(verses: VerseList) {
+    this._verses = verses;
   }
 
   get built(): boolean {
@@ -121,30 +133,24 @@ export class SearchIndex {
   /** Normalises every verse once; the first search does this when it has not been done. */
   build(): void {
     if (this._hay !== undefined) return;
-    const verses = this._allVerses();
-    this.adopt(haystack(verses.flatMap((a) => [a.translation, a.latin])), verses);
+    const texts: string[] = [];
+    for (const list of this._verses.surahs()) for (const a of list) texts.push(a.translation, a.latin);
+    this.adopt(haystack(texts));
   }
 
   /** Takes a haystack built elsewhere (on the worker) from the same verses, unless one is built. */
-  adopt(h: Haystack, verses = this._allVerses()): void {
+  adopt(h: Haystack): void {
     if (this._hay !== undefined) return;
-    if (h.starts.length !== verses.length + 1) throw new Error('search index: verse count differs');
-    this._verses = verses;
+    if (h.starts.length !== this._verses.count + 1) throw new Error('search index: verse count differs');
     this._starts = h.starts;
     this._hay = h.hay;
-  }
-
-  private _allVerses(): Ayah[] {
-    const verses: Ayah[] = [];
-    for (const list of this._surahs.values()) for (const a of list) verses.push(a);
-    return verses;
   }
 
   search(query: string, limit = searchLimit): Ayah[] {
     const q = norm(query);
     const out: Ayah[] = [];
     if (q.length < minQueryLength) return out;
-    if (q.includes(sep)) return scanSearch(this._surahs.values(), query, limit);
+    if (q.includes(sep)) return scanSearch(this._verses.surahs(), query, limit);
     this.build();
     const hay = this._hay as string;
     const starts = this._starts;
@@ -152,7 +158,7 @@ export class SearchIndex {
     let pos = hay.indexOf(q);
     while (pos >= 0) {
       v = this._verseAt(pos, v);
-      out.push(this._verses[v]);
+      out.push(this._verses.at(v));
       if (out.length >= limit) break;
       // Each verse counts once: go on from the start of the next one.
       pos = hay.indexOf(q, starts[v + 1]);
@@ -164,7 +170,7 @@ export class SearchIndex {
   private _verseAt(pos: number, from: number): number {
     const starts = this._starts;
     let lo = from;
-    let hi = this._verses.length - 1;
+    let hi = this._verses.count - 1;
     while (lo < hi) {
       const mid = (lo + hi + 1) >>> 1;
       if (starts[mid] <= pos) lo = mid;

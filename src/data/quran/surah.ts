@@ -48,3 +48,10 @@ export function surahFromJson(json: unknown, where = 'surah entry'): Surah {
 }
 
 export const Surah = { fromJson: surahFromJson };
+
+/** The surah table: "assets/data/surah.json", a JSON array of entries. */
+export function parseSurahTable(text: string): Surah[] {
+  const json: unknown = JSON.parse(text);
+  if (!Array.isArray(json)) throw new DataFormatError('surah.json: not a JSON array');
+  return json.map((e, i) => surahFromJson(e, `surah.json entry ${i + 1}`));
+}

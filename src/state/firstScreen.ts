@@ -1,0 +1,15 @@
+import { useEffect } from 'react';
+
+let shown!: () => void;
+
+/**
+ * Settles once the first screen (the tab shell, or a page opened by its address) is in the
+ * document. The router outlet adds its page in a render of its own after the root's first one,
+ * so the root's own commit is too early a sign.
+ */
+export const firstScreen = new Promise<void>((resolve) => (shown = resolve));
+
+/** Called by each screen that can be the first: settles `firstScreen` when it commits. */
+export function useFirstScreenShown(): void {
+  useEffect(() => shown(), []);
+}
