@@ -74,6 +74,27 @@ test.describe('start-up', () => {
     expect(requested.filter((p) => p.startsWith('/assets/licenses/'))).toEqual([]);
   });
 
+  test("the prayer schedule is asked for only once the home screen's first frame is up", async ({ page }) => {
+    // When the app first asks the schedule service, on the page's clock.
+    await page.addInitScript(() => {
+      const fetch = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        const w = window as unknown as { __scheduleAsked?: number };
+        if (String(input instanceof Request ? input.url : input).startsWith('https://api-khgt.muhammadiyah.or.id/')) w.__scheduleAsked ??= performance.now();
+        return fetch(input, init);
+      };
+    });
+    await page.route(/^https:\/\/api-khgt\.muhammadiyah\.or\.id\//, (r) => r.abort('connectionrefused'));
+    await page.goto('/');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __scheduleAsked?: number }).__scheduleAsked)).toBeGreaterThan(0);
+    const at = await page.evaluate(() => ({
+      asked: (window as unknown as { __scheduleAsked?: number }).__scheduleAsked,
+      frame: performance.getEntriesByName('vt-home-frame')[0]?.startTime,
+    }));
+    expect(at.frame).toBeGreaterThan(0);
+    expect(at.asked).toBeGreaterThan(at.frame!);
+  });
+
   test('no screen is shown before the whole Quran text is in memory', async ({ page }) => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
