@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '../../components/ionPageParts';
 import { useEffect, useState } from 'react';
 import { version } from '../../../package.json';
 import { BackButton } from '../../components/BackButton';

@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '../../components/ionPageParts';
 import { chevronDown } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { version } from '../../../package.json';

@@ -1,14 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  useIonRouter,
-} from '@ionic/react';
+import { IonContent, useIonRouter } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '../../components/ionPageParts';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../components/ionRefresher';
 import { IonToggle } from '../../components/ionToggle';
 import { chevronBack, chevronForward, compassOutline, location, notifications, notificationsOffOutline, notificationsOutline, refresh } from 'ionicons/icons';

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonButton, IonHeader, IonTitle, IonToolbar } from '../../components/ionPageParts';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackButton } from '../../components/BackButton';
 import { headingStream, type HeadingStream } from '../../platform/compass';

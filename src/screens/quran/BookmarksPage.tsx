@@ -1,4 +1,5 @@
-import { IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '../../components/ionPageParts';
 import { useCallback, useMemo } from 'react';
 import { useServices, useSettings } from '../../state/AppContext';
 import { VirtualList } from '../../components/VirtualList';

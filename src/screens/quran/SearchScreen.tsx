@@ -1,11 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonToolbar,
-  useIonRouter,
-} from '@ionic/react';
+import { IonContent, useIonRouter } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonToolbar } from '../../components/ionPageParts';
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { cream, deepGreen } from '../../theme/palette';
 import { QuranRepository } from '../../data/quran/quranRepository';
@@ -56,6 +50,8 @@ function HitRow({ ayah, query, onOpen, position, count }: { ayah: Ayah; query: s
 // First guesses at the rows' heights; each row is measured once drawn.
 const countRowHeight = 47;
 const hitRowHeight = 112;
+// Rows are cheap to draw as they scroll in; fewer drawn ahead make the first screen of hits come sooner.
+const hitOverscan = 300;
 
 interface Result {
   /** Each search's own, so a new list starts at its top. */
@@ -167,6 +163,7 @@ function Hits({ result, onOpen, onScrolledChange }: { result: Result; onOpen: (a
       renderItem={renderItem}
       estimateSize={(i) => (i === 0 ? countRowHeight : hitRowHeight)}
       trailingSpace={24}
+      overscan={hitOverscan}
       onScrolledChange={onScrolledChange}
     />
   );

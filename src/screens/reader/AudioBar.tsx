@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '../../components/ionPageParts';
 import { close, pauseCircle, playCircle, playSkipBack, playSkipForward } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { toast } from '../../components/toast';

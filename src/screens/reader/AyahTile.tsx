@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '../../components/ionPageParts';
 import { IonPopover } from '../../components/ionOverlays';
 import { bookmark, bookmarkOutline, ellipsisVertical, pauseCircle, playCircleOutline } from 'ionicons/icons';
 import { memo, useEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';

@@ -1,4 +1,4 @@
-import { IonItem, IonList } from '@ionic/react';
+import { IonItem, IonList } from '../../components/ionPageParts';
 import { IonRange, IonSelect, IonSelectOption } from '../../components/ionControls';
 import { IonToggle } from '../../components/ionToggle';
 import { useId, type ReactNode } from 'react';
