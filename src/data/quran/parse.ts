@@ -24,9 +24,42 @@ export const workerJobs = {
 export type WorkerJob = keyof typeof workerJobs;
 
 /**
+ * A verse whose texts are decoded from the columns when first read: the home screen's verse of
+ * the day, or a last-read mark checked against its surah's length, need not decode the surah.
+ */
+class ColumnAyah implements Ayah {
+  readonly surah: number;
+  readonly number: number;
+  private readonly _c: QuranColumns;
+  private readonly _i: number;
+  private _arabic: string | undefined = undefined;
+  private _latin: string | undefined = undefined;
+  private _translation: string | undefined = undefined;
+
+  constructor(surah: number, number: number, c: QuranColumns, i: number) {
+    this.surah = surah;
+    this.number = number;
+    this._c = c;
+    this._i = i;
+  }
+
+  get arabic(): string {
+    return (this._arabic ??= textAt(this._c.arabic, this._i));
+  }
+
+  get latin(): string {
+    return (this._latin ??= textAt(this._c.latin, this._i));
+  }
+
+  get translation(): string {
+    return (this._translation ??= textAt(this._c.translation, this._i));
+  }
+}
+
+/**
  * The verses of the columns, by surah and by position in Quran order. A surah's verses are
- * made (their texts decoded) when it is first asked for: start-up and a reading session touch
- * only a few of the 114.
+ * made when it is first asked for, and each verse's texts are decoded when first read:
+ * start-up and a reading session touch only a few of the 6 236.
  */
 export class VerseTable implements VerseList {
   private readonly _c: QuranColumns;
@@ -53,9 +86,7 @@ export class VerseTable implements VerseList {
     if (!where) return undefined;
     const c = this._c;
     const made: Ayah[] = new Array(c.counts[where.member]);
-    for (let n = 0, i = where.first; n < made.length; n++, i++) {
-      made[n] = { surah: s, number: n + 1, arabic: textAt(c.arabic, i), latin: textAt(c.latin, i), translation: textAt(c.translation, i) };
-    }
+    for (let n = 0, i = where.first; n < made.length; n++, i++) made[n] = new ColumnAyah(s, n + 1, c, i);
     this._made.set(s, made);
     return made;
   }
