@@ -1,18 +1,62 @@
 // The background worker's jobs, and the verse table the page makes from the verse file's columns.
 import { haystack, type VerseList } from './search';
 import { parseSurahTable, type Ayah, type Surah } from './surah';
-import { parseQuranColumns, textAt, type QuranColumns } from './verseFile';
+import { parseQuranColumns, textAt, textColumn, type QuranColumns, type TextColumn } from './verseFile';
 import { parseWbw } from './wbw';
 
-/** Both Quran data files, read on the worker: the surah table and the verse file's columns. */
+/**
+ * Both Quran data files, read on the worker: the surah table and the verse file's columns. The
+ * surahs' introductions (nearly all of the table's 290 KB, shown only on request) cross as a
+ * column of bytes; `surahTable` makes the surahs on the page.
+ */
 export interface QuranFiles {
+  /** Each surah without its introduction. */
   readonly surahs: Surah[];
+  readonly descriptions: TextColumn;
   readonly columns: QuranColumns;
 }
 
 /** The files are [surah table, verse file], as bytes. */
 export function readQuranFiles([surahs, verses]: readonly Uint8Array[]): QuranFiles {
-  return { surahs: parseSurahTable(new TextDecoder().decode(surahs)), columns: parseQuranColumns(verses) };
+  const table = parseSurahTable(new TextDecoder().decode(surahs));
+  return {
+    surahs: table.map((s) => ({ ...s, description: '' })),
+    descriptions: textColumn(table.map((s) => s.description)),
+    columns: parseQuranColumns(verses),
+  };
+}
+
+/** A surah whose introduction is decoded when first read. */
+class ColumnSurah implements Surah {
+  readonly number: number;
+  readonly arabicName: string;
+  readonly latinName: string;
+  readonly meaning: string;
+  readonly ayahCount: number;
+  readonly revelationPlace: string;
+  private readonly _texts: TextColumn;
+  private readonly _i: number;
+  private _description: string | undefined = undefined;
+
+  constructor(s: Surah, texts: TextColumn, i: number) {
+    this.number = s.number;
+    this.arabicName = s.arabicName;
+    this.latinName = s.latinName;
+    this.meaning = s.meaning;
+    this.ayahCount = s.ayahCount;
+    this.revelationPlace = s.revelationPlace;
+    this._texts = texts;
+    this._i = i;
+  }
+
+  get description(): string {
+    return (this._description ??= textAt(this._texts, this._i));
+  }
+}
+
+/** The surahs of the files, each with its introduction. */
+export function surahTable(files: QuranFiles): Surah[] {
+  return files.surahs.map((s, i) => new ColumnSurah(s, files.descriptions, i));
 }
 
 /** The jobs the background worker runs, by name. */

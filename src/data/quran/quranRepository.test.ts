@@ -86,6 +86,10 @@ describe('QuranRepository', () => {
     expect(kursi.translation).toMatch(/^Allah, tidak ada tuhan selain Dia/);
     expect(repo.ayah(new AyahRef(1, 1)).arabic).toBe(JSON.parse(realFiles['assets/data/quran.json'])['1'][0][0]);
     expect(repo.ayat(115)).toEqual([]);
+    // The introductions, which cross from the worker apart, each as the file gives it.
+    const table = JSON.parse(realFiles['assets/data/surah.json']) as { desc?: string | null }[];
+    expect(repo.surahs.map((s) => s.description)).toEqual(table.map((e) => e.desc ?? ''));
+    expect(repo.surah(2).description).not.toBe('');
   });
 
   it('raises range errors for look-ups outside the store', async () => {

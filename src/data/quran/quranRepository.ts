@@ -1,7 +1,7 @@
 import { parseAssetInWorker, runInWorker, type BackgroundFileParser, type BackgroundJob } from '../../platform/worker';
 import { AyahRef } from './ayahRef';
 import { juzOf, surahsInJuz } from './juz';
-import { VerseTable, type QuranFiles } from './parse';
+import { surahTable, VerseTable, type QuranFiles } from './parse';
 import type { QuranColumns } from './verseFile';
 import { norm, SearchIndex, searchLimit, type Haystack } from './search';
 import type { Ayah, Surah } from './surah';
@@ -62,10 +62,11 @@ export class QuranRepository {
 
   private async _load(): Promise<void> {
     this.prefetch();
-    const { surahs, columns: c } = await (this._files as Promise<QuranFiles>);
+    const files = await (this._files as Promise<QuranFiles>);
+    const c = files.columns;
     this._verses = new VerseTable(c);
     this._searchTexts = { latin: c.latin, translation: c.translation };
-    this._surahs = surahs;
+    this._surahs = surahTable(files);
     this._files = undefined;
     this._loaded = true;
   }

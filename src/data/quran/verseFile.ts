@@ -199,7 +199,22 @@ export function parseQuranColumns(input: Uint8Array | string): QuranColumns {
   };
 }
 
-/** The text of verse `i` of a column. */
+/** Texts as a column of their own: UTF-8, end to end. */
+export function textColumn(texts: readonly string[]): TextColumn {
+  let room = 0;
+  for (const t of texts) room += t.length * 3; // UTF-8 takes at most 3 bytes per UTF-16 unit
+  const bytes = new Uint8Array(room);
+  const starts = new Int32Array(texts.length);
+  const ends = new Int32Array(texts.length);
+  let end = 0;
+  texts.forEach((t, i) => {
+    starts[i] = end;
+    ends[i] = end += encoder.encodeInto(t, bytes.subarray(end)).written;
+  });
+  return { bytes: bytes.slice(0, end), starts, ends };
+}
+
+/** Text `i` of a column. */
 export function textAt(c: TextColumn, i: number): string {
   return decoder.decode(c.bytes.subarray(c.starts[i], c.ends[i]));
 }
