@@ -92,8 +92,10 @@ export async function main(): Promise<void> {
     // later task, so a frame counted from here could still be the launch screen's.) A screen
     // that never comes (an address no page has) holds it two seconds at most.
     const screen = Promise.race([firstScreen, new Promise((resolve) => setTimeout(resolve, 2000))]);
-    void prayer.refresh({ after: screen.then(afterNextFrame) });
-    registerServiceWorker();
+    const shown = screen.then(afterNextFrame);
+    void prayer.refresh({ after: shown });
+    // The offline copy of the app (every file of the build) is fetched once the first screen is up.
+    void shown.then(registerServiceWorker);
   } catch {
     root.render(<StartupError onRetry={() => window.location.reload()} />);
   }
