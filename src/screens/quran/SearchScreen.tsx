@@ -1,6 +1,6 @@
 import { IonContent, useIonRouter } from '@ionic/react';
 import { IonButton, IonButtons, IonHeader, IonToolbar } from '../../components/ionPageParts';
-import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { cream, deepGreen } from '../../theme/palette';
 import { QuranRepository } from '../../data/quran/quranRepository';
 import { searchLimit } from '../../data/quran/search';
@@ -95,13 +95,18 @@ export function SearchScreen() {
     input.current?.blur();
   };
 
-  const onSubmit = (e: FormEvent) => {
+  // The title bar does not change with the results: it is drawn again only when its shadow does.
+  const run = useRef(_run);
+  useLayoutEffect(() => {
+    run.current = _run;
+  });
+  const onSearch = useCallback(() => run.current(), []);
+  const onSubmit = useCallback((e: FormEvent) => {
     e.preventDefault();
-    _run();
-  };
-
-  return (
-    <>
+    run.current();
+  }, []);
+  const header = useMemo(
+    () => (
       <IonHeader className={headerClass}>
         <IonToolbar>
           <BackButton />
@@ -119,12 +124,19 @@ export function SearchScreen() {
             />
           </form>
           <IonButtons slot="end">
-            <IonButton aria-label="Cari" title="Cari" onClick={_run}>
+            <IonButton aria-label="Cari" title="Cari" onClick={onSearch}>
               <Icon name="search" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
+    ),
+    [headerClass, onSearch, onSubmit],
+  );
+
+  return (
+    <>
+      {header}
       {result === null ? (
         <IonContent scrollEvents onIonScroll={onIonScroll}>
           <p className="vt-search-help">{help}</p>
