@@ -1,4 +1,4 @@
-import { IonContent, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { bookmark, book, chevronForward, compass, location, time } from 'ionicons/icons';
 import { memo, useEffect } from 'react';
 import { formatCountdown } from '../../components/formatCountdown';
@@ -182,14 +182,16 @@ export function HomeScreen() {
     requestAnimationFrame(() => mark('vt-home-frame'));
   }, []);
 
+  // A plain scrolling element, not Ionic's content element: nothing here needs its scroll events
+  // or its shadow root, and the first screen draws sooner without them.
   return (
-    <IonContent className="vh-content">
+    <main className="vh-content">
       <Header />
       {lastRead !== null && <ContinueReading verseKey={lastRead} />}
       <SectionTitle title="Menu" />
       <Menu />
       <SectionTitle title="Ayat Hari Ini" />
       <VerseOfTheDay index={verseOfTheDayIndex(now)} />
-    </IonContent>
+    </main>
   );
 }

@@ -1,5 +1,4 @@
-import { IonContent } from '@ionic/react';
-import { IonHeader, IonTitle, IonToolbar } from '../../components/ionPageParts';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '../../components/ionPageParts';
 import { useEffect, useState } from 'react';
 import { version } from '../../../package.json';
 import { BackButton } from '../../components/BackButton';

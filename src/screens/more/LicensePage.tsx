@@ -1,5 +1,4 @@
-import { IonContent } from '@ionic/react';
-import { IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '../../components/ionPageParts';
+import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '../../components/ionPageParts';
 import { chevronDown } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { version } from '../../../package.json';

@@ -1,5 +1,5 @@
-import { IonContent, useIonRouter } from '@ionic/react';
-import { IonHeader, IonIcon, IonTitle, IonToolbar } from '../../components/ionPageParts';
+import { useIonRouter } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../components/ionPageParts';
 import { bookmarkOutline, chevronForward, compassOutline, documentTextOutline, informationCircleOutline, locationOutline, moonOutline } from 'ionicons/icons';
 import { lazy, Suspense, type KeyboardEvent, type ReactNode } from 'react';
 import { themeModes, type Settings, type ThemeMode } from '../../data/settings';

@@ -1,5 +1,5 @@
-import { IonContent, useIonRouter } from '@ionic/react';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '../../components/ionPageParts';
+import { useIonRouter } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '../../components/ionPageParts';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../components/ionRefresher';
 import { IonToggle } from '../../components/ionToggle';
 import { chevronBack, chevronForward, compassOutline, location, notifications, notificationsOffOutline, notificationsOutline, refresh } from 'ionicons/icons';

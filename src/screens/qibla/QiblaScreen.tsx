@@ -1,5 +1,4 @@
-import { IonContent } from '@ionic/react';
-import { IonButton, IonHeader, IonTitle, IonToolbar } from '../../components/ionPageParts';
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '../../components/ionPageParts';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackButton } from '../../components/BackButton';
 import { headingStream, type HeadingStream } from '../../platform/compass';

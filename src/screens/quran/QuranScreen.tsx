@@ -1,5 +1,5 @@
-import { IonContent, useIonRouter } from '@ionic/react';
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../../components/ionPageParts';
+import { useIonRouter } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../components/ionPageParts';
 import { IonLabel, IonSegment, IonSegmentButton, IonSegmentContent, IonSegmentView } from '../../components/ionSegment';
 import { useRef, useState, type UIEvent } from 'react';
 import { useScrolled } from '../../components/useScrolled';

@@ -1,5 +1,5 @@
-import { IonContent, useIonRouter } from '@ionic/react';
-import { IonButton, IonButtons, IonHeader, IonToolbar } from '../../components/ionPageParts';
+import { useIonRouter } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '../../components/ionPageParts';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { cream, deepGreen } from '../../theme/palette';
 import { QuranRepository } from '../../data/quran/quranRepository';

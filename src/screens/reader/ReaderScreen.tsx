@@ -1,5 +1,5 @@
-import { IonContent, useIonRouter, useIonViewWillLeave } from '@ionic/react';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../components/ionPageParts';
+import { useIonRouter, useIonViewWillLeave } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../components/ionPageParts';
 import { chevronBack, chevronForward, informationCircleOutline, listOutline, optionsOutline, playCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
