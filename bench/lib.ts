@@ -1,6 +1,6 @@
 // Shared pieces of the browser benchmarks: a production build served locally, and Chromium at phone size.
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -14,14 +14,77 @@ export function chromiumPath(): string {
   return p;
 }
 
-/** Builds the app into `outDir` with the given build-time environment, and the marks benchmarks read. */
-export function buildApp(outDir: string, env: Record<string, string> = {}): void {
+/** Builds the app (of the tree at `cwd`) into `outDir` with the given build-time environment, and the marks benchmarks read. */
+export function buildApp(outDir: string, env: Record<string, string> = {}, cwd = process.cwd()): void {
   console.log('   building the app…');
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+  const r = spawnSync('npx', ['vite', 'build', '--outDir', resolve(outDir), '--emptyOutDir', '--logLevel', 'error'], {
     stdio: 'inherit',
+    cwd,
     env: { ...process.env, VITE_BENCH: '1', ...env },
   });
   if (r.status !== 0) throw new Error('build failed');
+}
+
+/** The start-up floor's mark: a page that fetches both Quran data files at once and parses them. */
+export const floorMark = 'vt-floor';
+
+/** Writes that page, floor.html, into a build. */
+export function writeFloorPage(outDir: string): void {
+  writeFileSync(
+    `${outDir}/floor.html`,
+    `<!doctype html><meta charset="utf-8"><script type="module">
+  const [s, q] = await Promise.all(['surah', 'quran'].map((f) => fetch('/assets/data/' + f + '.json').then((r) => r.text())));
+  JSON.parse(s);
+  JSON.parse(q);
+  requestAnimationFrame(() => performance.mark('${floorMark}'));
+  </script>`,
+  );
+}
+
+export interface ColdRun {
+  at: Record<string, number>; // mark name → time; measure name → duration
+  scripts: string[]; // paths of the JS files fetched up to the end point
+  entryEnd: number; // the entry script's download end
+  heapMb: number;
+}
+
+/** One cold start of `url` in a fresh phone-sized context at CPU `rate`, read once `mark` is set. */
+export async function coldStart(browser: Browser, url: string, mark: string, rate: number): Promise<ColdRun> {
+  const ctx = await phoneContext(browser);
+  const page: Page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  // The page says when the end mark is set, on the console: polling for it would run
+  // Playwright's own script in the page (about 50 ms at 4×) while the page starts.
+  await page.addInitScript((m) => {
+    new PerformanceObserver((list, observer) => {
+      if (list.getEntriesByName(m).length === 0) return;
+      observer.disconnect();
+      console.debug('vt-bench-end');
+    }).observe({ type: 'mark', buffered: true });
+  }, mark);
+  const ended = page.waitForEvent('console', { predicate: (msg) => msg.text() === 'vt-bench-end', timeout: 60_000 });
+  await page.goto(url, { waitUntil: 'commit' });
+  await ended;
+  const r = await page.evaluate((m) => {
+    const at: Record<string, number> = {};
+    for (const e of performance.getEntriesByType('mark')) at[e.name] ??= e.startTime;
+    for (const e of performance.getEntriesByType('measure')) at[e.name] ??= e.duration;
+    const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src;
+    const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    // The page is read a little after the end point: what it fetched after that is not counted.
+    const js = res.filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime < at[m]);
+    return {
+      at,
+      scripts: js.map((e) => new URL(e.name).pathname),
+      entryEnd: res.find((e) => e.name === entry)?.responseEnd ?? NaN,
+    };
+  }, mark);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await ctx.close();
+  return { ...r, heapMb: usedSize / 2 ** 20 };
 }
 
 const types: Record<string, string> = {

@@ -3,10 +3,9 @@
 // parses them), with the app's time split at its start-up marks, the JS it loads first and
 // the JS heap once started. Both pages come from one plain static server without compression.
 // CPU throttling slows the page's main thread only, not the worker: its share is printed apart.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import type { Page } from 'playwright-core';
-import { buildApp, launch, median, ms, phoneContext, serve } from './lib';
+import { buildApp, coldStart, floorMark, launch, median, ms, serve, writeFloorPage, type ColdRun as Run } from './lib';
 
 const outDir = '.bench-dist/startup';
 const runs = Number(process.env.BENCH_RUNS ?? 8);
@@ -14,62 +13,10 @@ const rates = [1, 4] as const;
 const endMark = 'vt-home-frame';
 
 buildApp(outDir);
-writeFileSync(
-  `${outDir}/floor.html`,
-  `<!doctype html><meta charset="utf-8"><script type="module">
-  const [s, q] = await Promise.all(['surah', 'quran'].map((f) => fetch('/assets/data/' + f + '.json').then((r) => r.text())));
-  JSON.parse(s);
-  JSON.parse(q);
-  requestAnimationFrame(() => performance.mark('vt-floor'));
-  </script>`,
-);
+writeFloorPage(outDir);
 const server = await serve(outDir);
 const browser = await launch();
-
-interface Run {
-  at: Record<string, number>; // mark name → time; measure name → duration
-  scripts: string[]; // paths of the JS files fetched up to the end point
-  entryEnd: number; // the entry script's download end
-  heapMb: number;
-}
-
-async function coldRun(path: string, mark: string, rate: number): Promise<Run> {
-  const ctx = await phoneContext(browser);
-  const page: Page = await ctx.newPage();
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  // The page says when the end mark is set, on the console: polling for it would run
-  // Playwright's own script in the page (about 50 ms at 4×) while the page starts.
-  await page.addInitScript((m) => {
-    new PerformanceObserver((list, observer) => {
-      if (list.getEntriesByName(m).length === 0) return;
-      observer.disconnect();
-      console.debug('vt-bench-end');
-    }).observe({ type: 'mark', buffered: true });
-  }, mark);
-  const ended = page.waitForEvent('console', { predicate: (msg) => msg.text() === 'vt-bench-end', timeout: 60_000 });
-  await page.goto(server.url + path, { waitUntil: 'commit' });
-  await ended;
-  const r = await page.evaluate((m) => {
-    const at: Record<string, number> = {};
-    for (const e of performance.getEntriesByType('mark')) at[e.name] ??= e.startTime;
-    for (const e of performance.getEntriesByType('measure')) at[e.name] ??= e.duration;
-    const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src;
-    const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    // The page is read a little after the end point: what it fetched after that is not counted.
-    const js = res.filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime < at[m]);
-    return {
-      at,
-      scripts: js.map((e) => new URL(e.name).pathname),
-      entryEnd: res.find((e) => e.name === entry)?.responseEnd ?? NaN,
-    };
-  }, mark);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await ctx.close();
-  return { ...r, heapMb: usedSize / 2 ** 20 };
-}
+const coldRun = (path: string, mark: string, rate: number) => coldStart(browser, server.url + path, mark, rate);
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 
@@ -82,7 +29,7 @@ try {
     floor.set(rate, []);
     for (let i = 0; i < runs; i++) {
       app.get(rate)!.push(await coldRun('/', endMark, rate));
-      floor.get(rate)!.push((await coldRun('/floor.html', 'vt-floor', rate)).at['vt-floor']);
+      floor.get(rate)!.push((await coldRun('/floor.html', floorMark, rate)).at[floorMark]);
     }
   }
 
