@@ -1,6 +1,6 @@
 // The Ionic parts that only pages and tabs built after start-up show: title bars, content,
 // buttons, lists, spinners, icons. Taken from @ionic/react (one module) they would sit in the start-up
-// code, over 100 KB of it; wrapped here as @ionic/react wraps them, they load with those pages.
+// code, over 100 KB of it; wrapped here (`ionElement`), they load with those pages.
 import { defineCustomElement as defineBackButton, IonBackButton as BackButtonElement } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineButton, IonButton as ButtonElement } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons, IonButtons as ButtonsElement } from '@ionic/core/components/ion-buttons.js';
@@ -12,32 +12,18 @@ import { defineCustomElement as defineSpinner, IonSpinner as SpinnerElement } fr
 import { defineCustomElement as defineTitle, IonTitle as TitleElement } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar, IonToolbar as ToolbarElement } from '@ionic/core/components/ion-toolbar.js';
 import type { IonContentCustomEvent, ScrollDetail } from '@ionic/core/components';
-import { createComponent, type EventName, type StencilReactComponent } from '@stencil/react-output-target/runtime';
 import { defineCustomElement as defineIcon, IonIcon as IconElement } from 'ionicons/components/ion-icon.js';
-import React from 'react';
+import { ionElement, type EventName } from './ionElement';
 
-type NoEvents = Record<never, never>;
-
-// The props of a part are its element's own properties, as @ionic/react types them.
-function part<E extends HTMLElement>(tagName: string, elementClass: { new (): E; prototype: E }, define: () => void): StencilReactComponent<E, NoEvents> {
-  return createComponent<E, NoEvents>({ tagName, elementClass, react: React, events: {}, defineCustomElement: define });
-}
-
-export const IonBackButton = part('ion-back-button', BackButtonElement, defineBackButton);
-export const IonButton = part('ion-button', ButtonElement, defineButton);
-export const IonButtons = part('ion-buttons', ButtonsElement, defineButtons);
 type ContentEvents = { onIonScroll: EventName<IonContentCustomEvent<ScrollDetail>> };
-export const IonContent: StencilReactComponent<InstanceType<typeof ContentElement>, ContentEvents> = createComponent<InstanceType<typeof ContentElement>, ContentEvents>({
-  tagName: 'ion-content',
-  elementClass: ContentElement,
-  react: React,
-  events: { onIonScroll: 'ionScroll' } as ContentEvents,
-  defineCustomElement: defineContent,
-});
-export const IonHeader = part('ion-header', HeaderElement, defineHeader);
-export const IonItem = part('ion-item', ItemElement, defineItem);
-export const IonList = part('ion-list', ListElement, defineList);
-export const IonSpinner = part('ion-spinner', SpinnerElement, defineSpinner);
-export const IonTitle = part('ion-title', TitleElement, defineTitle);
-export const IonToolbar = part('ion-toolbar', ToolbarElement, defineToolbar);
-export const IonIcon = part('ion-icon', IconElement, defineIcon);
+export const IonBackButton = ionElement('ion-back-button', BackButtonElement, defineBackButton);
+export const IonButton = ionElement('ion-button', ButtonElement, defineButton);
+export const IonButtons = ionElement('ion-buttons', ButtonsElement, defineButtons);
+export const IonContent = ionElement<InstanceType<typeof ContentElement>, ContentEvents>('ion-content', ContentElement, defineContent, { onIonScroll: 'ionScroll' });
+export const IonHeader = ionElement('ion-header', HeaderElement, defineHeader);
+export const IonItem = ionElement('ion-item', ItemElement, defineItem);
+export const IonList = ionElement('ion-list', ListElement, defineList);
+export const IonSpinner = ionElement('ion-spinner', SpinnerElement, defineSpinner);
+export const IonTitle = ionElement('ion-title', TitleElement, defineTitle);
+export const IonToolbar = ionElement('ion-toolbar', ToolbarElement, defineToolbar);
+export const IonIcon = ionElement('ion-icon', IconElement, defineIcon);

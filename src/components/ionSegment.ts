@@ -7,47 +7,12 @@ import { defineCustomElement as defineSegmentButton, IonSegmentButton as Segment
 import { defineCustomElement as defineSegmentContent, IonSegmentContent as SegmentContentElement } from '@ionic/core/components/ion-segment-content.js';
 import { defineCustomElement as defineSegmentView, IonSegmentView as SegmentViewElement } from '@ionic/core/components/ion-segment-view.js';
 import { defineCustomElement as defineSegment, IonSegment as SegmentElement } from '@ionic/core/components/ion-segment.js';
-import { createComponent, type EventName, type StencilReactComponent } from '@stencil/react-output-target/runtime';
-import React from 'react';
-
-type SegmentEvents = { onIonChange: EventName<IonSegmentCustomEvent<SegmentChangeEventDetail>> };
-export const IonSegment: StencilReactComponent<SegmentElement, SegmentEvents, Components.IonSegment> = createComponent({
-  tagName: 'ion-segment',
-  elementClass: SegmentElement,
-  react: React,
-  events: { onIonChange: 'ionChange' } as SegmentEvents,
-  defineCustomElement: defineSegment,
-});
+import { ionElement, type EventName } from './ionElement';
 
 type NoEvents = Record<never, never>;
-export const IonSegmentButton: StencilReactComponent<SegmentButtonElement, NoEvents, Components.IonSegmentButton> = createComponent({
-  tagName: 'ion-segment-button',
-  elementClass: SegmentButtonElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineSegmentButton,
-});
-
-export const IonSegmentView: StencilReactComponent<SegmentViewElement, NoEvents, Components.IonSegmentView> = createComponent({
-  tagName: 'ion-segment-view',
-  elementClass: SegmentViewElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineSegmentView,
-});
-
-export const IonSegmentContent: StencilReactComponent<SegmentContentElement, NoEvents, Components.IonSegmentContent> = createComponent({
-  tagName: 'ion-segment-content',
-  elementClass: SegmentContentElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineSegmentContent,
-});
-
-export const IonLabel: StencilReactComponent<LabelElement, NoEvents, Components.IonLabel> = createComponent({
-  tagName: 'ion-label',
-  elementClass: LabelElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineLabel,
-});
+type SegmentEvents = { onIonChange: EventName<IonSegmentCustomEvent<SegmentChangeEventDetail>> };
+export const IonSegment = ionElement<SegmentElement, SegmentEvents, Components.IonSegment>('ion-segment', SegmentElement, defineSegment, { onIonChange: 'ionChange' });
+export const IonSegmentButton = ionElement<SegmentButtonElement, NoEvents, Components.IonSegmentButton>('ion-segment-button', SegmentButtonElement, defineSegmentButton);
+export const IonSegmentView = ionElement<SegmentViewElement, NoEvents, Components.IonSegmentView>('ion-segment-view', SegmentViewElement, defineSegmentView);
+export const IonSegmentContent = ionElement<SegmentContentElement, NoEvents, Components.IonSegmentContent>('ion-segment-content', SegmentContentElement, defineSegmentContent);
+export const IonLabel = ionElement<LabelElement, NoEvents, Components.IonLabel>('ion-label', LabelElement, defineLabel);

@@ -26,37 +26,15 @@ export function readQuranFiles([surahs, verses]: readonly Uint8Array[]): QuranFi
   };
 }
 
-/** A surah whose introduction is decoded when first read. */
-class ColumnSurah implements Surah {
-  readonly number: number;
-  readonly arabicName: string;
-  readonly latinName: string;
-  readonly meaning: string;
-  readonly ayahCount: number;
-  readonly revelationPlace: string;
-  private readonly _texts: TextColumn;
-  private readonly _i: number;
-  private _description: string | undefined = undefined;
-
-  constructor(s: Surah, texts: TextColumn, i: number) {
-    this.number = s.number;
-    this.arabicName = s.arabicName;
-    this.latinName = s.latinName;
-    this.meaning = s.meaning;
-    this.ayahCount = s.ayahCount;
-    this.revelationPlace = s.revelationPlace;
-    this._texts = texts;
-    this._i = i;
-  }
-
-  get description(): string {
-    return (this._description ??= textAt(this._texts, this._i));
-  }
-}
-
-/** The surahs of the files, each with its introduction. */
+/** The surahs of the files, each with its introduction, decoded when first read. */
 export function surahTable(files: QuranFiles): Surah[] {
-  return files.surahs.map((s, i) => new ColumnSurah(s, files.descriptions, i));
+  return files.surahs.map((s, i) => {
+    let description: string | undefined;
+    return Object.defineProperty({ ...s }, 'description', {
+      get: () => (description ??= textAt(files.descriptions, i)),
+      enumerable: true,
+    });
+  });
 }
 
 /** The jobs the background worker runs, by name. */

@@ -4,7 +4,7 @@ import { AyahRef } from './ayahRef';
 import { ayatFromColumns, readQuranFiles, workerJobs } from './parse';
 import { parseQuranColumns, type QuranColumns } from './verseFile';
 import { QuranRepository } from './quranRepository';
-import { haystack, norm, scanSearch, SearchIndex, verseListOf } from './search';
+import { haystack, norm, scanSearch, SearchIndex, type VerseList } from './search';
 import type { Ayah } from './surah';
 
 const files: Record<string, string> = {
@@ -14,6 +14,11 @@ const files: Record<string, string> = {
 // The worker runs the same pure jobs; here they run in-thread.
 const parseFile = async <T,>(_job: string, paths: readonly string[]) => readQuranFiles(paths.map((p) => new TextEncoder().encode(files[p]))) as T;
 const searchJob = async <T,>(_job: string, input: unknown) => workerJobs.searchIndex(input as QuranColumns) as T;
+/** A map of surah number → verses, in its order, as a verse list. */
+function verseListOf(map: ReadonlyMap<number, readonly Ayah[]>): VerseList {
+  const all = [...map.values()].flat();
+  return { count: all.length, at: (i) => all[i], surahs: () => map.values() };
+}
 const refs = (list: readonly Ayah[]) => list.map((a) => `${a.surah}:${a.number}`);
 
 let repo: QuranRepository;

@@ -106,12 +106,6 @@ export interface VerseList {
   surahs(): Iterable<readonly Ayah[]>;
 }
 
-/** A map of surah number → verses, in its order, as a verse list. */
-export function verseListOf(map: ReadonlyMap<number, readonly Ayah[]>): VerseList {
-  const all = [...map.values()].flat();
-  return { count: all.length, at: (i) => all[i], surahs: () => map.values() };
-}
-
 /**
  * The same search over the haystack of every verse, built once, so a query is a run of
  * indexOf calls instead of 12 000 normalisations. A match cannot cross a separator, so each
