@@ -99,6 +99,44 @@ function preloadApp(): Plugin {
 }
 
 /**
+ * Starts every chunk the app runs before its first screen with V8's compile hint: Chromium then
+ * compiles all of the chunk's functions on the thread that streams the script in, instead of
+ * one by one on the page's thread as each is first called (most of the start-up's time on a slow
+ * phone). Other engines read it as a comment. Chunks loaded later stay lazily compiled.
+ */
+function compileHints(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'vantora-compile-hints',
+    apply: 'build',
+    generateBundle: {
+      // After the build's own last touch, a line of its own at the top of a chunk: the hint
+      // counts only before any code.
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])));
+        const todo = [...chunks.values()].filter((c) => c.isEntry || c.facadeModuleId?.endsWith('/src/main.tsx'));
+        const start = new Set<string>();
+        for (let c = todo.pop(); c; c = todo.pop()) {
+          if (start.has(c.fileName)) continue;
+          start.add(c.fileName);
+          todo.push(...c.imports.map((f) => chunks.get(f)!));
+        }
+        for (const name of start) {
+          chunks.get(name)!.code = hint + chunks.get(name)!.code;
+          const map = bundle[`${name}.map`];
+          if (map?.type === 'asset') {
+            const json = JSON.parse(String(map.source)) as { mappings: string };
+            json.mappings = ';' + json.mappings; // one generated line more at the top
+            map.source = JSON.stringify(json);
+          }
+        }
+      },
+    },
+  };
+}
+
+/**
  * Writes a brotli and a gzip copy beside every text file of the build (the data files, the
  * chunks, the styles), for hosts that serve pre-compressed files; after the other plugins have
  * written theirs, and in parallel on the thread pool. The Android build (PRECOMPRESS=0) leaves
@@ -204,7 +242,7 @@ function iconPerModule(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [iconPerModule(), react(), assetBundle(), ionicReactPure(), securityPolicy(), bundleLicenses(), preloadApp(), precompress()],
+  plugins: [iconPerModule(), react(), assetBundle(), ionicReactPure(), securityPolicy(), bundleLicenses(), preloadApp(), compileHints(), precompress()],
   build: {
     // The bundle's own files live apart from the app's data assets under /assets.
     assetsDir: 'static',

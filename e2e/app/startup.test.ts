@@ -74,6 +74,24 @@ test.describe('start-up', () => {
     expect(requested.filter((p) => p.startsWith('/assets/licenses/'))).toEqual([]);
   });
 
+  test('the code run before the first screen carries the compile hint; chunks loaded later do not', async ({ page, request }) => {
+    const hinted = async (path: string) => (await (await request.get(path)).text()).startsWith('//# allFunctionsCalledOnLoad\n');
+    const html = await (await request.get('/')).text();
+    const start = [...html.matchAll(/<(?:script type="module"|link rel="modulepreload")[^>]* (?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+    expect(start.length).toBeGreaterThanOrEqual(2);
+    for (const path of start) expect(await hinted(path), path).toBe(true);
+    // The pages' chunks, fetched when the browser is idle after the first frame.
+    const later: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.endsWith('.js') && !start.includes(path)) later.push(path);
+    });
+    await page.goto('/');
+    await expect(tab(page, 'Beranda')).toBeVisible();
+    await expect.poll(() => later.some((p) => /\/(ReaderScreen|SearchScreen)-/.test(p))).toBe(true);
+    for (const path of later.filter((p) => /\/(ReaderScreen|SearchScreen)-/.test(p))) expect(await hinted(path), path).toBe(false);
+  });
+
   test("the prayer schedule is asked for only once the home screen's first frame is up", async ({ page }) => {
     // When the app first asks the schedule service, on the page's clock.
     await page.addInitScript(() => {
