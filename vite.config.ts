@@ -10,6 +10,7 @@ import { licensePlugin } from 'rolldown-license-plugin';
 import { serviceWorkerSource } from './scripts/serviceWorker.ts';
 import { securityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { bundleLicensesFile } from './src/platform/licenses.ts';
+import { buildTheme, themeCss } from './src/theme/buildTheme.ts';
 
 const assetRoot = resolve(import.meta.dirname, 'assets');
 
@@ -42,6 +43,19 @@ function assetBundle(): Plugin {
       cpSync(assetRoot, join(outDir, 'assets'), { recursive: true });
       writeServiceWorker(outDir);
     },
+  };
+}
+
+/**
+ * `virtual:vantora-theme.css`: both themes' custom properties, under the root classes the app
+ * switches between, as a style sheet made when the app is built instead of text made at start.
+ */
+function themeStyles(): Plugin {
+  const id = 'virtual:vantora-theme.css';
+  return {
+    name: 'vantora-theme-styles',
+    resolveId: (source) => (source === id ? '\0' + id : null),
+    load: (source) => (source === '\0' + id ? themeCss(':root.vt-light', buildTheme('light')) + '\n' + themeCss(':root.vt-dark', buildTheme('dark')) + '\n' : null),
   };
 }
 
@@ -242,7 +256,7 @@ function iconPerModule(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [iconPerModule(), react(), assetBundle(), ionicReactPure(), securityPolicy(), bundleLicenses(), preloadApp(), compileHints(), precompress()],
+  plugins: [iconPerModule(), react(), themeStyles(), assetBundle(), ionicReactPure(), securityPolicy(), bundleLicenses(), preloadApp(), compileHints(), precompress()],
   build: {
     // The bundle's own files live apart from the app's data assets under /assets.
     assetsDir: 'static',

@@ -52,7 +52,6 @@ try {
   row('    of it on the worker (not throttled)', (r) => r.at['vt-worker-quran'] ?? NaN);
   row('  steps 6–7', span('vt-data', 'vt-render'));
   row('  first render (to the shell commit)', span('vt-render', 'vt-shell-commit'));
-  row('    of it the theme', (r) => r.at['vt-theme'] ?? NaN);
   row('  first paint (commit to frame)', span('vt-shell-commit', endMark));
 
   const scripts = [...new Set(app.get(1)!.flatMap((r) => r.scripts))];

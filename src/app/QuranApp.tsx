@@ -1,9 +1,9 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Route } from 'react-router-dom';
 import { ToastHost } from '../components/toast';
-import { buildTheme, themeCss, type Brightness } from '../theme/buildTheme';
+import type { Brightness } from '../theme/buildTheme';
 import { disposeRoot, useServices, useSettings } from '../state/AppContext';
 import { instrumented } from '../lib/instrumented';
 import { debugCounters } from './debug';
@@ -27,21 +27,12 @@ function useDeviceBrightness(): Brightness {
   return dark ? 'dark' : 'light';
 }
 
-/** Both themes' CSS; the start-up benchmark reads its cost. */
-function bothThemesCss(): string {
-  const t0 = performance.now();
-  const text = themeCss(':root.vt-light', buildTheme('light')) + themeCss(':root.vt-dark', buildTheme('dark'));
-  if (instrumented) performance.measure('vt-theme', { start: t0 });
-  return text;
-}
-
-/** The application root: title, both themes, the theme mode, and the shell as its home page. */
+/** The application root: title, the theme mode (both themes are in the global styles), and the shell as its home page. */
 export function QuranApp() {
   // Rebuilds on the theme mode alone, not on other settings.
   const themeMode = useSettings((s) => s.themeMode);
   const device = useDeviceBrightness();
   const brightness: Brightness = themeMode === 'system' ? device : themeMode;
-  const css = useMemo(() => bothThemesCss(), []);
 
   const first = useRef(true);
   useLayoutEffect(() => {
@@ -69,7 +60,6 @@ export function QuranApp() {
 
   return (
     <IonApp>
-      <style>{css}</style>
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
         <IonRouterOutlet>
           <Route path="/" element={<Shell />} />
