@@ -8,7 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { buildApp, coldStart, floorMark, launch, median, serve, writeFloorPage, type ColdRun } from './lib';
+import { buildApp, coldStart, floorMark, launchForColdStarts, median, serve, writeFloorPage, type ColdRun } from './lib';
 
 const [revision, runsArg] = process.argv.slice(2);
 if (!revision) {
@@ -37,15 +37,15 @@ try {
   writeFloorPage(builds[0].dir);
 
   const servers = await Promise.all(builds.map((b) => serve(b.dir)));
-  const browser = await launch();
+  const browser = launchForColdStarts();
   try {
     for (const rate of [1, 4]) {
       const results: ColdRun[][] = builds.map(() => []);
       const floor: number[] = [];
-      await coldStart(browser, servers[0].url + '/', endMark, rate); // warms the file cache
+      await coldStart(browser, servers[0], '/', endMark, rate); // warms the file cache
       for (let i = 0; i < runs; i++) {
-        floor.push((await coldStart(browser, servers[0].url + '/floor.html', floorMark, rate)).at[floorMark]);
-        for (let k = 0; k < builds.length; k++) results[k].push(await coldStart(browser, servers[k].url + '/', endMark, rate));
+        floor.push((await coldStart(browser, servers[0], '/floor.html', floorMark, rate)).at[floorMark]);
+        for (let k = 0; k < builds.length; k++) results[k].push(await coldStart(browser, servers[k], '/', endMark, rate));
       }
       const f = median(floor);
       console.log(`CPU ${rate}×, ${runs} interleaved cold runs each (median), floor ${f.toFixed(0)} ms:`);

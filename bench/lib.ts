@@ -5,6 +5,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { DevtoolsPipe } from './devtoolsPipe';
 
 export const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
 
@@ -48,43 +49,62 @@ export interface ColdRun {
   heapMb: number;
 }
 
-/** One cold start of `url` in a fresh phone-sized context at CPU `rate`, read once `mark` is set. */
-export async function coldStart(browser: Browser, url: string, mark: string, rate: number): Promise<ColdRun> {
-  const ctx = await phoneContext(browser);
-  const page: Page = await ctx.newPage();
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  // The page says when the end mark is set, on the console: polling for it would run
-  // Playwright's own script in the page (about 50 ms at 4×) while the page starts.
-  await page.addInitScript((m) => {
-    new PerformanceObserver((list, observer) => {
-      if (list.getEntriesByName(m).length === 0) return;
-      observer.disconnect();
-      console.debug('vt-bench-end');
-    }).observe({ type: 'mark', buffered: true });
-  }, mark);
-  const ended = page.waitForEvent('console', { predicate: (msg) => msg.text() === 'vt-bench-end', timeout: 60_000 });
-  await page.goto(url, { waitUntil: 'commit' });
-  await ended;
-  const r = await page.evaluate((m) => {
-    const at: Record<string, number> = {};
+/** Where a cold start's page posts what it measured, once its end mark is set. */
+const reportPath = '/__bench/report';
+
+// Runs in the page before its own scripts. It waits for the end mark and then sends the page's
+// marks, measures and script downloads to the server: read so, nothing of the benchmark's runs
+// in the page (or asks for the DevTools Runtime domain) while it starts.
+const reporter = (mark: string, path: string) => `(() => {
+  new PerformanceObserver((list, observer) => {
+    if (list.getEntriesByName(${JSON.stringify(mark)}).length === 0) return;
+    observer.disconnect();
+    const at = {};
     for (const e of performance.getEntriesByType('mark')) at[e.name] ??= e.startTime;
     for (const e of performance.getEntriesByType('measure')) at[e.name] ??= e.duration;
-    const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src;
-    const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    // The page is read a little after the end point: what it fetched after that is not counted.
-    const js = res.filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime < at[m]);
-    return {
+    const entry = document.querySelector('script[type="module"][src]')?.src;
+    const res = performance.getEntriesByType('resource');
+    // What the page fetched after the end point is not counted.
+    const js = res.filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime < at[${JSON.stringify(mark)}]);
+    fetch(${JSON.stringify(path)}, { method: 'POST', body: JSON.stringify({
       at,
       scripts: js.map((e) => new URL(e.name).pathname),
       entryEnd: res.find((e) => e.name === entry)?.responseEnd ?? NaN,
-    };
-  }, mark);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await ctx.close();
-  return { ...r, heapMb: usedSize / 2 ** 20 };
+    }) });
+  }).observe({ type: 'mark', buffered: true });
+})()`;
+
+/** Starts the Chromium the cold starts run in (see devtoolsPipe.ts for why not through Playwright). */
+export function launchForColdStarts(): DevtoolsPipe {
+  return DevtoolsPipe.launch(chromiumPath(), ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic']);
+}
+
+/** One cold start of `path` on `server` in a fresh phone-sized profile at CPU `rate`, read once `mark` is set. */
+export async function coldStart(browser: DevtoolsPipe, server: Server, path: string, mark: string, rate: number): Promise<ColdRun> {
+  const { browserContextId } = await browser.send<{ browserContextId: string }>('Target.createBrowserContext');
+  try {
+    const { targetId } = await browser.send<{ targetId: string }>('Target.createTarget', { url: 'about:blank', browserContextId });
+    const { sessionId } = await browser.send<{ sessionId: string }>('Target.attachToTarget', { targetId, flatten: true });
+    const page = (method: string, params: object = {}) => browser.send(method, params, sessionId);
+    const { width, height } = phone.viewport;
+    await page('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor: phone.deviceScaleFactor, mobile: true });
+    await page('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+    await page('Emulation.setEmulatedMedia', { features: [{ name: 'prefers-color-scheme', value: 'light' }] });
+    await page('Emulation.setLocaleOverride', { locale: 'id-ID' });
+    await page('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Jakarta' });
+    await page('Emulation.setCPUThrottlingRate', { rate });
+    await page('Page.enable');
+    await page('Page.addScriptToEvaluateOnNewDocument', { source: reporter(mark, reportPath) });
+    const report = server.nextReport();
+    await page('Page.navigate', { url: server.url + path });
+    const r = (await report) as Omit<ColdRun, 'heapMb'>;
+    await page('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page('HeapProfiler.collectGarbage');
+    const { usedSize } = (await page('Runtime.getHeapUsage')) as { usedSize: number };
+    return { ...r, heapMb: usedSize / 2 ** 20 };
+  } finally {
+    await browser.send('Target.disposeBrowserContext', { browserContextId });
+  }
 }
 
 const types: Record<string, string> = {
@@ -103,10 +123,28 @@ const types: Record<string, string> = {
  * Serves a build as a plain static host would: files as they are on disk, no compression on
  * the fly, and index.html for the app's own addresses. Resolves once it listens on a free port.
  */
-export async function serve(outDir: string): Promise<{ url: string; close: () => void }> {
+export interface Server {
+  url: string;
+  close: () => void;
+  /** The next report a cold start's page posts (see coldStart). */
+  nextReport: () => Promise<unknown>;
+}
+
+export async function serve(outDir: string): Promise<Server> {
   const root = resolve(outDir);
+  let reported: ((r: unknown) => void) | undefined;
   const server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    if (req.method === 'POST' && path === reportPath) {
+      let body = '';
+      req.on('data', (c: Buffer) => (body += c.toString('utf8')));
+      req.on('end', () => {
+        res.writeHead(204).end();
+        reported?.(JSON.parse(body));
+        reported = undefined;
+      });
+      return;
+    }
     let file = normalize(join(root, path));
     if (!file.startsWith(root + sep) && file !== root) {
       res.writeHead(403).end();
@@ -125,7 +163,11 @@ export async function serve(outDir: string): Promise<{ url: string; close: () =>
   });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   const { port } = server.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}`, close: () => server.close() };
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () => server.close(),
+    nextReport: () => new Promise((ok) => (reported = ok)),
+  };
 }
 
 export async function launch(extraArgs: string[] = []): Promise<Browser> {

@@ -5,7 +5,7 @@
 // CPU throttling slows the page's main thread only, not the worker: its share is printed apart.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { buildApp, coldStart, floorMark, launch, median, ms, serve, writeFloorPage, type ColdRun as Run } from './lib';
+import { buildApp, coldStart, floorMark, launchForColdStarts, median, ms, serve, writeFloorPage, type ColdRun as Run } from './lib';
 
 const outDir = '.bench-dist/startup';
 const runs = Number(process.env.BENCH_RUNS ?? 8);
@@ -15,8 +15,8 @@ const endMark = 'vt-home-frame';
 buildApp(outDir);
 writeFloorPage(outDir);
 const server = await serve(outDir);
-const browser = await launch();
-const coldRun = (path: string, mark: string, rate: number) => coldStart(browser, server.url + path, mark, rate);
+const browser = launchForColdStarts();
+const coldRun = (path: string, mark: string, rate: number) => coldStart(browser, server, path, mark, rate);
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 
