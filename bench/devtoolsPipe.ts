@@ -76,8 +76,9 @@ export class DevtoolsPipe {
 
   async close(): Promise<void> {
     const exited = new Promise((r) => this._proc.once('exit', r));
-    this._proc.kill();
+    await this.send('Browser.close').catch(() => this._proc.kill());
     await exited;
-    rmSync(this._profile, { recursive: true, force: true });
+    // Its helper processes may still be writing to the profile for a moment.
+    rmSync(this._profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   }
 }
