@@ -1,7 +1,8 @@
 // Cold start in Chromium at phone size, at CPU rate 1 and 4: navigation to the home screen's
 // first complete frame (header, menu, verse of the day), beside the floor (a page that fetches both Quran data files at once and
 // parses them), with the app's time split at its start-up marks, the JS it loads first and
-// the JS heap once started. Both pages come from one plain static server without compression.
+// the JS heap once started. Both pages come from one plain static server without compression,
+// in a Chromium driven over its DevTools pipe (devtoolsPipe.ts says why not through Playwright).
 // CPU throttling slows the page's main thread only, not the worker: its share is printed apart.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
