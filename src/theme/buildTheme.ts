@@ -1,5 +1,6 @@
-import { gold, primaryGreen } from './palette';
-import { schemes } from './schemes';
+// With extensions: vite.config.ts imports this file too, and Vite's config loader wants them.
+import { gold, primaryGreen } from './palette.ts';
+import { schemes } from './schemes.ts';
 
 export type Brightness = 'light' | 'dark';
 
