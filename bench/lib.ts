@@ -126,7 +126,7 @@ const types: Record<string, string> = {
 export interface Server {
   url: string;
   close: () => void;
-  /** The next report a cold start's page posts (see coldStart). */
+  /** The next report a cold start's page posts (see coldStart); fails after a minute without one. */
   nextReport: () => Promise<unknown>;
 }
 
@@ -166,7 +166,14 @@ export async function serve(outDir: string): Promise<Server> {
   return {
     url: `http://127.0.0.1:${port}`,
     close: () => server.close(),
-    nextReport: () => new Promise((ok) => (reported = ok)),
+    nextReport: () =>
+      new Promise((ok, fail) => {
+        const timer = setTimeout(() => fail(new Error('no report from the page within 60 s')), 60_000);
+        reported = (r) => {
+          clearTimeout(timer);
+          ok(r);
+        };
+      }),
   };
 }
 
