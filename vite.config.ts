@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
 import { cpSync, createReadStream, existsSync, readdirSync, readFileSync, statSync, writeFileSync, type Dirent } from 'node:fs';
@@ -88,6 +88,27 @@ function writeServiceWorker(outDir: string): void {
 }
 
 /**
+ * The chunks the app runs before its first screen: the app's own (src/main.tsx) and all it
+ * imports statically, app first (`app`), and the entries with theirs (`all`, which holds both).
+ */
+function startChunks(bundle: Rolldown.OutputBundle): { app: string[]; all: Set<string>; entries: Set<string> } {
+  const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])));
+  const main = [...chunks.values()].find((c) => c.facadeModuleId?.endsWith('/src/main.tsx'));
+  if (!main) throw new Error('no chunk for src/main.tsx');
+  const all = new Set<string>();
+  const visit = (c: Rolldown.OutputChunk) => {
+    if (all.has(c.fileName)) return;
+    all.add(c.fileName);
+    for (const f of c.imports) visit(chunks.get(f)!);
+  };
+  visit(main);
+  const app = [...all];
+  const entries = [...chunks.values()].filter((c) => c.isEntry);
+  for (const c of entries) visit(c);
+  return { app, all, entries: new Set(entries.map((c) => c.fileName)) };
+}
+
+/**
  * The entry loads the app's code with a dynamic import (so the worker starts first); the page
  * fetches that code at once, beside the entry, instead of after it has run.
  */
@@ -98,11 +119,8 @@ function preloadApp(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {});
-        const app = chunks.find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/main.tsx'));
-        if (!app || app.type !== 'chunk') throw new Error('preloadApp: no chunk for src/main.tsx');
-        const entries = new Set(chunks.filter((c) => c.type === 'chunk' && c.isEntry).map((c) => c.fileName));
-        return [app.fileName, ...app.imports.filter((f) => !entries.has(f))].map((f) => ({
+        const { app, entries } = startChunks(ctx.bundle ?? {});
+        return app.filter((f) => !entries.has(f)).map((f) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: '', href: `/${f}` },
           injectTo: 'head' as const,
@@ -128,16 +146,9 @@ function compileHints(): Plugin {
       // counts only before any code.
       order: 'post',
       handler(_options, bundle) {
-        const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])));
-        const todo = [...chunks.values()].filter((c) => c.isEntry || c.facadeModuleId?.endsWith('/src/main.tsx'));
-        const start = new Set<string>();
-        for (let c = todo.pop(); c; c = todo.pop()) {
-          if (start.has(c.fileName)) continue;
-          start.add(c.fileName);
-          todo.push(...c.imports.map((f) => chunks.get(f)!));
-        }
-        for (const name of start) {
-          chunks.get(name)!.code = hint + chunks.get(name)!.code;
+        for (const name of startChunks(bundle).all) {
+          const chunk = bundle[name] as Rolldown.OutputChunk;
+          chunk.code = hint + chunk.code;
           const map = bundle[`${name}.map`];
           if (map?.type === 'asset') {
             const json = JSON.parse(String(map.source)) as { mappings: string };
