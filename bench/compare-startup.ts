@@ -8,7 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { buildApp, coldStart, floorMark, launchForColdStarts, median, serve, writeFloorPage, type ColdRun } from './lib';
+import { buildApp, coldStart, floorMark, homeFrameMark, launchForColdStarts, median, serve, writeFloorPage, type ColdRun } from './lib';
 
 const [revision, runsArg] = process.argv.slice(2);
 if (!revision) {
@@ -16,7 +16,7 @@ if (!revision) {
   process.exit(2);
 }
 const runs = Number(runsArg ?? 10);
-const endMark = 'vt-home-frame';
+const endMark = homeFrameMark;
 
 const run = (cmd: string, args: string[], cwd = process.cwd()) => {
   const r = spawnSync(cmd, args, { cwd, stdio: 'inherit' });

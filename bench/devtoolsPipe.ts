@@ -50,7 +50,6 @@ export class DevtoolsPipe {
         '--remote-debugging-pipe',
         `--user-data-dir=${profile}`,
         '--no-sandbox',
-        '--no-first-run',
         '--hide-scrollbars',
         '--mute-audio',
         '--force-color-profile=srgb',

@@ -7,6 +7,9 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { DevtoolsPipe } from './devtoolsPipe';
 
+// Chromium's background work that would run beside a measurement.
+const quietArgs = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
+
 export const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
 
 export function chromiumPath(): string {
@@ -25,6 +28,9 @@ export function buildApp(outDir: string, env: Record<string, string> = {}, cwd =
   });
   if (r.status !== 0) throw new Error('build failed');
 }
+
+/** The app's start-up end point: the home screen's first complete frame. */
+export const homeFrameMark = 'vt-home-frame';
 
 /** The start-up floor's mark: a page that fetches both Quran data files at once and parses them. */
 export const floorMark = 'vt-floor';
@@ -55,7 +61,7 @@ const reportPath = '/__bench/report';
 // Runs in the page before its own scripts. It waits for the end mark and then sends the page's
 // marks, measures and script downloads to the server: read so, nothing of the benchmark's runs
 // in the page (or asks for the DevTools Runtime domain) while it starts.
-const reporter = (mark: string, path: string) => `(() => {
+const reporter = (mark: string) => `(() => {
   new PerformanceObserver((list, observer) => {
     if (list.getEntriesByName(${JSON.stringify(mark)}).length === 0) return;
     observer.disconnect();
@@ -66,7 +72,7 @@ const reporter = (mark: string, path: string) => `(() => {
     const res = performance.getEntriesByType('resource');
     // What the page fetched after the end point is not counted.
     const js = res.filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime < at[${JSON.stringify(mark)}]);
-    fetch(${JSON.stringify(path)}, { method: 'POST', body: JSON.stringify({
+    fetch(${JSON.stringify(reportPath)}, { method: 'POST', body: JSON.stringify({
       at,
       scripts: js.map((e) => new URL(e.name).pathname),
       entryEnd: res.find((e) => e.name === entry)?.responseEnd ?? NaN,
@@ -76,7 +82,7 @@ const reporter = (mark: string, path: string) => `(() => {
 
 /** Starts the Chromium the cold starts run in (see devtoolsPipe.ts for why not through Playwright). */
 export function launchForColdStarts(): DevtoolsPipe {
-  return DevtoolsPipe.launch(chromiumPath(), ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic']);
+  return DevtoolsPipe.launch(chromiumPath(), quietArgs);
 }
 
 /** One cold start of `path` on `server` in a fresh phone-sized profile at CPU `rate`, read once `mark` is set. */
@@ -94,7 +100,7 @@ export async function coldStart(browser: DevtoolsPipe, server: Server, path: str
     await page('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Jakarta' });
     await page('Emulation.setCPUThrottlingRate', { rate });
     await page('Page.enable');
-    await page('Page.addScriptToEvaluateOnNewDocument', { source: reporter(mark, reportPath) });
+    await page('Page.addScriptToEvaluateOnNewDocument', { source: reporter(mark) });
     const report = server.nextReport();
     await page('Page.navigate', { url: server.url + path });
     const r = (await report) as Omit<ColdRun, 'heapMb'>;
@@ -119,10 +125,6 @@ const types: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-/**
- * Serves a build as a plain static host would: files as they are on disk, no compression on
- * the fly, and index.html for the app's own addresses. Resolves once it listens on a free port.
- */
 export interface Server {
   url: string;
   close: () => void;
@@ -130,6 +132,10 @@ export interface Server {
   nextReport: () => Promise<unknown>;
 }
 
+/**
+ * Serves a build as a plain static host would: files as they are on disk, no compression on
+ * the fly, and index.html for the app's own addresses. Resolves once it listens on a free port.
+ */
 export async function serve(outDir: string): Promise<Server> {
   const root = resolve(outDir);
   let reported: ((r: unknown) => void) | undefined;
@@ -180,7 +186,7 @@ export async function serve(outDir: string): Promise<Server> {
 export async function launch(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', ...extraArgs],
+    args: [...quietArgs, ...extraArgs],
   });
 }
 

@@ -6,12 +6,12 @@
 // CPU throttling slows the page's main thread only, not the worker: its share is printed apart.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { buildApp, coldStart, floorMark, launchForColdStarts, median, ms, serve, writeFloorPage, type ColdRun as Run } from './lib';
+import { buildApp, coldStart, floorMark, homeFrameMark, launchForColdStarts, median, ms, serve, writeFloorPage, type ColdRun as Run } from './lib';
 
 const outDir = '.bench-dist/startup';
 const runs = Number(process.env.BENCH_RUNS ?? 8);
 const rates = [1, 4] as const;
-const endMark = 'vt-home-frame';
+const endMark = homeFrameMark;
 
 buildApp(outDir);
 writeFloorPage(outDir);
