@@ -85,16 +85,20 @@ class ColumnAyah implements Ayah {
  */
 export class VerseTable implements VerseList {
   private readonly _c: QuranColumns;
-  /** Surah number → its position in the file and the index of its first verse. */
-  private readonly _where = new Map<number, { member: number; first: number }>();
+  /** Surah number → its position in the file. */
+  private readonly _member = new Map<number, number>();
+  /** By position in the file: the index of the surah's first verse. */
+  private readonly _first: Int32Array;
   private readonly _made = new Map<number, readonly Ayah[]>();
   readonly count: number;
 
   constructor(c: QuranColumns) {
     this._c = c;
+    this._first = new Int32Array(c.surahs.length);
     let first = 0;
     c.surahs.forEach((s, member) => {
-      this._where.set(s, { member, first });
+      this._member.set(s, member);
+      this._first[member] = first;
       first += c.counts[member];
     });
     this.count = first;
@@ -104,26 +108,26 @@ export class VerseTable implements VerseList {
   ayat(s: number): readonly Ayah[] | undefined {
     const list = this._made.get(s);
     if (list) return list;
-    const where = this._where.get(s);
-    if (!where) return undefined;
+    const member = this._member.get(s);
+    if (member === undefined) return undefined;
     const c = this._c;
-    const made: Ayah[] = new Array(c.counts[where.member]);
-    for (let n = 0, i = where.first; n < made.length; n++, i++) made[n] = new ColumnAyah(s, n + 1, c, i);
+    const made: Ayah[] = new Array(c.counts[member]);
+    for (let n = 0, i = this._first[member]; n < made.length; n++, i++) made[n] = new ColumnAyah(s, n + 1, c, i);
     this._made.set(s, made);
     return made;
   }
 
   /** The verse at position `i` in Quran order (the file's order). */
   at(i: number): Ayah {
+    const first = this._first;
     let lo = 0;
-    let hi = this._c.surahs.length - 1;
+    let hi = first.length - 1;
     while (lo < hi) {
       const mid = (lo + hi + 1) >>> 1;
-      if (this._where.get(this._c.surahs[mid])!.first <= i) lo = mid;
+      if (first[mid] <= i) lo = mid;
       else hi = mid - 1;
     }
-    const s = this._c.surahs[lo];
-    return this.ayat(s)![i - this._where.get(s)!.first];
+    return this.ayat(this._c.surahs[lo])![i - first[lo]];
   }
 
   *surahs(): Iterable<readonly Ayah[]> {
