@@ -178,11 +178,20 @@ test.describe('following the recitation', () => {
     await page.goto('/reader/2');
     await expect(tile(page, 6)).toBeVisible();
     const renders = () => page.evaluate(() => Object.fromEntries((window as unknown as { __vantoraDebug: { renders: Map<string, number> } }).__vantoraDebug.renders));
-    const before = await renders();
+    // The list may still be mounting tiles as its range grows: start from counts that held still.
+    let before: Record<string, number> = {};
+    await expect
+      .poll(async () => {
+        const last = JSON.stringify(before);
+        before = await renders();
+        return JSON.stringify(before) === last;
+      })
+      .toBe(true);
     await tile(page, 1).getByRole('button', { name: 'Putar' }).click();
     await expect(tile(page, 4).getByRole('button', { name: 'Jeda' })).toBeVisible();
     const after = await renders();
-    const rebuilt = Object.keys(after).filter((k) => after[k] !== before[k]);
+    // A tile that mounted later was built, not rebuilt.
+    const rebuilt = Object.keys(before).filter((k) => after[k] !== before[k]);
     expect(rebuilt.sort()).toEqual(['Ayat 2:1', 'Ayat 2:2', 'Ayat 2:3', 'Ayat 2:4']);
     // Current and loading, playing, done: at most one render for each (and one more for a stall).
     for (const k of rebuilt) expect(after[k] - before[k], k).toBeLessThanOrEqual(4);
