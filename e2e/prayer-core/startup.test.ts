@@ -53,7 +53,8 @@ test.describe('the prayer schedule at start-up', () => {
     fakes.setFaults({ prayer: 'down' });
     await page.goto('/');
     await expect(page.getByRole('tab', { name: 'Sholat' })).toBeVisible();
-    await expect.poll(() => prayer(page)).toEqual({ dates: [], error: 'Jadwal belum bisa dimuat. Periksa koneksi internet.', loading: false });
+    await expect.poll(() => prayer(page)).toEqual({ dates: [], error: 'unavailable', loading: false });
+    await expect(page.getByRole('status').filter({ hasText: 'Jadwal belum bisa dimuat. Periksa koneksi internet.' })).toBeVisible();
     expect(await storedCache(page)).toBeNull();
   });
 });

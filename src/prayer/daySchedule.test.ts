@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DaySchedule, type PrayerKey } from './daySchedule';
+import { writeJson } from './json';
 
 const times: [PrayerKey, string][] = [['imsak', '04:35'], ['subuh', '04:45'], ['maghrib', '18:12'], ['isya', '19:10']];
 
@@ -15,7 +16,7 @@ describe('DaySchedule', () => {
 
   it('writes its stored form with members in order and a whole offset as 7.0, and reads it back', () => {
     const day = new DaySchedule('2026-12-21', 'Senin', '12 Rajab 1448 H', 7, times);
-    const text = day.toJson();
+    const text = writeJson(day.toJson());
     expect(text).toBe('{"date":"2026-12-21","day":"Senin","hijri":"12 Rajab 1448 H","tz":7.0,"times":{"imsak":"04:35","subuh":"04:45","maghrib":"18:12","isya":"19:10"}}');
     const back = DaySchedule.fromJson(JSON.parse(text));
     expect(back).toEqual(day);

@@ -1,4 +1,4 @@
-import { FormatError, isJsonObject, jsonDouble, jsonText, optionalText, requiredText } from './json';
+import { FormatError, isJsonObject, JsonDouble, optionalText, requiredText, type JsonValue } from './json';
 
 /** The eight prayer keys in daily order. */
 export const prayerKeys = ['imsak', 'subuh', 'terbit', 'dhuha', 'dzuhur', 'ashar', 'maghrib', 'isya'] as const;
@@ -89,10 +89,9 @@ export class DaySchedule {
     return new Date(utc - Math.round(this.tz * 60) * 60_000);
   }
 
-  /** The stored form as JSON text, members in their fixed order, the offset as a double (7.0). */
-  toJson(): string {
-    const times = [...this.times].map(([k, v]) => `${jsonText(k)}:${jsonText(v)}`).join(',');
-    return `{"date":${jsonText(this.date)},"day":${jsonText(this.day)},"hijri":${jsonText(this.hijri)},"tz":${jsonDouble(this.tz)},"times":{${times}}}`;
+  /** The stored form, for `writeJson`: members in their fixed order, the offset as a double (7.0). */
+  toJson(): JsonValue {
+    return { date: this.date, day: this.day, hijri: this.hijri, tz: new JsonDouble(this.tz), times: Object.fromEntries(this.times) };
   }
 
   /** Reads the stored form (a parsed JSON value); throws FormatError when it does not fit. */

@@ -1,4 +1,5 @@
-// JSON written by hand where the reader on the other side tells 7 from 7.0.
+// JSON whose reader on the other side tells 7 from 7.0: a value meant as a double is wrapped
+// in `JsonDouble`, and `writeJson` writes it with its decimal point.
 
 /** The shortest text that reads back as the same double; whole values keep ".0" (7 → "7.0"). */
 export function jsonDouble(x: number): string {
@@ -8,7 +9,22 @@ export function jsonDouble(x: number): string {
   return Number.isInteger(x) && !s.includes('e') ? `${s}.0` : s;
 }
 
-export const jsonText = (s: string): string => JSON.stringify(s);
+/** A number written as a double: a whole value keeps ".0". */
+export class JsonDouble {
+  constructor(readonly value: number) {}
+}
+
+export type JsonValue = string | number | boolean | null | JsonDouble | readonly JsonValue[] | { readonly [key: string]: JsonValue };
+
+/** The JSON text of `value`, members in insertion order; throws on a number that is not finite. */
+export function writeJson(value: JsonValue): string {
+  if (value instanceof JsonDouble) return jsonDouble(value.value);
+  if (typeof value === 'number' && !Number.isFinite(value)) throw new RangeError(`Not a finite number: ${value}`);
+  if (value === null || typeof value !== 'object') return JSON.stringify(value);
+  if (Array.isArray(value)) return `[${value.map(writeJson).join(',')}]`;
+  const members = Object.entries(value as { readonly [key: string]: JsonValue });
+  return `{${members.map(([k, v]) => `${JSON.stringify(k)}:${writeJson(v)}`).join(',')}}`;
+}
 
 export type JsonObject = Record<string, unknown>;
 

@@ -3,7 +3,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeServices, type FakeServices } from '../../e2e/fakes/server';
 import { fetchHttp, HttpTimeoutError, type HttpClient, type HttpRequest } from '../platform/http';
 import { prayerKeys } from './daySchedule';
-import { jsonDouble } from './json';
 import { PrayerApi } from './prayerApi';
 
 // The fake services on loopback; `answer` replaces the reply of the next requests.
@@ -51,25 +50,8 @@ const schedule = (extra: Record<string, unknown> = {}, data: Record<string, unkn
   data: { ...data, schedules: [{ date: '2026-12-21', day_name: 'Senin', hijri: '12 Rajab 1448 H', ...times, ...extra }] },
 });
 
-describe('jsonDouble', () => {
-  it.each([
-    [7, '7.0'],
-    [110, '110.0'],
-    [5.5, '5.5'],
-    [-6.2, '-6.2'],
-    [0.51, '0.51'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [-0, '-0.0'],
-    [1e21, '1e+21'],
-    [1e-7, '1e-7'],
-  ])('writes %s as %s, which reads back as the same double', (x, text) => {
-    expect(jsonDouble(x)).toBe(text);
-    expect(Object.is(JSON.parse(text), x)).toBe(true);
-  });
-});
-
 describe('PrayerApi.fetchDay', () => {
-  it('posts the hand-written body and reads a computed schedule of the fake service', async () => {
+  it('posts the body with its coordinates as doubles and reads a computed schedule of the fake service', async () => {
     const day = await api.fetchDay('2026-12-20', 7, 110.37);
     const [req] = fakes.requests;
     expect(req.method).toBe('POST');

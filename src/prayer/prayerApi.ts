@@ -3,7 +3,7 @@ import { cutText } from '../lib/text';
 import { http, type HttpClient } from '../platform/http';
 import { serviceBase } from '../platform/services';
 import { DaySchedule, prayerKeys, type PrayerKey } from './daySchedule';
-import { FormatError, isJsonObject, jsonDouble, jsonText, optionalText, requiredText, type JsonObject } from './json';
+import { FormatError, isJsonObject, jsonDouble, JsonDouble, optionalText, requiredText, writeJson, type JsonObject } from './json';
 
 /** A place found by the city search. */
 export interface PlaceResult {
@@ -88,7 +88,7 @@ export class PrayerApi implements PrayerService {
 
   /** One day's schedule; throws on every failure ("Jadwal tidak tersedia" when there is none). */
   async fetchDay(date: string, lat: number, lng: number): Promise<DaySchedule> {
-    const body = `{"lat":${jsonDouble(lat)},"lng":${jsonDouble(lng)},"date":${jsonText(date)},"mode":"daily"}`;
+    const body = writeJson({ lat: new JsonDouble(lat), lng: new JsonDouble(lng), date, mode: 'daily' });
     const top = topObject(await this._post('/api/sholat/schedule', body));
     const data = nullable(top.data, isJsonObject, '"data" is not an object');
     const schedules = data ? nullable(data.schedules, Array.isArray, '"schedules" is not a list') : null;
@@ -107,13 +107,13 @@ export class PrayerApi implements PrayerService {
     const day = new DaySchedule(requiredText(first, 'date'), optionalText(first, 'day_name'), hijri, typeof tz === 'number' ? tz : 7, times);
     if (!day.isWellFormed) throw new FormatError(`The date, a time or the offset of ${day.date} is not readable`);
     // Eight such days go into one stored preference.
-    if (new TextEncoder().encode(day.toJson()).length > maxStoredDayBytes) throw new FormatError(`The schedule of ${day.date} is too large to keep`);
+    if (new TextEncoder().encode(writeJson(day.toJson())).length > maxStoredDayBytes) throw new FormatError(`The schedule of ${day.date} is too large to keep`);
     return day;
   }
 
   /** At most eight places, the first hit of each name; throws on every failure. */
   async search(query: string): Promise<PlaceResult[]> {
-    const top = topObject(await this._post('/api/sholat/search', `{"q":${jsonText(query)}}`));
+    const top = topObject(await this._post('/api/sholat/search', writeJson({ q: query })));
     const data = nullable(top.data, Array.isArray, '"data" is not a list');
     const seen = new Set<string>();
     const out: PlaceResult[] = [];

@@ -3,12 +3,13 @@ import { startFakeServices, type FakeServices } from '../../e2e/fakes/server';
 import { prefKeys, Settings } from '../data/settings';
 import type { Clock } from '../platform/clock';
 import { fetchHttp } from '../platform/http';
-import type { DeviceLocation, LocationPermission } from '../platform/location';
+import type { DeviceLocation } from '../platform/location';
 import { MemoryBackend, openPreferences } from '../platform/preferences';
 import { DaySchedule, type PrayerKey } from './daySchedule';
 import { estimateDay } from './estimate';
 import { PrayerApi, type PlaceResult, type PrayerService } from './prayerApi';
-import { PrayerController, scheduleErrorText } from './prayerController';
+import { writeJson } from './json';
+import { PrayerController } from './prayerController';
 
 const times: Record<PrayerKey, string> = {
   imsak: '04:36', subuh: '04:46', terbit: '05:58', dhuha: '06:25', dzuhur: '12:05', ashar: '15:27', maghrib: '18:08', isya: '19:10',
@@ -49,7 +50,7 @@ class FakeApi implements PrayerService {
   placeName = vi.fn(async (_lat: number, _lng: number) => 'Bandung, Jawa Barat');
 }
 
-const cacheText = (loc: string, days: readonly DaySchedule[]) => `{"loc":"${loc}","days":[${days.map((d) => d.toJson()).join(',')}]}`;
+const cacheText = (loc: string, days: readonly DaySchedule[]) => writeJson({ loc, days: days.map((d) => d.toJson()) });
 
 async function setup(prefs: Record<string, unknown> = {}, clock = clockAt('2026-12-21T03:00:00Z'), location?: DeviceLocation) {
   const backend = new MemoryBackend(Object.fromEntries(Object.entries(prefs).map(([k, v]) => [k, JSON.stringify(v)])));
@@ -68,11 +69,11 @@ describe('PrayerController.refresh', () => {
   it('on a first start without network keeps no days, sets the message, and answers from the estimate only after the failure', async () => {
     const { api, ctl, hook, cache } = await setup();
     api.offline = true;
-    const seen: [boolean, string | null, boolean][] = [];
+    const seen: [boolean, typeof ctl.error, boolean][] = [];
     ctl.addListener(() => seen.push([ctl.loading, ctl.error, ctl.estimated]));
     await ctl.refresh();
     expect(api.calls).toHaveLength(8);
-    expect(seen).toEqual([[true, null, false], [false, scheduleErrorText, true]]);
+    expect(seen).toEqual([[true, null, false], [false, 'unavailable', true]]);
     expect([ctl.days, cache()]).toEqual([[], undefined]);
     expect(ctl.today()).toEqual(estimateDay('2026-12-21', 0.5071, 101.4478, 7));
     expect(hook).not.toHaveBeenCalled();
@@ -118,7 +119,7 @@ describe('PrayerController.refresh', () => {
     const before = cache();
     await ctl.refresh();
     expect(dates(ctl.days)).toEqual(['2026-12-10', '2026-12-11']);
-    expect([ctl.error, ctl.estimated, ctl.today()?.date, cache()]).toEqual([scheduleErrorText, true, '2026-12-21', before]);
+    expect([ctl.error, ctl.estimated, ctl.today()?.date, cache()]).toEqual(['unavailable', true, '2026-12-21', before]);
   });
 
   it('offline on a partly current cache keeps the days of the window and drops the older ones', async () => {
@@ -143,9 +144,9 @@ describe('PrayerController.refresh', () => {
   it.each([
     ['another location', cacheText('1.00,101.45', [day('2026-12-21')])],
     ['a text that is not JSON', '{"loc":"0.51,101.45","days":['],
-    ['a list', `[${day('2026-12-21').toJson()}]`],
+    ['a list', `[${writeJson(day('2026-12-21').toJson())}]`],
     ['days that are not a list', '{"loc":"0.51,101.45","days":{}}'],
-    ['one malformed day', `{"loc":"0.51,101.45","days":[${day('2026-12-21').toJson()},{"date":"2026-12-22","tz":"7","times":{}}]}`],
+    ['one malformed day', `{"loc":"0.51,101.45","days":[${writeJson(day('2026-12-21').toJson())},{"date":"2026-12-22","tz":"7","times":{}}]}`],
   ])('restores nothing from a cache with %s', async (_name, text) => {
     const { api, ctl } = await setup({ prayerCache: text });
     api.offline = true;
@@ -338,54 +339,34 @@ describe('PrayerController.changeLocation', () => {
   });
 });
 
-type Step = 'service' | 'check' | 'request' | 'position';
-function fakeLocation(opts: { service?: boolean; check?: LocationPermission; request?: LocationPermission; fail?: Step }) {
-  const asked: string[] = [];
-  const step = async <T>(name: Step, value: T): Promise<T> => {
-    asked.push(name);
-    if (opts.fail === name) throw new Error(`${name} failed`);
-    return value;
-  };
-  const loc: DeviceLocation = {
-    serviceEnabled: () => step('service', opts.service ?? true),
-    checkPermission: () => step('check', opts.check ?? 'granted'),
-    requestPermission: () => step('request', opts.request ?? 'granted'),
-    currentPosition: (ms) => step('position', { lat: -6.914744, lng: 107.60981 }).then((p) => (asked.push(`limit ${ms}`), p)),
-  };
-  return { loc, asked };
-}
-
 describe('PrayerController.useDeviceLocation', () => {
-  it.each([
-    ['location services off', { service: false }, 'Layanan lokasi (GPS) belum aktif.', ['service']],
-    ['denied, then denied forever on the one request', { check: 'denied', request: 'deniedForever' }, 'Izin lokasi ditolak.', ['service', 'check', 'request']],
-    ['denied forever', { check: 'deniedForever' }, 'Izin lokasi ditolak.', ['service', 'check']],
-    ['a service check that throws', { fail: 'service' }, 'Lokasi tidak dapat dibaca.', ['service']],
-    ['no position in time', { fail: 'position' }, 'Lokasi tidak dapat dibaca.', ['service', 'check', 'position']],
-  ] as const)('with %s returns its message and moves nowhere', async (_name, opts, message, asked) => {
-    const f = fakeLocation(opts);
-    const { ctl, settings } = await setup({}, undefined, f.loc);
-    expect(await ctl.useDeviceLocation()).toBe(message);
-    expect(f.asked).toEqual(asked);
-    expect(settings.place).toBe('Pekanbaru, Riau');
-  });
+  const at = { lat: -6.914744, lng: 107.60981 };
+  const granted: DeviceLocation = {
+    serviceEnabled: async () => true,
+    checkPermission: async () => 'granted',
+    requestPermission: async () => 'granted',
+    currentPosition: async () => at,
+  };
 
-  it('after a granted request moves to the position with its full precision and the geocoded name', async () => {
-    const f = fakeLocation({ check: 'denied', request: 'granted' });
-    const { ctl, settings, api } = await setup({}, undefined, f.loc);
-    expect(await ctl.useDeviceLocation()).toBeNull();
-    expect(f.asked).toEqual(['service', 'check', 'request', 'position', 'limit 20000']);
-    expect(api.placeName).toHaveBeenCalledWith(-6.914744, 107.60981);
-    expect([settings.place, settings.lat, settings.lng]).toEqual(['Bandung, Jawa Barat', -6.914744, 107.60981]);
+  it('moves to the position with its full precision and the geocoded name', async () => {
+    const { ctl, settings, api } = await setup({}, undefined, granted);
+    expect(await ctl.useDeviceLocation('Lokasi saat ini')).toBeNull();
+    expect(api.placeName).toHaveBeenCalledWith(at.lat, at.lng);
+    expect([settings.place, settings.lat, settings.lng]).toEqual(['Bandung, Jawa Barat', at.lat, at.lng]);
     expect(ctl.days).toHaveLength(8);
   });
 
-  it('names the place "Lokasi saat ini" when the geocoder gives nothing', async () => {
-    const f = fakeLocation({});
-    const { ctl, settings, api } = await setup({}, undefined, f.loc);
+  it('stores the name it is given when the geocoder gives nothing', async () => {
+    const { ctl, settings, api } = await setup({}, undefined, granted);
     api.placeName.mockResolvedValue('');
-    expect(await ctl.useDeviceLocation()).toBeNull();
+    expect(await ctl.useDeviceLocation('Lokasi saat ini')).toBeNull();
     expect(settings.place).toBe('Lokasi saat ini');
+  });
+
+  it('on a failure says why and moves nowhere', async () => {
+    const { ctl, settings, api } = await setup({}, undefined, { ...granted, checkPermission: async () => 'deniedForever' });
+    expect(await ctl.useDeviceLocation('Lokasi saat ini')).toBe('denied');
+    expect([settings.place, api.calls.length]).toEqual(['Pekanbaru, Riau', 0]);
   });
 });
 

@@ -1,12 +1,13 @@
-import { prefKeys, type Settings } from '../data/settings';
+import type { Settings } from '../data/settings';
 import { Listenable } from '../lib/listenable';
 import { cutText } from '../lib/text';
 import { localDateText, systemClock, utcDateText, zoneOffsetHours, type Clock } from '../platform/clock';
 import { deviceLocation, type DeviceLocation } from '../platform/location';
-import { DaySchedule, obligatoryPrayers, type PrayerKey } from './daySchedule';
-import { estimateDay } from './estimate';
-import { isJsonObject, jsonText } from './json';
+import { obligatoryPrayers, type DaySchedule, type PrayerKey } from './daySchedule';
+import { EstimateFallback } from './estimateFallback';
+import { findDevicePlace, type LocationFailure } from './placeFlow';
 import { PrayerApi, type PrayerService } from './prayerApi';
+import { locationKey, ScheduleCache } from './scheduleCache';
 
 /** The next obligatory prayer: when it begins, its day and its key. */
 export interface NextPrayer {
@@ -17,15 +18,9 @@ export interface NextPrayer {
 
 export type DaysChangedHook = (days: readonly DaySchedule[]) => void | Promise<void>;
 
-export const scheduleErrorText = 'Jadwal belum bisa dimuat. Periksa koneksi internet.';
-export const locationTexts = {
-  servicesOff: 'Layanan lokasi (GPS) belum aktif.',
-  denied: 'Izin lokasi ditolak.',
-  unreadable: 'Lokasi tidak dapat dibaca.',
-  currentPlace: 'Lokasi saat ini',
-} as const;
+/** Why a refresh produced no day at all: the screens say it in words. */
+export type ScheduleError = 'unavailable';
 
-export const positionTimeoutMs = 20_000;
 /** A place name from a service is cut to this many characters before it is stored. */
 export const maxPlaceNameLength = 200;
 const dayMs = 86_400_000;
@@ -35,14 +30,14 @@ const defaultOffsetHours = 7;
 const round2 = (x: number) => Number(x.toFixed(2));
 
 /**
- * The prayer schedule of the chosen place, from yesterday to six days ahead, cached under
- * "prayerCache" so it shows offline. Observable: notifies after every change.
+ * The prayer schedule of the chosen place, from yesterday to six days ahead, cached so it shows
+ * offline. Observable: notifies after every change.
  */
 export class PrayerController extends Listenable {
   readonly settings: Settings;
   private _days: readonly DaySchedule[] = [];
   private _loading = false;
-  private _error: string | null = null;
+  private _error: ScheduleError | null = null;
   onDaysChanged: DaysChangedHook | null = null;
 
   private readonly _api: PrayerService;
@@ -53,7 +48,8 @@ export class PrayerController extends Listenable {
   private _running: Promise<void> = Promise.resolve();
   // Set when a refresh ends with no day at all, so the estimate stays on screen through the next try.
   private _failed = false;
-  private _estimate: { key: string; days: readonly DaySchedule[] } | null = null;
+  private readonly _estimate = new EstimateFallback();
+  private readonly _cache: ScheduleCache;
 
   constructor(settings: Settings, api: PrayerService = PrayerApi.instance, clock: Clock = systemClock, location: DeviceLocation = deviceLocation) {
     super();
@@ -61,6 +57,7 @@ export class PrayerController extends Listenable {
     this._api = api;
     this._clock = clock;
     this._location = location;
+    this._cache = new ScheduleCache(settings.prefs);
   }
 
   /** The current instant by the controller's clock; bound, so screens can pass it on as is. */
@@ -72,7 +69,7 @@ export class PrayerController extends Listenable {
   get loading(): boolean {
     return this._loading;
   }
-  get error(): string | null {
+  get error(): ScheduleError | null {
     return this._error;
   }
 
@@ -91,43 +88,21 @@ export class PrayerController extends Listenable {
   }
 
   private _estimated(): readonly DaySchedule[] | null {
-    const days = this._days;
-    if (days.length === 0 && !this._failed) return null;
-    const now = this.now().getTime();
-    // The place's offset as the service last gave it; the device's when there is no day.
-    const tz = days.length > 0 ? days[days.length - 1].tz : zoneOffsetHours(new Date(now), this._clock.timeZone());
-    const placeNow = now + Math.round(tz * 60) * 60_000;
-    const today = utcDateText(new Date(placeNow));
-    if (days.some((d) => d.date >= today)) return null;
-    const { lat, lng } = this.settings;
-    const key = `${today} ${tz} ${lat} ${lng}`;
-    if (this._estimate?.key !== key) {
-      const dates = [];
-      for (let i = -1; i <= 6; i++) dates.push(utcDateText(new Date(placeNow + i * dayMs)));
-      this._estimate = { key, days: dates.map((date) => estimateDay(date, lat, lng, tz)) };
-    }
-    return this._estimate.days;
+    if (this._days.length === 0 && !this._failed) return null;
+    const now = this.now();
+    const deviceTz = () => zoneOffsetHours(now, this._clock.timeZone());
+    return this._estimate.instead(this._days, now.getTime(), deviceTz, this.settings.lat, this.settings.lng);
   }
 
   /** The location key of the stored coordinates, e.g. "0.51,101.45". */
   private get _locKey(): string {
-    return `${this.settings.lat.toFixed(2)},${this.settings.lng.toFixed(2)}`;
+    return locationKey(this.settings.lat, this.settings.lng);
   }
 
   /** Loads the cache of the current location into an empty list; all or nothing, silent on failure. */
   private _restore(): void {
     if (this._days.length > 0) return;
-    const text = this.settings.prefs.get(prefKeys.prayerCache);
-    if (typeof text !== 'string') return;
-    try {
-      const cache: unknown = JSON.parse(text);
-      if (!isJsonObject(cache) || cache.loc !== this._locKey || !Array.isArray(cache.days)) return;
-      const days = cache.days.map((d: unknown) => DaySchedule.fromJson(d));
-      // A day with a time that cannot be read is dropped rather than failing later.
-      this._days = days.filter((d) => d.isWellFormed);
-    } catch {
-      // Not our stored form: as if there were no cache.
-    }
+    this._days = this._cache.read(this._locKey) ?? this._days;
   }
 
   /**
@@ -161,15 +136,15 @@ export class PrayerController extends Listenable {
         this._failed = collected.length === 0 && this._days.length === 0;
         if (collected.length > 0) {
           this._days = collected;
-          this.settings.prefs.set(prefKeys.prayerCache, `{"loc":${jsonText(this._locKey)},"days":[${collected.map((d) => d.toJson()).join(',')}]}`);
+          this._cache.write(this._locKey, collected);
           this._callHook(collected);
         } else {
-          this._error = scheduleErrorText;
+          this._error = 'unavailable';
         }
         break;
       }
     } catch {
-      this._error = scheduleErrorText;
+      this._error = 'unavailable';
       this._failed = this._days.length === 0;
     } finally {
       this._loading = false;
@@ -252,20 +227,18 @@ export class PrayerController extends Listenable {
     await this.refresh({ force: true });
   }
 
-  /** Moves to the device's position; null on success, else the message to show. Never throws. */
-  async useDeviceLocation(): Promise<string | null> {
+  /**
+   * Moves to the device's position; null on success, else why not. Never throws. A position
+   * the geocoder cannot name is stored as `unnamedPlace`.
+   */
+  async useDeviceLocation(unnamedPlace: string): Promise<LocationFailure | null> {
+    const found = await findDevicePlace(this._location, this._api);
+    if (typeof found === 'string') return found;
     try {
-      if (!(await this._location.serviceEnabled())) return locationTexts.servicesOff;
-      let permission = await this._location.checkPermission();
-      if (permission === 'denied') permission = await this._location.requestPermission();
-      if (permission !== 'granted') return locationTexts.denied;
-      const pos = await this._location.currentPosition(positionTimeoutMs);
-      if (!Number.isFinite(pos.lat) || !Number.isFinite(pos.lng)) return locationTexts.unreadable;
-      const name = (await this._api.placeName(pos.lat, pos.lng)) || locationTexts.currentPlace;
-      await this.changeLocation(name, pos.lat, pos.lng);
-      return null;
+      await this.changeLocation(found.name || unnamedPlace, found.lat, found.lng);
     } catch {
-      return locationTexts.unreadable;
+      return 'unreadable';
     }
+    return null;
   }
 }

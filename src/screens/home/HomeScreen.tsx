@@ -13,6 +13,7 @@ import { usePrayer, useServices, useSettings } from '../../state/AppContext';
 import { goToTab, useShell, useTabShown } from '../../state/shell';
 import { useSecondTick } from '../../state/useSecondTick';
 import { bookmarksPath } from '../quran/paths';
+import { scheduleErrorTexts } from '../prayer/texts';
 import { qiblaPath } from '../qibla/paths';
 import { openReader } from '../reader/openReader';
 import { verseOfTheDayIndex, verseOfTheDayTable } from './verseOfTheDay';
@@ -51,14 +52,14 @@ function NextPrayerBox({ now }: { now: Date }) {
       </>
     );
   } else {
-    const text = prayer.loading ? 'Memuat jadwal sholat…' : (prayer.error ?? 'Jadwal sholat belum tersedia');
+    const text = prayer.loading ? 'Memuat jadwal sholat…' : (prayer.error ? scheduleErrorTexts[prayer.error] : 'Jadwal sholat belum tersedia');
     content = <span className="vh-next-message">{text}</span>;
   }
   return (
     <>
       {estimated && prayer.error && (
         <p className="vh-failed" role="status">
-          {prayer.error}
+          {scheduleErrorTexts[prayer.error]}
         </p>
       )}
       <button type="button" className="vh-next" onClick={() => goToTab(shell, prayerTab)}>

@@ -6,7 +6,7 @@ import { keyboardInset, onKeyboardInsetChange } from '../../platform/keyboard';
 import { PrayerApi, type PlaceResult } from '../../prayer/prayerApi';
 import { useServices } from '../../state/AppContext';
 import { headline } from '../../theme/text';
-import { shortPlaceName } from './texts';
+import { locationFailureTexts, shortPlaceName, unnamedPlace } from './texts';
 import './prayer.css';
 
 export const pickerTexts = {
@@ -68,14 +68,14 @@ function LocationPicker({ sheet }: { sheet: SheetHandle }) {
   const _gps = async () => {
     setBusy(true);
     setMessage(null);
-    const failure = await prayer.useDeviceLocation();
+    const failure = await prayer.useDeviceLocation(unnamedPlace);
     if (!open.current) return;
     if (failure === null) {
       close();
       return;
     }
     setBusy(false);
-    setMessage(failure);
+    setMessage(locationFailureTexts[failure]);
   };
 
   const choose = (r: PlaceResult) => {

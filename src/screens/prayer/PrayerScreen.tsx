@@ -16,7 +16,7 @@ import { usePrayer, useServices, useSettings } from '../../state/AppContext';
 import { useSecondTick } from '../../state/useSecondTick';
 import { qiblaPath } from '../qibla/paths';
 import { showLocationPicker } from './LocationPicker';
-import { offsetText } from './texts';
+import { offsetText, scheduleErrorTexts } from './texts';
 import { useExactAlarmWarning } from './useExactAlarmWarning';
 import './prayer.css';
 import { useScrolled } from '../../components/useScrolled';
@@ -108,7 +108,7 @@ function DaySection({ remindersOn }: { remindersOn: boolean }) {
       </div>
     ) : (
       <p className="vp-placeholder" role="status">
-        {error ?? 'Jadwal belum tersedia.'}
+        {error ? scheduleErrorTexts[error] : 'Jadwal belum tersedia.'}
       </p>
     );
   }
@@ -122,7 +122,7 @@ function DaySection({ remindersOn }: { remindersOn: boolean }) {
     <>
       {estimated && error && (
         <p className="vp-failed" role="status">
-          {error}
+          {scheduleErrorTexts[error]}
         </p>
       )}
       <DayView

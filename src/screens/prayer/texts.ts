@@ -1,4 +1,6 @@
-// Texts of the Sholat tab and the location picker that are worked out from data.
+// Texts of the Sholat tab and the location picker, and those worked out from data.
+import type { LocationFailure } from '../../prayer/placeFlow';
+import type { ScheduleError } from '../../prayer/prayerController';
 
 /** "UTC+7", "UTC+5.5", "UTC-3": whole offsets without decimals, others in their shortest form. */
 export const offsetText = (tz: number) => `UTC${tz >= 0 ? '+' : ''}${String(tz)}`;
@@ -7,3 +9,18 @@ export const offsetText = (tz: number) => `UTC${tz >= 0 ? '+' : ''}${String(tz)}
 export function shortPlaceName(name: string): string {
   return name.split(',').slice(0, 2).join(',').trim();
 }
+
+/** What a refresh that produced no day says where the schedule would be. */
+export const scheduleErrorTexts: Readonly<Record<ScheduleError, string>> = {
+  unavailable: 'Jadwal belum bisa dimuat. Periksa koneksi internet.',
+};
+
+/** What the location picker says when the device's position cannot be used. */
+export const locationFailureTexts: Readonly<Record<LocationFailure, string>> = {
+  servicesOff: 'Layanan lokasi (GPS) belum aktif.',
+  denied: 'Izin lokasi ditolak.',
+  unreadable: 'Lokasi tidak dapat dibaca.',
+};
+
+/** The name stored for the device's position when the geocoder gives none. */
+export const unnamedPlace = 'Lokasi saat ini';

@@ -1,0 +1,32 @@
+import type { DeviceLocation } from '../platform/location';
+import type { PrayerService } from './prayerApi';
+
+/** Why the device's position could not be used: the screens say it in words. */
+export type LocationFailure = 'servicesOff' | 'denied' | 'unreadable';
+
+export const positionTimeoutMs = 20_000;
+
+/** A position with the name the geocoder gave it ("" when it gave none). */
+export interface DevicePlace {
+  readonly name: string;
+  readonly lat: number;
+  readonly lng: number;
+}
+
+/**
+ * The device's position and its name: the location service must be on and the permission
+ * granted, asked for once when denied. Never throws; every failure is a `LocationFailure`.
+ */
+export async function findDevicePlace(location: DeviceLocation, geocoder: Pick<PrayerService, 'placeName'>): Promise<DevicePlace | LocationFailure> {
+  try {
+    if (!(await location.serviceEnabled())) return 'servicesOff';
+    let permission = await location.checkPermission();
+    if (permission === 'denied') permission = await location.requestPermission();
+    if (permission !== 'granted') return 'denied';
+    const pos = await location.currentPosition(positionTimeoutMs);
+    if (!Number.isFinite(pos.lat) || !Number.isFinite(pos.lng)) return 'unreadable';
+    return { name: await geocoder.placeName(pos.lat, pos.lng), lat: pos.lat, lng: pos.lng };
+  } catch {
+    return 'unreadable';
+  }
+}
