@@ -7,7 +7,7 @@ import { debugCounters } from './app/debug';
 import { instrumented, mark } from './lib/instrumented';
 import { QuranApp } from './app/QuranApp';
 import { CrashBoundary, StartupError } from './app/StartupScreens';
-import { toast } from './components/toast';
+import { toastStorageFull } from './components/toast';
 import { firstScreen } from './state/firstScreen';
 import { QuranRepository } from './data/quran/quranRepository';
 import { Settings } from './data/settings';
@@ -61,12 +61,9 @@ export async function main(): Promise<void> {
     await initializeDateFormatting();
     mark('vt-dates');
     // 4. The settings store. A change the device refuses (storage full) stays in memory and is
-    // written again with the next one; the user is told once a session.
+    // written again with the next one; the user is told once for a burst of them.
     const settings = await Settings.load();
-    settings.prefs.onWriteFailed = () => {
-      settings.prefs.onWriteFailed = null;
-      toast('Penyimpanan perangkat penuh. Perubahan belum tersimpan.');
-    };
+    settings.prefs.onWriteFailed = toastStorageFull;
     mark('vt-settings');
     // 5. The whole Quran text.
     await QuranRepository.instance.load();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startFakeServices, type FakeServices } from '../fakes/server';
 import { closeFakes } from '../fakes/route';
+import { fillStorage, flushPrefs, recordToasts } from '../fakes/storage';
 import { openPrayerTab, prayerTab, routeToFakes } from './helpers';
 
 let fakes: FakeServices;
@@ -140,6 +141,23 @@ test.describe('the Sholat tab', () => {
       await expect(bells(page)).toHaveCount(0);
       // The times stay where they were: the empty bell slots keep their width.
       await expect(rows(page).first().locator('.vp-bell-slot')).toHaveCSS('width', '40px');
+    });
+
+    test('with the device storage full the switch never says "Pengingat sholat aktif", and is off after a restart', async ({ page, context }) => {
+      await context.grantPermissions(['notifications']);
+      await page.clock.setFixedTime(new Date('2026-12-20T07:50:12Z'));
+      await openPrayerTab(page);
+      await expect(dayTitle(page)).toBeVisible();
+      const toasts = await recordToasts(page);
+      await fillStorage(page);
+      await toggle(page).click();
+      await expect(page.getByRole('status')).toHaveText('Penyimpanan perangkat penuh. Perubahan belum tersimpan.');
+      await flushPrefs(page);
+      expect(await toasts()).toEqual(['Penyimpanan perangkat penuh. Perubahan belum tersimpan.']);
+      await page.reload();
+      await page.getByRole('tab', { name: 'Sholat' }).click();
+      await expect(dayTitle(page)).toBeVisible();
+      await expect(toggle(page)).not.toBeChecked();
     });
   });
 

@@ -1,8 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { sameColour } from '../colour';
 import { tafsirReply } from '../fakes/tafsirService';
+import { emptyStorageFiller, fillStorage, flushPrefs, recordToasts } from '../fakes/storage';
 import { fixtureWords, openFromSurahList, pref, serveAudio, serveWbwFixture, storePrefs, tile, tileBehind } from './helpers';
 
+const storageFull = 'Penyimpanan perangkat penuh. Perubahan belum tersimpan.';
 const toast = (page: import('@playwright/test').Page) => page.getByRole('status').filter({ hasText: /./ });
 
 test.describe('verse actions', () => {
@@ -22,39 +24,32 @@ test.describe('verse actions', () => {
     expect(await pref(page, 'bookmarks')).toEqual([]);
   });
 
-  test('with the device storage full a bookmark stays, the user is told once, and it is saved once there is room', async ({ page }) => {
+  test('with the device storage full no bookmark says "Ditandai": the user is told once a burst, and it is saved once there is room', async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-12-20T07:50:00Z') });
     await page.goto('/reader/2?ayah=255');
     const mark = (n: number) => tile(page, n).getByRole('button', { name: 'Penanda' });
     await expect(mark(255)).toBeVisible();
-    await page.evaluate(() => {
-      const shown: string[] = [];
-      (window as unknown as { __toasts: string[] }).__toasts = shown;
-      new MutationObserver((changes) => {
-        for (const c of changes) for (const n of c.addedNodes) if (n instanceof HTMLElement && n.matches('[role="status"]')) shown.push(n.textContent ?? '');
-      }).observe(document.body, { childList: true, subtree: true });
-      // Fill localStorage to its last character.
-      for (let size = 1 << 20, i = 0; size >= 1; ) {
-        try {
-          localStorage.setItem(`filler${i++}`, 'x'.repeat(size));
-        } catch {
-          size >>= 1;
-        }
-      }
-    });
-    const flush = () => page.evaluate(() => (window as unknown as { __vantoraDebug: { services: { settings: { prefs: { flush(): Promise<void> } } } } }).__vantoraDebug.services.settings.prefs.flush());
-    const toasts = () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+    const toasts = await recordToasts(page);
+    await fillStorage(page);
 
     await mark(255).click();
-    await expect(page.getByRole('status')).toHaveText('Penyimpanan perangkat penuh. Perubahan belum tersimpan.');
+    await expect(page.getByRole('status')).toHaveText(storageFull);
     await expect(mark(255)).toHaveAttribute('aria-pressed', 'true');
+    // 8 s later: the same burst, nothing to tell again, and never "Ditandai".
+    await page.clock.fastForward(8000);
     await mark(256).click();
-    await flush();
-    expect(await toasts()).toEqual(['Ditandai', 'Penyimpanan perangkat penuh. Perubahan belum tersimpan.', 'Ditandai']);
+    await expect(mark(256)).toHaveAttribute('aria-pressed', 'true');
+    await flushPrefs(page);
+    // 11 s after the first: told again.
+    await page.clock.fastForward(3000);
+    await mark(257).click();
+    await expect(page.getByRole('status')).toHaveText(storageFull);
+    expect(await toasts()).toEqual([storageFull, storageFull]);
 
-    await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('filler')).forEach((k) => localStorage.removeItem(k)));
+    await emptyStorageFiller(page);
     await mark(256).click();
-    await flush();
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.bookmarks'))).toBe('["2255"]');
+    await expect(page.getByRole('status')).toHaveText('Penanda dihapus');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.bookmarks'))).toBe('["2257","2255"]');
     await page.reload();
     await expect(mark(255)).toHaveAttribute('aria-pressed', 'true');
     await expect(mark(256)).toHaveAttribute('aria-pressed', 'false');

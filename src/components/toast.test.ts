@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentToast, toast } from './toast';
+import { currentToast, storageFullText, toast, toastWhenSaved } from './toast';
 
 describe('toast', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -14,5 +14,28 @@ describe('toast', () => {
     expect(currentToast()).toBe('Penanda dihapus');
     vi.advanceTimersByTime(1);
     expect(currentToast()).toBeNull();
+  });
+});
+
+describe('success texts and a full storage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('a success text waits for its write, and refused changes are told once a burst', async () => {
+    let store!: (ok: boolean) => void;
+    const pending = toastWhenSaved(new Promise<boolean>((r) => (store = r)), 'Ditandai');
+    expect(currentToast()).toBeNull();
+    store(true);
+    await pending;
+    expect(currentToast()).toBe('Ditandai');
+
+    const seen: (string | null)[] = [];
+    // Refused at 0 and 6 s: one burst; at 12 and 23 s each more than 10 s after the last told.
+    for (const wait of [0, 6000, 6000, 11_000]) {
+      vi.advanceTimersByTime(wait);
+      await toastWhenSaved(Promise.resolve(false), 'Ditandai');
+      seen.push(currentToast());
+    }
+    expect(seen).toEqual([storageFullText, null, storageFullText, storageFullText]);
   });
 });

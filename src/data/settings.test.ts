@@ -163,3 +163,62 @@ it('hands out the bookmarks as one array that follows every change of them and s
   settings.toggleBookmark(new AyahRef(18, 10));
   expect(settings.bookmarks.map((b) => b.key)).toEqual([18010, 1001]);
 });
+
+describe('two tabs over one storage', () => {
+  // Each tab's writes reach the other as the browser's storage event would.
+  class Tab extends MemoryBackend {
+    peer: Tab | null = null;
+    override async write(key: string, text: string) {
+      await super.write(key, text);
+      this.peer?.writeElsewhere(key, text);
+    }
+    override async remove(key: string) {
+      await super.remove(key);
+      this.peer?.writeElsewhere(key, null);
+    }
+  }
+
+  async function twoTabs() {
+    const a = new Tab();
+    const b = new Tab();
+    a.peer = b;
+    b.peer = a;
+    const [one, two] = await Promise.all([a, b].map(async (t) => Settings.load(await openPreferences(t))));
+    let heard = 0;
+    two.addListener(() => heard++);
+    return { one, two, a, b, heard: () => heard };
+  }
+
+  it('each change starts from what the other tab stored, for every kind of value', async () => {
+    const { one, two, a, b, heard } = await twoTabs();
+    one.toggleBookmark(new AyahRef(1, 3));
+    one.set('lastRead', new AyahRef(18, 10));
+    one.toggleReminder('imsak');
+    one.set('textSize', 20);
+    await one.prefs.flush();
+    expect(heard()).toBe(4);
+    expect([two.isBookmarked(new AyahRef(1, 3)), two.lastRead?.key, two.textSize]).toEqual([true, 18010, 20]);
+
+    two.toggleBookmark(new AyahRef(1, 5));
+    two.toggleReminder('subuh');
+    await two.prefs.flush();
+    for (const t of [a, b]) {
+      expect(JSON.parse(t.stored.bookmarks)).toEqual(['1005', '1003']);
+      expect(JSON.parse(t.stored.reminderSet)).toEqual(['dzuhur', 'ashar', 'maghrib', 'isya', 'imsak']);
+    }
+    expect(one.bookmarks.map((r) => r.key)).toEqual([1005, 1003]);
+  });
+
+  it('a value the other tab stored replaces one this tab could not write, and is not overwritten by it', async () => {
+    const { one, two, a } = await twoTabs();
+    a.full = true;
+    one.set('arabicSize', 40);
+    await one.prefs.flush();
+    two.set('arabicSize', 26);
+    await two.prefs.flush();
+    a.full = false;
+    one.set('autoNext', false);
+    await one.prefs.flush();
+    expect([one.arabicSize, a.stored.arabicSize]).toEqual([26, '26']);
+  });
+});

@@ -164,6 +164,8 @@ export class Settings extends Listenable {
   constructor(prefs: PreferencesStore) {
     super();
     this.prefs = prefs;
+    // Another tab's change is read like our own: every getter and the next toggle start from it.
+    prefs.watch(() => this.notifyListeners());
   }
 
   static async load(prefs?: PreferencesStore): Promise<Settings> {
@@ -180,6 +182,15 @@ export class Settings extends Listenable {
     const e = table[key];
     this.prefs.set(e.key, e.write(value));
     this.notifyListeners();
+  }
+
+  /**
+   * Once the writes issued so far have ended: true when every value of `keys` reached the
+   * device. A success text waits for it, so it never shows for a change the device refused.
+   */
+  async saved(...keys: SettingKey[]): Promise<boolean> {
+    const results = await Promise.all(keys.map((k) => this.prefs.stored(table[k].key)));
+    return results.every(Boolean);
   }
 
   get themeMode() { return this.get('themeMode'); }

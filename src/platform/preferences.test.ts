@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryBackend, openPreferences } from './preferences';
 
 describe('preferences store', () => {
@@ -27,5 +27,39 @@ describe('preferences store', () => {
     prefs.set('c', true);
     await prefs.flush();
     expect(backend.stored).toEqual({ a: 'edited', b: '"x"', c: 'true' });
+  });
+});
+
+describe('the values other writers store', () => {
+  it('tells whether a value reached the device, once its write has ended', async () => {
+    const backend = new MemoryBackend();
+    const prefs = await openPreferences(backend);
+    backend.full = true;
+    prefs.set('a', 1);
+    expect(await prefs.stored('a')).toBe(false);
+    backend.full = false;
+    // The refused value goes out again with the next change.
+    prefs.set('b', 2);
+    expect([await prefs.stored('a'), await prefs.stored('b')]).toEqual([true, true]);
+  });
+
+  it('reads them at once, reports each real change once, and follows a cleared storage', async () => {
+    const backend = new MemoryBackend({ a: '1', b: '"x"' });
+    const prefs = await openPreferences(backend);
+    const heard: string[] = [];
+    const stop = prefs.watch((k) => heard.push(k));
+    backend.writeElsewhere('a', '2');
+    backend.writeElsewhere('a', '2');
+    backend.writeElsewhere('c', '[');
+    backend.writeElsewhere('b', null);
+    expect([prefs.get('a'), prefs.get('b'), prefs.get('c'), heard]).toEqual([2, undefined, undefined, ['a', 'b']]);
+
+    backend.stored.d = 'true';
+    backend.clearElsewhere();
+    await vi.waitFor(() => expect(heard).toEqual(['a', 'b', 'a']));
+    expect(prefs.get('a')).toBeUndefined();
+    stop();
+    backend.writeElsewhere('a', '3');
+    expect([prefs.get('a'), heard.length]).toEqual([3, 3]);
   });
 });

@@ -15,6 +15,13 @@ export interface PreferencesStore {
   remove(key: string): void;
   /** Resolves when every write issued so far has reached the device, or failed (tests and shutdown). */
   flush(): Promise<void>;
+  /** Once the writes issued so far have ended: true when the value of `key` is on the device. */
+  stored(key: string): Promise<boolean>;
+  /**
+   * Calls `listener` after another tab changed a stored value (its key given), once `get` reads
+   * the new value. Returns the unsubscribe.
+   */
+  watch(listener: (key: string) => void): () => void;
   /** Called after each write the device refused; the value stays in memory and goes out again with the next change. */
   onWriteFailed: (() => void) | null;
 }
@@ -24,6 +31,11 @@ export interface PreferencesBackend {
   readAll(): Promise<Record<string, string>>;
   write(key: string, text: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Reports the values another writer stores (another tab of the web app): `text` null when
+   * removed, `key` null when everything may have changed (the storage was cleared).
+   */
+  watch?(onChange: (key: string | null, text: string | null) => void): void;
 }
 
 class CachedPreferences implements PreferencesStore {
@@ -33,10 +45,40 @@ class CachedPreferences implements PreferencesStore {
   // Keys whose last write the device refused.
   private readonly _unsaved = new Set<string>();
   private _pending: Promise<void> = Promise.resolve();
+  private readonly _watchers = new Set<(key: string) => void>();
 
   constructor(values: Map<string, unknown>, backend: PreferencesBackend) {
     this._values = values;
     this._backend = backend;
+    backend.watch?.((key, text) => (key === null ? void this._reloadAll() : this._external(key, text)));
+  }
+
+  // The stored value is now the other writer's: it replaces ours in memory, also one the device
+  // refused, since the next change must start from what is stored.
+  private _external(key: string, text: string | null): void {
+    const v = text === null ? undefined : decode(text);
+    const mine = this._values.get(key);
+    if (v === undefined ? mine === undefined : mine !== undefined && JSON.stringify(mine) === text) return;
+    if (v === undefined) this._values.delete(key);
+    else this._values.set(key, v);
+    this._unsaved.delete(key);
+    for (const w of [...this._watchers]) w(key);
+  }
+
+  private async _reloadAll(): Promise<void> {
+    const raw = await this._backend.readAll().catch(() => null);
+    if (!raw) return;
+    for (const key of new Set([...this._values.keys(), ...Object.keys(raw)])) this._external(key, raw[key] ?? null);
+  }
+
+  watch(listener: (key: string) => void): () => void {
+    this._watchers.add(listener);
+    return () => this._watchers.delete(listener);
+  }
+
+  async stored(key: string): Promise<boolean> {
+    await this._pending;
+    return !this._unsaved.has(key);
   }
 
   get(key: string): unknown {
@@ -97,6 +139,8 @@ export async function openPreferences(backend: PreferencesBackend = capacitorBac
   return new CachedPreferences(values, backend);
 }
 
+// The plugin's web class keeps each key in localStorage under its default group.
+const webPrefix = 'CapacitorStorage.';
 let plugin: Pick<typeof Preferences, 'keys' | 'get' | 'set' | 'remove'> | undefined;
 const preferences = () => (plugin ??= Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb());
 
@@ -111,12 +155,25 @@ export const capacitorBackend: PreferencesBackend = {
   },
   write: (key, value) => preferences().set({ key, value }),
   remove: (key) => preferences().remove({ key }),
+  watch(onChange) {
+    // One app process on the device; in the browser other tabs write the same localStorage.
+    if (Capacitor.isNativePlatform()) return;
+    window.addEventListener('storage', (e) => {
+      if (e.storageArea !== window.localStorage) return;
+      if (e.key === null) onChange(null, null);
+      else if (e.key.startsWith(webPrefix)) onChange(e.key.slice(webPrefix.length), e.newValue);
+    });
+  },
 };
 
-/** An in-memory backend for tests; `stored` shows what reached "the device", `full` refuses writes. */
+/**
+ * An in-memory backend for tests; `stored` shows what reached "the device", `full` refuses writes,
+ * `writeElsewhere` plays another tab's write.
+ */
 export class MemoryBackend implements PreferencesBackend {
   readonly stored: Record<string, string>;
   full = false;
+  private _onChange: ((key: string | null, text: string | null) => void) | null = null;
   constructor(initial: Record<string, string> = {}) {
     this.stored = { ...initial };
   }
@@ -129,5 +186,19 @@ export class MemoryBackend implements PreferencesBackend {
   }
   async remove(key: string) {
     delete this.stored[key];
+  }
+  watch(onChange: (key: string | null, text: string | null) => void) {
+    this._onChange = onChange;
+  }
+  /** Stores `text` (null removes) as another tab would, and reports it. */
+  writeElsewhere(key: string, text: string | null): void {
+    if (text === null) delete this.stored[key];
+    else this.stored[key] = text;
+    this._onChange?.(key, text);
+  }
+  /** Empties the storage as another tab's `localStorage.clear()` would. */
+  clearElsewhere(): void {
+    for (const k of Object.keys(this.stored)) delete this.stored[k];
+    this._onChange?.(null, null);
   }
 }

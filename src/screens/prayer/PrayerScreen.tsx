@@ -5,7 +5,7 @@ import { IonToggle } from '../../components/ionToggle';
 import { chevronBack, chevronForward, compassOutline, location, notifications, notificationsOffOutline, notificationsOutline, refresh } from 'ionicons/icons';
 import { memo, useCallback, useRef, useState } from 'react';
 import { formatCountdown } from '../../components/formatCountdown';
-import { toast } from '../../components/toast';
+import { toast, toastWhenSaved } from '../../components/toast';
 import type { Settings } from '../../data/settings';
 import { formatDayMonthYear } from '../../platform/dateFormat';
 import { serviceBase } from '../../platform/services';
@@ -285,7 +285,7 @@ async function _toggleReminders(settings: Settings, prayer: PrayerController, on
     toast(reminderToasts.failed);
     return;
   }
-  toast(on ? reminderToasts.on : reminderToasts.off);
+  await toastWhenSaved(settings.saved('remindersOn'), on ? reminderToasts.on : reminderToasts.off);
 }
 
 function RemindersCard({ on }: { on: boolean }) {

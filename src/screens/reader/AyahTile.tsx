@@ -5,7 +5,7 @@ import { memo, useEffect, useRef, useState, type KeyboardEvent, type MouseEvent 
 import { InlineIcon } from '../../components/InlineIcon';
 import { NumberBadge } from '../../components/NumberBadge';
 import { showSheet, type SheetHandle } from '../../components/sheet';
-import { toast } from '../../components/toast';
+import { toast, toastWhenSaved } from '../../components/toast';
 import { AyahRef } from '../../data/quran/ayahRef';
 import { QuranRepository } from '../../data/quran/quranRepository';
 import type { Ayah } from '../../data/quran/surah';
@@ -109,7 +109,7 @@ export const AyahTile = memo(function AyahTile({ ayah, settings }: { ayah: Ayah;
     switch (value) {
       case 'last':
         settings.set('lastRead', ref);
-        toast('Ditandai sebagai terakhir dibaca');
+        void toastWhenSaved(settings.saved('lastRead'), 'Ditandai sebagai terakhir dibaca');
         break;
       case 'copy':
         try {
@@ -148,7 +148,10 @@ export const AyahTile = memo(function AyahTile({ ayah, settings }: { ayah: Ayah;
           tooltip="Penanda"
           pressed={bookmarked}
           color={bookmarked ? 'var(--ion-color-secondary)' : undefined}
-          onClick={() => toast(settings.toggleBookmark(ref) ? 'Ditandai' : 'Penanda dihapus')}
+          onClick={() => {
+            const on = settings.toggleBookmark(ref);
+            void toastWhenSaved(settings.saved('bookmarks'), on ? 'Ditandai' : 'Penanda dihapus');
+          }}
         />
         <IconButton icon={ellipsisVertical} tooltip="Tampilkan menu" className="vr-menu-btn" onClick={(e) => setMenu(e.nativeEvent)} />
         {menu && (
