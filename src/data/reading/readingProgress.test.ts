@@ -179,3 +179,19 @@ describe('the reading history', () => {
     expect(recentDays(counts, day('2026-12-04'), 5).map((d) => d.count)).toEqual([0, 3, 0, 5, 8]);
   });
 });
+
+it('follows what another tab stored: a verse read there is kept when one is read here', async () => {
+  const { p, backend } = await progressOver();
+  let heard = 0;
+  p.addListener(() => heard++);
+  p.markRead(new AyahRef(1, 1));
+  // The other tab started before that and read 2:255; its write reaches this one.
+  const other = await progressOver({}, '2026-12-01');
+  other.p.markRead(new AyahRef(2, 255));
+  await other.prefs.flush();
+  for (const key of [readingKeys.read, readingKeys.days]) backend.writeElsewhere(key, other.backend.stored[key]);
+  // Its day list reads as this one's (one verse today): only the verses were a change.
+  expect([p.isRead(1, 1), p.isRead(2, 255), p.readCount, heard]).toEqual([false, true, 1, 2]);
+  p.markRead(new AyahRef(1, 2));
+  expect([p.isRead(2, 255), p.isRead(1, 2), p.readCount, p.dayCounts.get(day('2026-12-01'))]).toEqual([true, true, 2, 2]);
+});

@@ -86,9 +86,28 @@ export class ReadingProgress extends Listenable {
     this._clock = clock;
     this.index = new VerseIndex(ayahCounts);
     this._bits = decodeBits(prefs.get(readingKeys.read), this.index.size);
-    this._count = 0;
-    for (let i = 0; i < this.index.size; i++) if (this._has(i)) this._count++;
+    this._count = this._countBits();
     this._days = this._readDays();
+    // Another tab's reading is the start of the next change here, or one tab's writes would
+    // erase the other's.
+    prefs.watch((key) => {
+      if (key === readingKeys.read) {
+        this._bits = decodeBits(prefs.get(readingKeys.read), this.index.size);
+        this._count = this._countBits();
+      } else if (key === readingKeys.days) {
+        this._days = this._readDays();
+      } else if (!(Object.values(readingKeys) as string[]).includes(key)) {
+        return;
+      }
+      this._portion = null;
+      this.notifyListeners();
+    });
+  }
+
+  private _countBits(): number {
+    let n = 0;
+    for (let i = 0; i < this.index.size; i++) if (this._has(i)) n++;
+    return n;
   }
 
   /** The local day now. */
