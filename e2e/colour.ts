@@ -34,3 +34,10 @@ export function contrast(fg: string, bg: string): number {
 }
 
 export const sameColour = (a: string, b: string) => parse(a).join() === parse(b).join();
+
+/** `top` painted over the opaque `base`, as #rrggbb. */
+export function over(top: string, base: string): string {
+  const [r, g, b, a] = parse(top);
+  const under = parse(base);
+  return '#' + [r, g, b].map((c, i) => Math.round(c * a + under[i] * (1 - a)).toString(16).padStart(2, '0')).join('');
+}

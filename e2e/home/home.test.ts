@@ -97,6 +97,14 @@ test.describe('the header', () => {
     await page.goto('/');
     await expect(home(page).getByRole('status').filter({ hasText: 'Jadwal belum bisa dimuat. Periksa koneksi internet.' })).toBeVisible();
     await expect(nextBox(page)).toContainText('Perkiraan');
+
+    // "Coba lagi" asks again; with the service back, the schedule replaces the estimate.
+    fakes.setFaults({ prayer: 'none' });
+    await home(page).getByRole('button', { name: 'Coba lagi' }).click();
+    await expect(nextBox(page)).toContainText('Sholat berikutnya');
+    await expect(nextBox(page)).not.toContainText('Perkiraan');
+    await expect(home(page).getByRole('status')).toHaveCount(0);
+    await expect(home(page).getByRole('button', { name: 'Coba lagi' })).toHaveCount(0);
   });
 
   test('after the last prayer of the cached days, and with no Hijri date, shows the Gregorian date alone and "Jadwal sholat belum tersedia", then the estimate once the days have passed', async ({ page }) => {

@@ -99,7 +99,7 @@ test.describe('the location picker', () => {
     await context.clearPermissions();
     await openPicker(page);
     await gpsButton(page).click();
-    await expect(page.getByText('Izin lokasi ditolak.')).toBeVisible();
+    await expect(page.getByText('Izin lokasi ditolak. Izinkan akses lokasi di pengaturan perangkat, atau cari kota dengan namanya.')).toBeVisible();
     await expect(gpsButton(page)).toBeEnabled();
     await expect(searchButton(page)).toBeEnabled();
     expect(await stored(page, 'place')).toBeNull();

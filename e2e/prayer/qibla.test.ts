@@ -23,7 +23,7 @@ test.describe('the qibla screen', () => {
     await openPrayerTab(page);
     await prayerTab(page).getByRole('button', { name: 'Arah kiblat' }).click();
     await expect(page.getByRole('paragraph').filter({ hasText: /^Pekanbaru, Riau$/ })).toBeVisible();
-    await expect(page.getByText("Kiblat 293.8° dari utara • 7065 km ke Ka'bah")).toBeVisible();
+    await expect(page.getByText("Kiblat 293,8° dari utara • 7.065 km ke Ka'bah")).toBeVisible();
     await expect(status(page)).toHaveText('Membaca sensor kompas…');
 
     // The dial turns back by the heading (−250° is +110°), each time the short way round.
@@ -47,19 +47,19 @@ test.describe('the qibla screen', () => {
 
     // A reading without a heading reads as no sensor until a good one comes.
     await reading(page, null);
-    await expect(page.getByText('Sensor kompas tidak tersedia di perangkat ini. Arah kiblat adalah 293.8° searah jarum jam dari arah utara.')).toBeVisible();
+    await expect(page.getByText('Sensor kompas tidak tersedia di perangkat ini. Arah kiblat adalah 293,8° searah jarum jam dari arah utara.')).toBeVisible();
     await reading(page, 360 - 300);
     await expect(status(page)).toHaveText('Putar perangkat ke kiri 6°');
   });
 
   test('follows a change of place at once', async ({ page }) => {
     await page.goto('/qibla');
-    await expect(page.getByText("Kiblat 293.8° dari utara • 7065 km ke Ka'bah")).toBeVisible();
+    await expect(page.getByText("Kiblat 293,8° dari utara • 7.065 km ke Ka'bah")).toBeVisible();
     await page.evaluate(() =>
       (window as unknown as { __vantoraDebug: { services: { settings: { setLocation(p: string, lat: number, lng: number): void } } } }).__vantoraDebug.services.settings.setLocation('Makkah', 21.4225, 39.8262),
     );
     await expect(page.getByText('Makkah', { exact: true })).toBeVisible();
-    await expect(page.getByText("Kiblat 0.0° dari utara • 0 km ke Ka'bah")).toBeVisible();
+    await expect(page.getByText("Kiblat 0,0° dari utara • 0 km ke Ka'bah")).toBeVisible();
   });
 
   test('on a device without orientation events shows the bearing in words', async ({ page }) => {
@@ -69,7 +69,7 @@ test.describe('the qibla screen', () => {
       }
     });
     await page.goto('/qibla');
-    await expect(page.getByText('Sensor kompas tidak tersedia di perangkat ini. Arah kiblat adalah 293.8° searah jarum jam dari arah utara.')).toBeVisible();
+    await expect(page.getByText('Sensor kompas tidak tersedia di perangkat ini. Arah kiblat adalah 293,8° searah jarum jam dari arah utara.')).toBeVisible();
     await expect(page.getByText('Membaca sensor kompas…')).toHaveCount(0);
     await expect(dial(page)).toHaveAttribute('data-turn', '0');
   });

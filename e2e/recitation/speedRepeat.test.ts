@@ -11,15 +11,15 @@ test.describe('speed and repeat in the reading panel', () => {
     await storePrefs(page, { playbackRate: 2 });
     await page.goto('/reader/1');
     await page.getByRole('button', { name: 'Tampilan' }).click();
-    await expect(speed(page).locator('label')).toHaveText(['0.75×', '1×', '1.25×', '1.5×']);
+    await expect(speed(page).locator('label')).toHaveText(['0,75×', '1×', '1,25×', '1,5×']);
     await expect(repeat(page).locator('label')).toHaveText(['1×', '3×', '5×', '10×']);
     await expect(checked(speed(page))).toHaveAccessibleName('1×');
     await expect(checked(repeat(page))).toHaveAccessibleName('1×');
-    await speed(page).getByRole('radio', { name: '1.25×' }).check();
+    await speed(page).getByRole('radio', { name: '1,25×' }).check();
     await repeat(page).getByRole('radio', { name: '5×' }).check();
     await expect.poll(() => pref(page, 'playbackRate')).toBe(1.25);
     expect(await pref(page, 'repeatAyah')).toBe(5);
-    await expect(checked(speed(page))).toHaveAccessibleName('1.25×');
+    await expect(checked(speed(page))).toHaveAccessibleName('1,25×');
   });
 });
 
@@ -28,9 +28,9 @@ test.describe('speed and repeat on the More page', () => {
     await page.goto('/');
     await page.getByRole('tab', { name: 'Lainnya' }).click();
     const more = page.locator('section[data-tab="Lainnya"]');
-    await expect(more.getByRole('radiogroup', { name: 'Kecepatan murottal' }).locator('label')).toHaveText(['0.75×', '1×', '1.25×', '1.5×']);
+    await expect(more.getByRole('radiogroup', { name: 'Kecepatan murottal' }).locator('label')).toHaveText(['0,75×', '1×', '1,25×', '1,5×']);
     await expect(more.getByRole('radiogroup', { name: 'Ulangi setiap ayat' }).locator('label')).toHaveText(['1×', '3×', '5×', '10×']);
-    await more.getByRole('radiogroup', { name: 'Kecepatan murottal' }).getByRole('radio', { name: '0.75×' }).check();
+    await more.getByRole('radiogroup', { name: 'Kecepatan murottal' }).getByRole('radio', { name: '0,75×' }).check();
     await more.getByRole('radiogroup', { name: 'Ulangi setiap ayat' }).getByRole('radio', { name: '10×' }).check();
     await expect.poll(() => pref(page, 'playbackRate')).toBe(0.75);
     expect(await pref(page, 'repeatAyah')).toBe(10);

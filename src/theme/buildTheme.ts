@@ -1,5 +1,5 @@
 // With extensions: vite.config.ts imports this file too, and Vite's config loader wants them.
-import { gold, primaryGreen } from './palette.ts';
+import { cream, deepGreen, gold, primaryGreen } from './palette.ts';
 import { schemes } from './schemes.ts';
 
 export type Brightness = 'light' | 'dark';
@@ -53,6 +53,10 @@ const fixed = {
     navBg: '#FFFFFF',
     navLabel: '#12402F',
     divider: '#EDE6D6',
+    raised: '#FFFFFF',
+    highlight: cream,
+    onHighlight: deepGreen,
+    recited: 'rgba(227, 172, 34, 0.12)',
   },
   dark: {
     primary: '#7CC4B2',
@@ -65,6 +69,11 @@ const fixed = {
     navBg: '#16241F',
     navLabel: rgba('#FFFFFF', 0xb3),
     divider: rgba('#FFFFFF', 0x1f),
+    // Dark tonal containers: a cream block or a gold wash would glare or turn muddy on the page.
+    raised: schemes.dark.surfaceContainerHigh,
+    highlight: '#5C4300',
+    onHighlight: '#FFDEA0',
+    recited: '#332300',
   },
 } as const;
 
@@ -126,8 +135,14 @@ export function buildTheme(brightness: Brightness): Theme {
     '--vt-text': f.text,
     '--vt-bar-fg': f.barFg,
     '--vt-card': f.card,
-    // Sheets, dialogs and menus stand out from the page on the card colour.
-    '--vt-raised': f.card,
+    // Sheets, dialogs and menus stand out from the page.
+    '--vt-raised': f.raised,
+    // The next prayer's row and matched words: a container that stands out, with its own text colour.
+    '--vt-highlight': f.highlight,
+    '--vt-on-highlight': f.onHighlight,
+    '--vt-recited': f.recited,
+    // Past prayers: dimmed, yet still readable (at least 4.5:1 on the page).
+    '--vt-past': mix(f.surface, f.text, 0.7),
     '--vt-card-border': f.cardBorder,
     '--vt-nav-bg': f.navBg,
     '--vt-nav-label': f.navLabel,

@@ -55,6 +55,8 @@ function NextPrayerBox({ now }: { now: Date }) {
     const text = prayer.loading ? 'Memuat jadwal sholat…' : (prayer.error ? scheduleErrorTexts[prayer.error] : 'Jadwal sholat belum tersedia');
     content = <span className="vh-next-message">{text}</span>;
   }
+  // A failed load always offers another try; the box itself leads to the Sholat tab.
+  const failed = prayer.error !== null && !prayer.loading;
   return (
     <>
       {estimated && prayer.error && (
@@ -65,6 +67,11 @@ function NextPrayerBox({ now }: { now: Date }) {
       <button type="button" className="vh-next" onClick={() => goToTab(shell, prayerTab)}>
         {content}
       </button>
+      {failed && (
+        <button type="button" className="vh-retry" onClick={() => void prayer.refresh()}>
+          Coba lagi
+        </button>
+      )}
     </>
   );
 }

@@ -18,7 +18,7 @@ export const scheduleErrorTexts: Readonly<Record<ScheduleError, string>> = {
 /** What the location picker says when the device's position cannot be used. */
 export const locationFailureTexts: Readonly<Record<LocationFailure, string>> = {
   servicesOff: 'Layanan lokasi (GPS) belum aktif.',
-  denied: 'Izin lokasi ditolak.',
+  denied: 'Izin lokasi ditolak. Izinkan akses lokasi di pengaturan perangkat, atau cari kota dengan namanya.',
   unreadable: 'Lokasi tidak dapat dibaca.',
 };
 

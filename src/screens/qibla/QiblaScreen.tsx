@@ -5,7 +5,8 @@ import { headingStream, type HeadingStream } from '../../platform/compass';
 import { useSettings } from '../../state/AppContext';
 import { headline } from '../../theme/text';
 import { CompassDial } from './CompassDial';
-import { distanceToKaabaKm, isFacing, oneDecimal, qiblaBearing, roundHalfAway, turnText } from './qibla';
+import { formatNumber } from '../../lib/numbers';
+import { distanceToKaabaKm, isFacing, qiblaBearing, turnText } from './qibla';
 import './qibla.css';
 import { useScrolled } from '../../components/useScrolled';
 
@@ -74,7 +75,7 @@ export function QiblaScreen() {
 
   const bearing = qiblaBearing(lat, lng);
   const facing = isFacing(bearing, compass.heading);
-  const bearingText = oneDecimal(bearing);
+  const bearingText = formatNumber(bearing, 1);
 
   let status;
   if (compass.mustAsk) {
@@ -107,7 +108,7 @@ export function QiblaScreen() {
         <div className="vq-page">
           <p className="vq-place">{place}</p>
           <p className="vq-summary">
-            Kiblat {bearingText}° dari utara • {roundHalfAway(distanceToKaabaKm(lat, lng))} km ke Ka'bah
+            Kiblat {bearingText}° dari utara • {formatNumber(distanceToKaabaKm(lat, lng), 0)} km ke Ka'bah
           </p>
           <div ref={box} className="vq-dial-box" style={{ height: size }}>
             <div className="vq-dial-turn" style={{ transform: `rotate(${compass.turn}deg)` }} data-turn={compass.turn}>

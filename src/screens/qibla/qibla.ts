@@ -39,9 +39,6 @@ export function isFacing(bearing: number, heading: number | null): boolean {
 /** Rounds halves away from zero. */
 export const roundHalfAway = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
 
-/** One digit after the point, always shown ("0.0"), halves away from zero. */
-export const oneDecimal = (x: number) => (roundHalfAway(x * 10) / 10).toFixed(1);
-
 /** What the status line tells the user to do. */
 export function turnText(bearing: number, heading: number): string {
   if (isFacing(bearing, heading)) return 'Anda sudah menghadap kiblat';

@@ -1,7 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '../../components/ionPageParts';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type FormEvent } from 'react';
-import { cream, deepGreen } from '../../theme/palette';
 import { QuranRepository } from '../../data/quran/quranRepository';
 import { searchLimit } from '../../data/quran/search';
 import type { Ayah } from '../../data/quran/surah';
@@ -16,7 +15,8 @@ import { VirtualList } from '../../components/VirtualList';
 const help =
   'Cari kata dalam terjemahan atau transliterasi (min. 3 huruf), atau ketik nomor surah:ayat seperti 2:255 untuk langsung membuka ayat.';
 
-const markStyle = { color: deepGreen, background: cream };
+// The theme's highlight container: cream on the light page, a dark gold tone on the dark one.
+const markStyle = { color: 'var(--vt-on-highlight)', background: 'var(--vt-highlight)' };
 
 /** A hit's translation with the first match of the query marked; plain (three lines) without one. */
 export function Highlight({ text, query }: { text: string; query: string }) {

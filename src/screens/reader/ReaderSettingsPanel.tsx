@@ -4,6 +4,7 @@ import { IonToggle } from '../../components/ionToggle';
 import { useId, type ReactNode } from 'react';
 import { useServices, useSettings } from '../../state/AppContext';
 import { showSheet } from '../../components/sheet';
+import { formatNumber } from '../../lib/numbers';
 import { playbackRates, reciters, repeatCounts, type Settings } from '../../data/settings';
 
 type BoolKey = 'showLatin' | 'wordByWord' | 'tapWord' | 'showTranslation' | 'autoNext';
@@ -60,7 +61,7 @@ function Choices({ label, value, options, onChange }: { label: string; value: nu
         {options.map((o) => (
           <label key={o} className="vr-choice">
             <input type="radio" name={name} checked={o === value} onChange={() => onChange(o)} />
-            <span>{o}×</span>
+            <span>{formatNumber(o)}×</span>
           </label>
         ))}
       </div>
