@@ -7,8 +7,8 @@ const directives = (policy: string) => new Map(policy.split('; ').map((d) => [d.
 describe('contentSecurityPolicy', () => {
   it('lets the page reach the built-in services and nothing else', () => {
     const d = directives(contentSecurityPolicy(serviceBases({})));
-    expect(d.get('connect-src')).toBe("'self' https://api-khgt.muhammadiyah.or.id https://nominatim.openstreetmap.org https://equran.id");
-    expect(d.get('media-src')).toBe('https://cdn.equran.id');
+    expect(d.get('connect-src')).toBe("'self' https://api-khgt.muhammadiyah.or.id https://nominatim.openstreetmap.org https://equran.id https://cdn.equran.id");
+    expect(d.get('media-src')).toBe("https://cdn.equran.id 'self' blob:");
     expect(d.get('script-src')).toBe("'self'");
     expect(d.get('object-src')).toBe("'none'");
   });
@@ -21,7 +21,7 @@ describe('contentSecurityPolicy', () => {
       VITE_AUDIO_CDN_BASE: 'http://127.0.0.1:8787/audio',
     })));
     expect(d.get('connect-src')).toBe("'self' http://127.0.0.1:8787 https://quran.example:8443");
-    expect(d.get('media-src')).toBe('http://127.0.0.1:8787');
+    expect(d.get('media-src')).toBe("http://127.0.0.1:8787 'self' blob:");
   });
 
   it.each(['javascript:alert(1)', 'not a url'])('refuses the base %j', (base) => {

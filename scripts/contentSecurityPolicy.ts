@@ -12,14 +12,16 @@ function origin(base: string): string {
 
 /** The policy for a build talking to `bases`: nothing runs or loads but the app's own files and the four services. */
 export function contentSecurityPolicy(bases: ServiceBases): string {
-  const connect = [...new Set(["'self'", origin(bases.prayer), origin(bases.geocoder), origin(bases.quranApi)])];
+  // The audio CDN is fetched too when a surah's recitation is downloaded.
+  const connect = [...new Set(["'self'", origin(bases.prayer), origin(bases.geocoder), origin(bases.quranApi), origin(bases.audioCdn)])];
   return [
     "default-src 'self'",
     "script-src 'self'",
     // Ionic sets inline styles.
     "style-src 'self' 'unsafe-inline'",
     `connect-src ${connect.join(' ')}`,
-    `media-src ${origin(bases.audioCdn)}`,
+    // Downloaded verses play from blob: addresses (browser) or the app's own origin (device).
+    `media-src ${origin(bases.audioCdn)} 'self' blob:`,
     "img-src 'self' data:",
     "worker-src 'self'",
     "object-src 'none'",

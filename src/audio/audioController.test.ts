@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Settings, reciters } from '../data/settings';
 import { MemoryBackend, openPreferences } from '../platform/preferences';
 import type { AudioPlayer, AudioSource, PlayerState, ProcessingState, Stream, Subscription } from '../platform/audioPlayer';
-import { AudioController, audioFailureMessage, type SurahTable } from './audioController';
+import { AudioController, audioFailureMessage, notDownloadedMessage, type LocalRecitation, type SurahTable } from './audioController';
 
 class TestStream<T> implements Stream<T> {
   listeners = new Set<(v: T) => void>();
@@ -18,6 +18,7 @@ class TestStream<T> implements Stream<T> {
 /** A player that does what it is told at once, or fails or waits when a test asks it to. */
 class FakePlayer implements AudioPlayer {
   playlists: string[][] = [];
+  sources: (readonly AudioSource[])[] = [];
   index: number | null = null;
   playing = false;
   processingState: ProcessingState = 'idle';
@@ -60,6 +61,7 @@ class FakePlayer implements AudioPlayer {
   }
   async setPlaylist(sources: readonly AudioSource[]) {
     this.playlists.push(sources.map((s) => s.url));
+    this.sources.push(sources);
     this.index = 0;
     this.round = 1;
     this.currentIndexStream.emit(0);
@@ -118,12 +120,12 @@ const quran: SurahTable = {
   },
 };
 
-async function setup(stored: Record<string, boolean | string | number> = {}) {
+async function setup(stored: Record<string, boolean | string | number> = {}, options: ConstructorParameters<typeof AudioController>[3] = {}) {
   const prefs = await openPreferences(new MemoryBackend());
   for (const [k, v] of Object.entries(stored)) prefs.set(k, v);
   const settings = new Settings(prefs);
   const player = new FakePlayer();
-  const audio = new AudioController(settings, player, quran);
+  const audio = new AudioController(settings, player, quran, options);
   const seen: string[] = [];
   audio.addListener(() => seen.push(audio.currentSurah === null ? 'idle' : `${audio.currentSurah}:${audio.currentAyah}`));
   return { settings, player, audio, seen };
@@ -358,5 +360,49 @@ describe('AudioController.dispose', () => {
     expect(player.disposed).toBe(true);
     expect(player.currentIndexStream.listeners.size + player.playerStateStream.listeners.size).toBe(0);
     expect(seen).toHaveLength(before);
+  });
+});
+
+/** Downloaded verses, as "folder/sss:aaa"; the listing is ready once `load` has resolved. */
+function downloaded(verses: readonly string[], complete: readonly string[] = []): LocalRecitation & { opened: string[] } {
+  const opened: string[] = [];
+  let ready = false;
+  return {
+    opened,
+    get ready() {
+      return ready;
+    },
+    load: async () => void (ready = true),
+    has: (folder, surah, ayah) => ready && verses.includes(`${folder}/${surah}:${ayah}`),
+    isDownloaded: (folder, surah) => complete.includes(`${folder}/${surah}`),
+    open: async (folder, surah, ayah) => {
+      opened.push(`${surah}:${ayah}`);
+      return verses.includes(`${folder}/${surah}:${ayah}`) ? { url: `blob:${surah}-${ayah}`, release: () => undefined } : null;
+    },
+  };
+}
+
+const afasi = 'Misyari-Rasyid-Al-Afasi';
+
+describe('AudioController with downloaded recitation', () => {
+  it('gives each verse the downloaded file of the reciter it was built with, and the stream address besides', async () => {
+    const downloads = downloaded([`${afasi}/108:1`, `${afasi}/108:3`]);
+    const { audio, player } = await setup({}, { downloads, online: () => true });
+    await audio.play(108, 1);
+    const files = await Promise.all(player.sources[0].map(async (s) => (await s.local?.())?.url ?? s.url.slice(-10)));
+    expect(files).toEqual(['blob:108-1', '108002.mp3', 'blob:108-3']);
+  });
+
+  it.each([
+    ['offline, surah not downloaded: the download message, and the player is never asked', [], [], false, notDownloadedMessage, 0],
+    ['offline, surah partly downloaded and the stream fails later on', [`${afasi}/108:1`], [], false, notDownloadedMessage, 1],
+    ['online, a failed load is the connection message', [], [], true, audioFailureMessage, 1],
+    ['offline, surah downloaded but a file fails: the connection message', [`${afasi}/108:1`], [`${afasi}/108`], false, audioFailureMessage, 1],
+  ] as const)('%s', async (_name, verses, complete, online, message, playlists) => {
+    const { audio, player, seen } = await setup({}, { downloads: downloaded(verses, complete), online: () => online });
+    player.failLoad = true;
+    await audio.play(108, 1);
+    expect([audio.error, audio.currentSurah, player.playlists.length]).toEqual([message, null, playlists]);
+    expect([seen[0], seen.at(-1)]).toEqual(['108:1', 'idle']);
   });
 });

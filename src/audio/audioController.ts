@@ -4,8 +4,27 @@ import type { Settings } from '../data/settings';
 import { Listenable } from '../lib/listenable';
 import { createAudioPlayer, type AudioPlayer, type AudioSource, type PlayerState, type Subscription } from '../platform/audioPlayer';
 import { serviceBase } from '../platform/services';
+import { isOnline, type LocalAudio } from '../platform/recitationFiles';
 
 export const audioFailureMessage = 'Audio tidak dapat diputar. Periksa koneksi internet.';
+export const notDownloadedMessage = 'Murottal belum diunduh. Sambungkan ke internet atau unduh surah ini.';
+
+/** What the player needs from the downloaded recitation. */
+export interface LocalRecitation {
+  has(folder: string, surah: number, ayah: number): boolean;
+  isDownloaded(folder: string, surah: number): boolean;
+  open(folder: string, surah: number, ayah: number): Promise<LocalAudio | null>;
+  /** Lists what is stored; `has` answers from the listing once `ready`. */
+  load(): Promise<void>;
+  readonly ready: boolean;
+}
+
+export interface AudioControllerOptions {
+  /** Downloaded verse files, played in place of the stream. */
+  downloads?: LocalRecitation;
+  /** Whether the device has a network connection. */
+  online?: () => boolean;
+}
 
 /** What the player needs from the Quran text store. */
 export interface SurahTable {
@@ -13,6 +32,11 @@ export interface SurahTable {
 }
 
 const pad3 = (n: number) => String(n).padStart(3, '0');
+
+/** The CDN address of one verse's file in a reciter's folder. */
+export function verseAudioUrl(folder: string, surah: number, ayah: number): string {
+  return `${serviceBase.audioCdn}/audio-partial/${folder}/${pad3(surah)}${pad3(ayah)}.mp3`;
+}
 
 /**
  * The recitation player: turns a starting verse into a playlist of verse files and publishes
@@ -23,10 +47,15 @@ export class AudioController extends Listenable {
   private readonly _player: AudioPlayer;
   private readonly _quran: SurahTable;
   private _subscriptions: Subscription[];
+  private readonly _downloads: LocalRecitation | null;
+  private readonly _online: () => boolean;
 
   private _currentSurah: number | null = null;
   private _currentAyah: number | null = null;
   private _firstAyah = 1;
+  // The reciter folder the loaded playlist was built with.
+  private _folder = '';
+  private _preparing = false;
   /** The message of the last failed play; the audio bar clears it once shown, without notifying. */
   error: string | null = null;
 
@@ -34,11 +63,18 @@ export class AudioController extends Listenable {
   private _request = 0;
   private _disposed = false;
 
-  constructor(settings: Settings, player: AudioPlayer = createAudioPlayer(), quran: SurahTable = QuranRepository.instance) {
+  constructor(
+    settings: Settings,
+    player: AudioPlayer = createAudioPlayer(),
+    quran: SurahTable = QuranRepository.instance,
+    options: AudioControllerOptions = {},
+  ) {
     super();
     this.settings = settings;
     this._player = player;
     this._quran = quran;
+    this._downloads = options.downloads ?? null;
+    this._online = options.online ?? isOnline;
     this._subscriptions = [
       player.currentIndexStream.listen((i) => this._onIndex(i)),
       player.playerStateStream.listen((s) => this._onState(s)),
@@ -69,7 +105,7 @@ export class AudioController extends Listenable {
   }
   get buffering(): boolean {
     const s = this._player.processingState;
-    return s === 'loading' || s === 'buffering';
+    return this._preparing || s === 'loading' || s === 'buffering';
   }
 
   /**
@@ -89,12 +125,33 @@ export class AudioController extends Listenable {
     this._currentSurah = surah;
     this._currentAyah = ayah;
     this._firstAyah = ayah;
+    this._folder = this.settings.qari.folder;
     this.notifyListeners();
+    const folder = this._folder;
     try {
+      const downloads = this._downloads;
+      if (downloads && !downloads.ready) {
+        // The first play after start-up waits for the listing of the downloaded files.
+        this._preparing = true;
+        try {
+          await downloads.load();
+        } finally {
+          this._preparing = false;
+        }
+        if (request !== this._request) return;
+      }
+      // Offline with the first verse not on the device: say why at once, not after a time-out.
+      if (!this._online() && !downloads?.has(folder, surah, ayah)) throw new Error('offline');
       const artist = this.settings.qari.name;
       const sources: AudioSource[] = [];
       for (let a = ayah; a <= last; a++) {
-        sources.push({ url: this.url(surah, a), tag: { title: `${info.latinName} · Ayat ${a}`, artist, album: 'Al-Quran Vantora' } });
+        const verse = a;
+        sources.push({
+          url: this.url(surah, a),
+          tag: { title: `${info.latinName} · Ayat ${a}`, artist, album: 'Al-Quran Vantora' },
+          // Asked when the verse loads, so a file downloaded meanwhile is played from the device.
+          local: downloads ? () => downloads.open(folder, surah, verse) : undefined,
+        });
       }
       await this._player.setPlaylist(sources);
       if (request !== this._request) return;
@@ -102,9 +159,14 @@ export class AudioController extends Listenable {
     } catch {
       // A newer play or a stop owns the player now; this one's failure is moot.
       if (request !== this._request) return;
-      this.error = audioFailureMessage;
+      this.error = this._failure(folder, surah);
       this._clear();
     }
+  }
+
+  // Offline, a surah that is not on the device cannot play: that, not the connection error.
+  private _failure(folder: string, surah: number): string {
+    return !this._online() && !this._downloads?.isDownloaded(folder, surah) ? notDownloadedMessage : audioFailureMessage;
   }
 
   /** Pauses while playing; otherwise starts or resumes at the current position. */
@@ -118,7 +180,7 @@ export class AudioController extends Listenable {
     } catch {
       // The item could not be loaded again (after a dropped connection): say so, keep the bar.
       if (this._currentSurah === null) return;
-      this.error = audioFailureMessage;
+      this.error = this._failure(this._folder, this._currentSurah);
       this.notifyListeners();
     }
   }
@@ -141,7 +203,7 @@ export class AudioController extends Listenable {
 
   /** The audio address of one verse, with the reciter in use at this call. */
   url(surah: number, ayah: number): string {
-    return `${serviceBase.audioCdn}/audio-partial/${this.settings.qari.folder}/${pad3(surah)}${pad3(ayah)}.mp3`;
+    return verseAudioUrl(this.settings.qari.folder, surah, ayah);
   }
 
   private _clear(): void {

@@ -4,6 +4,7 @@
 // The lock screen and notification shade control it through the Media Session.
 
 import { Listenable } from '../lib/listenable';
+import type { LocalAudio } from './recitationFiles';
 
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 
@@ -28,8 +29,11 @@ export interface MediaTag {
 }
 
 export interface AudioSource {
+  /** Where the item streams from. */
   readonly url: string;
   readonly tag?: MediaTag;
+  /** The item's file on the device, asked for when the item loads; null to stream `url`. */
+  readonly local?: () => Promise<LocalAudio | null>;
 }
 
 /** The operations the recitation player needs from the platform. */
@@ -126,6 +130,7 @@ class Slot {
   status: SlotStatus = 'empty';
   ready: Promise<void> = Promise.resolve();
   private _abort: (() => void) | null = null;
+  private _local: LocalAudio | null = null;
 
   constructor(el: HTMLAudioElement, rate: number) {
     this.el = el;
@@ -140,14 +145,19 @@ class Slot {
     this.el.playbackRate = rate;
   }
 
-  /** Starts loading `url`; the promise settles at the first 'canplay' or 'error'. */
-  load(index: number, url: string, timeoutMs: number): Promise<void> {
+  /** Starts loading the item, from its local file when it has one; settles at the first 'canplay' or 'error'. */
+  load(index: number, source: AudioSource, timeoutMs: number): Promise<void> {
     this.reset();
     this.index = index;
     this.status = 'loading';
     const el = this.el;
     this.ready = new Promise<void>((resolve, reject) => {
+      let settled = false;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let url = source.url;
       const finish = (error: Error | null) => {
+        if (settled) return;
+        settled = true;
         clearTimeout(timer);
         el.removeEventListener('canplay', onReady);
         el.removeEventListener('error', onError);
@@ -162,12 +172,22 @@ class Slot {
       };
       const onReady = () => finish(null);
       const onError = () => finish(new AudioLoadError(`${url}: ${mediaErrorNames[el.error?.code ?? 0] ?? 'error'}`));
-      const timer = setTimeout(() => finish(new AudioLoadError(`${url}: no answer in ${timeoutMs} ms`)), timeoutMs);
       this._abort = () => finish(new PlayerInterruptedError());
-      el.addEventListener('canplay', onReady);
-      el.addEventListener('error', onError);
-      el.src = url;
-      el.load();
+      const start = (local: LocalAudio | null) => {
+        if (settled) {
+          local?.release();
+          return;
+        }
+        this._local = local;
+        if (local) url = local.url;
+        timer = setTimeout(() => finish(new AudioLoadError(`${url}: no answer in ${timeoutMs} ms`)), timeoutMs);
+        el.addEventListener('canplay', onReady);
+        el.addEventListener('error', onError);
+        el.src = url;
+        el.load();
+      };
+      if (source.local) source.local().then(start, () => start(null));
+      else start(null);
     });
     // A preload that nobody waits for must not surface as an unhandled rejection.
     this.ready.catch(() => undefined);
@@ -184,6 +204,8 @@ class Slot {
       this.el.removeAttribute('src');
       this.el.load();
     }
+    this._local?.release();
+    this._local = null;
   }
 }
 
@@ -265,7 +287,7 @@ export class MediaElementPlayer implements AudioPlayer {
     this._setState('loading');
     this._showMetadata();
     try {
-      await cur.load(0, this._sources[0].url, this._timeoutMs);
+      await cur.load(0, this._sources[0], this._timeoutMs);
     } catch (e) {
       if (gen === this._gen) {
         cur.reset();
@@ -471,7 +493,7 @@ export class MediaElementPlayer implements AudioPlayer {
     this._setState('loading');
     this._showMetadata();
     try {
-      await (slot.index === i && slot.status === 'loading' ? slot.ready : slot.load(i, this._sources[i].url, this._timeoutMs));
+      await (slot.index === i && slot.status === 'loading' ? slot.ready : slot.load(i, this._sources[i], this._timeoutMs));
     } catch {
       if (gen === this._gen) {
         slot.reset();
@@ -509,7 +531,7 @@ export class MediaElementPlayer implements AudioPlayer {
     if (n >= this._sources.length) return;
     if (spare.index === n && spare.status !== 'failed') return;
     // A failed preload is tried again when the item is reached.
-    void spare.load(n, this._sources[n].url, this._timeoutMs).catch(() => undefined);
+    void spare.load(n, this._sources[n], this._timeoutMs).catch(() => undefined);
   }
 
   private _setIndex(i: number | null): void {

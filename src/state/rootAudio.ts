@@ -1,16 +1,35 @@
-import { AudioController } from '../audio/audioController';
+import { AudioController, verseAudioUrl } from '../audio/audioController';
+import { RecitationDownloads } from '../audio/recitationDownloads';
+import { QuranRepository } from '../data/quran/quranRepository';
+import { platformRecitationFiles } from '../platform/recitationFiles';
 import { onRootDispose, useServices, type AppServices } from './AppContext';
 import { useListenable } from './useListenable';
 
-// The recitation player belongs to the root: made on its first look-up, disposed with the root.
-// Apart from AppContext, so that only the pages that recite load the player's code.
+// The recitation player and its downloads belong to the root: made on the first look-up,
+// disposed with the root. Apart from AppContext, so that only the pages that recite load their code.
 const audioOf = new WeakMap<AppServices, AudioController>();
+const downloadsOf = new WeakMap<AppServices, RecitationDownloads>();
+
+/** The root's downloaded recitation, made the first time any screen asks. */
+export function downloadsFor(services: AppServices): RecitationDownloads {
+  let downloads = downloadsOf.get(services);
+  if (!downloads) {
+    const made = new RecitationDownloads(platformRecitationFiles(), QuranRepository.instance, (v) => verseAudioUrl(v.folder, v.surah, v.ayah));
+    downloads = made;
+    downloadsOf.set(services, made);
+    onRootDispose(services, () => {
+      void made.cancelAll();
+      if (downloadsOf.get(services) === made) downloadsOf.delete(services);
+    });
+  }
+  return downloads;
+}
 
 /** The root's AudioController, created with the settings the first time any screen asks. */
 export function audioFor(services: AppServices): AudioController {
   let audio = audioOf.get(services);
   if (!audio) {
-    const made = new AudioController(services.settings);
+    const made = new AudioController(services.settings, undefined, undefined, { downloads: downloadsFor(services) });
     audio = made;
     audioOf.set(services, made);
     onRootDispose(services, () => {
@@ -29,4 +48,14 @@ export function useAudioController(): AudioController {
 /** One value of the recitation player; the caller rebuilds when it changes. */
 export function useAudio<R>(select: (a: AudioController) => R): R {
   return useListenable(audioFor(useServices()), select);
+}
+
+/** The root's downloads, without subscribing. */
+export function useDownloadsStore(): RecitationDownloads {
+  return downloadsFor(useServices());
+}
+
+/** One value of the downloads; the caller rebuilds when it changes. */
+export function useDownloads<R>(select: (d: RecitationDownloads) => R): R {
+  return useListenable(downloadsFor(useServices()), select);
 }
