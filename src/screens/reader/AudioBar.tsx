@@ -3,7 +3,7 @@ import { close, pauseCircle, playCircle, playSkipBack, playSkipForward } from 'i
 import { useEffect } from 'react';
 import { toast } from '../../components/toast';
 import { QuranRepository } from '../../data/quran/quranRepository';
-import { IconButton } from './AyahTile';
+import { IconButton } from './IconButton';
 import { useSettings } from '../../state/AppContext';
 import { useAudio, useAudioController } from '../../state/rootAudio';
 

@@ -3,7 +3,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { chevronBack, chevronForward, informationCircleOutline, listOutline, optionsOutline, playCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
-import { useServices, useSettings } from '../../state/AppContext';
+import { useServices } from '../../state/AppContext';
 import { audioFor } from '../../state/rootAudio';
 import { showSheet, SheetOutlet } from '../../components/sheet';
 import { VirtualList, type VirtualListHandle } from '../../components/VirtualList';
@@ -13,7 +13,8 @@ import type { Ayah, Surah } from '../../data/quran/surah';
 import { WbwRepository } from '../../data/quran/wbwRepository';
 import type { Settings } from '../../data/settings';
 import { AudioBar } from './AudioBar';
-import { AyahTile, TextSheet } from './AyahTile';
+import { AyahTile, useVerseLook } from './AyahTile';
+import { TextSheet } from './TextSheet';
 import { readerPath } from './openReader';
 import { showReaderSettings } from './ReaderSettingsPanel';
 
@@ -77,13 +78,11 @@ function estimator(ayat: readonly Ayah[], settings: Settings, width: number): (i
   };
 }
 
-// What every tile shows the same way; each tile follows its own bookmark, mark and recitation.
-const displaySettings = (s: Settings) => [s.arabicSize, s.textSize, s.showLatin, s.showTranslation, s.wordByWord, s.tapWord].join(' ');
-
 function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah: number | null }) {
   const services = useServices();
   const settings = services.settings;
-  const displayed = useSettings(displaySettings);
+  // What every tile shows the same way; each tile follows its own bookmark, mark and recitation.
+  const look = useVerseLook();
   const router = useIonRouter();
   const surah = QuranRepository.instance.surah(surahNumber);
   const ayat = QuranRepository.instance.ayat(surahNumber);
@@ -125,7 +124,7 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
   }, [services, surahNumber, startAyah, surah.ayahCount]);
   useIonViewWillLeave(() => close.current());
 
-  const wantWords = settings.wordByWord || settings.tapWord;
+  const wantWords = look.wordByWord || look.tapWord;
   useEffect(() => {
     if (!wantWords || wbwLoaded) return;
     let live = true;
@@ -145,14 +144,17 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
   const jumpTo = useCallback((verse: number) => list.current?.scrollTo(verse, { durationMs: 500, alignment: 0.05 }), []);
   const closeJump = useCallback(() => setJumping(false), []);
 
-  const display = displayed + (wbwLoaded ? ' words' : '');
+  // The store gives no words while it loads; the tiles show the plain text until then.
+  const withWords = (look.wordByWord || look.tapWord) && wbwLoaded;
   const renderItem = useCallback(
     (i: number): ReactNode => {
       if (i === 0) return <SurahHeader surah={surah} />;
       if (i > n) return <SurahNav surahNumber={surahNumber} go={go} />;
-      return <AyahTile ayah={ayat[i - 1]} settings={settings} display={display} />;
+      const ayah = ayat[i - 1];
+      const words = withWords ? WbwRepository.instance.words(ayah.surah, ayah.number) : null;
+      return <AyahTile ayah={ayah} settings={settings} look={look} words={words} />;
     },
-    [surah, n, surahNumber, go, ayat, settings, display],
+    [surah, n, surahNumber, go, ayat, settings, look, withWords],
   );
 
   return (

@@ -6,7 +6,6 @@ import { QuranRepository } from '../../data/quran/quranRepository';
 import type { Ayah } from '../../data/quran/surah';
 import { arabicTokens } from '../../data/quran/tokenize';
 import type { WbwWord } from '../../data/quran/wbw';
-import type { Settings } from '../../data/settings';
 import { readAssetText } from '../../platform/assets';
 
 // The name the word sheet credits: the source the data build recorded for the word file.
@@ -34,7 +33,7 @@ function useWordSourceName(): string | null {
  * text belongs to element i of `words` only when the counts agree; otherwise a tap opens the
  * sheet with nothing selected, and nothing is marked.
  */
-export function TappableArabic({ ayah, words, settings }: { ayah: Ayah; words: readonly WbwWord[]; settings: Settings }) {
+export function TappableArabic({ ayah, words, arabicSize: size }: { ayah: Ayah; words: readonly WbwWord[]; arabicSize: number }) {
   const [openWord, setOpenWord] = useState<number | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
@@ -55,7 +54,6 @@ export function TappableArabic({ ayah, words, settings }: { ayah: Ayah; words: r
   };
 
   let i = 0;
-  const size = settings.arabicSize;
   return (
     <p className="vr-arabic vr-tappable" dir="rtl" lang="ar" style={{ fontSize: size }}>
       {tokens.map((t, j) => {
@@ -142,9 +140,17 @@ function WordSheet({ ayah, words, index }: { ayah: Ayah; words: readonly WbwWord
 }
 
 /** The verse as wrapping right-to-left cells, each word over its meaning, closed by the verse badge. */
-export function WordByWord({ words, ayahNumber, settings }: { words: readonly WbwWord[]; ayahNumber: number; settings: Settings }) {
-  const a = settings.arabicSize;
-  const t = settings.textSize;
+export function WordByWord({
+  words,
+  ayahNumber,
+  arabicSize: a,
+  textSize: t,
+}: {
+  words: readonly WbwWord[];
+  ayahNumber: number;
+  arabicSize: number;
+  textSize: number;
+}) {
   return (
     <div className="vr-wbw" dir="rtl">
       {words.map((w, k) => (

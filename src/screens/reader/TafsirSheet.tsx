@@ -1,0 +1,60 @@
+import { useEffect, useState } from 'react';
+import { IonSpinner } from '../../components/ionPageParts';
+import { showSheet, type SheetHandle } from '../../components/sheet';
+import { QuranRepository } from '../../data/quran/quranRepository';
+import type { Ayah } from '../../data/quran/surah';
+import { TafsirRepository, type Tafsir } from '../../data/tafsirRepository';
+import { TextSheet } from './TextSheet';
+
+/** The tafsir service, as the tafsir sheet credits it. */
+export const tafsirServiceName = 'EQuran.id';
+export const tafsirFailure = 'Tafsir belum dapat dimuat.\nTafsir diunduh sekali lalu tersimpan di perangkat.';
+
+type TafsirState = { state: 'loading' } | { state: 'failed' } | { state: 'done'; text: string };
+
+function TafsirSheet({ ayah, sheet }: { ayah: Ayah; sheet: SheetHandle }) {
+  const [st, setSt] = useState<TafsirState>({ state: 'loading' });
+  useEffect(() => {
+    let live = true;
+    TafsirRepository.instance.get(ayah.surah).then(
+      (map: Tafsir) => {
+        if (!live) return;
+        const text = map.get(ayah.number);
+        setSt(text === undefined ? { state: 'failed' } : { state: 'done', text });
+      },
+      () => live && setSt({ state: 'failed' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [ayah]);
+  useEffect(() => sheet.setKind(st.state === 'done' ? 'text' : 'content'), [sheet, st.state]);
+
+  if (st.state === 'loading') {
+    return (
+      <div className="vr-sheet-box" style={{ height: 240 }}>
+        <IonSpinner name="circular" aria-label="Memuat tafsir" />
+      </div>
+    );
+  }
+  if (st.state === 'failed') {
+    return (
+      <div className="vr-sheet-box vr-sheet-message" style={{ height: 200 }}>
+        {tafsirFailure}
+      </div>
+    );
+  }
+  const s = QuranRepository.instance.surah(ayah.surah);
+  return (
+    <TextSheet
+      title={`Tafsir ${s.latinName} : ${ayah.number}`}
+      body={st.text}
+      source={`Sumber: Tafsir Kementerian Agama RI, melalui ${tafsirServiceName}`}
+    />
+  );
+}
+
+/** Opens the tafsir of one verse in a sheet; does not wait for it to close. */
+export function showTafsir(ayah: Ayah): void {
+  void showSheet((sheet) => <TafsirSheet ayah={ayah} sheet={sheet} />, { label: 'Tafsir', kind: 'content' });
+}

@@ -1,0 +1,46 @@
+import { useRef, type KeyboardEvent } from 'react';
+import { IonPopover } from '../../components/ionOverlays';
+import { verseActions, type VerseAction } from './verseActions';
+
+/** A menu's items take the focus in turn with the arrow keys, Home and End, as in any menu. */
+function moveInMenu(e: KeyboardEvent<HTMLElement>): void {
+  const items = [...e.currentTarget.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+  const i = items.findIndex((x) => x === document.activeElement);
+  const to = { ArrowDown: i + 1, ArrowUp: i < 0 ? -1 : i - 1, Home: 0, End: items.length - 1 }[e.key];
+  if (to === undefined || items.length === 0) return;
+  e.preventDefault();
+  items[(to + items.length) % items.length].focus();
+}
+
+/** The verse actions as a pop-up menu beside the press that opened it; its first item takes the focus. */
+export function VerseMenu({ event, onChoose, onClose }: { event: Event; onChoose: (value: VerseAction) => void; onClose: () => void }) {
+  const list = useRef<HTMLDivElement>(null);
+  return (
+    <IonPopover
+      isOpen
+      event={event}
+      onDidPresent={() => list.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus()}
+      onDidDismiss={onClose}
+      className="vr-menu"
+      side="bottom"
+      alignment="end"
+    >
+      <div ref={list} role="menu" aria-label="Menu ayat" className="vr-menu-list" onKeyDown={moveInMenu}>
+        {verseActions.map(([label, value]) => (
+          <button
+            key={value}
+            type="button"
+            role="menuitem"
+            className="vr-menu-item"
+            onClick={() => {
+              onClose();
+              onChoose(value);
+            }}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+    </IonPopover>
+  );
+}
