@@ -10,6 +10,7 @@ import { CrashBoundary, StartupError } from './app/StartupScreens';
 import { toastStorageFull } from './components/toast';
 import { firstScreen } from './state/firstScreen';
 import { QuranRepository } from './data/quran/quranRepository';
+import { ReadingProgress } from './data/reading/readingProgress';
 import { Settings } from './data/settings';
 import { PrayerController } from './prayer/prayerController';
 import { Reminders } from './prayer/reminders';
@@ -72,7 +73,9 @@ export async function main(): Promise<void> {
     const prayer = new PrayerController(settings);
     prayer.onDaysChanged = (days) => Reminders.instance.reschedule(settings, days);
     // 7. The observable objects every screen can look up.
-    const services: AppServices = { settings, prayer };
+    // What has been read, kept beside the settings.
+    const reading = new ReadingProgress(settings.prefs, QuranRepository.instance.surahs.map((s) => s.ayahCount));
+    const services: AppServices = { settings, prayer, reading };
     if (instrumented) debugCounters.services = services;
     // 8. The application root.
     mark('vt-render');

@@ -406,3 +406,30 @@ describe('AudioController with downloaded recitation', () => {
     expect([seen[0], seen.at(-1)]).toEqual(['108:1', 'idle']);
   });
 });
+
+describe('AudioController.onAyahFinished', () => {
+  it('tells of each verse heard to its end, with its repeats, but not of one skipped, stopped or played again', async () => {
+    const { audio, player } = await setup({ repeatAyah: 3 });
+    const finished: string[] = [];
+    audio.onAyahFinished = (s, a) => finished.push(`${s}:${a}`);
+    await audio.play(108, 1);
+    player.ended();
+    player.ended();
+    expect(finished).toEqual([]);
+    player.ended();
+    expect(finished).toEqual(['108:1']);
+    // Skipped to verse 3 while verse 2 was playing.
+    await audio.next();
+    expect(finished).toEqual(['108:1']);
+    await audio.previous();
+    expect(finished).toEqual(['108:1']);
+    for (let i = 0; i < 3; i++) player.ended();
+    expect(finished).toEqual(['108:1', '108:2']);
+    for (let i = 0; i < 3; i++) player.ended();
+    expect([finished, audio.currentSurah]).toEqual([['108:1', '108:2', '108:3'], null]);
+
+    await audio.play(114, 5);
+    await audio.stop();
+    expect(finished).toHaveLength(3);
+  });
+});

@@ -58,6 +58,10 @@ export class AudioController extends Listenable {
   private _preparing = false;
   /** The message of the last failed play; the audio bar clears it once shown, without notifying. */
   error: string | null = null;
+  /** Told of each verse whose recitation played to its end (not one skipped or stopped). */
+  onAyahFinished: ((surah: number, ayah: number) => void) | null = null;
+  // The next move to another verse is the user's skip, not the end of a verse.
+  private _skipping = false;
 
   // Each play and stop takes a new number; an older play that finishes late leaves the state alone.
   private _request = 0;
@@ -193,12 +197,16 @@ export class AudioController extends Listenable {
 
   /** To the next verse, at its first round. */
   async next(): Promise<void> {
-    if (this._player.hasNext) await this._player.seekToNext();
+    if (!this._player.hasNext) return;
+    this._skipping = true;
+    await this._player.seekToNext();
   }
 
   /** To the previous verse, at its first round. At the first item this does nothing; it does not restart the verse. */
   async previous(): Promise<void> {
-    if (this._player.hasPrevious) await this._player.seekToPrevious();
+    if (!this._player.hasPrevious) return;
+    this._skipping = true;
+    await this._player.seekToPrevious();
   }
 
   /** The audio address of one verse, with the reciter in use at this call. */
@@ -229,12 +237,21 @@ export class AudioController extends Listenable {
 
   private _onIndex(index: number | null): void {
     if (index === null || this._currentSurah === null) return;
-    this._currentAyah = this._firstAyah + index;
+    const ayah = this._firstAyah + index;
+    const skipped = this._skipping;
+    this._skipping = false;
+    // The playlist went on by itself to the next verse: the one before was heard to its end.
+    if (!skipped && this._currentAyah !== null && ayah === this._currentAyah + 1) this.onAyahFinished?.(this._currentSurah, this._currentAyah);
+    this._currentAyah = ayah;
     this.notifyListeners();
   }
 
   private _onState(state: PlayerState): void {
-    if (state.processingState === 'completed') this._clear();
-    else this.notifyListeners();
+    if (state.processingState === 'completed') {
+      if (this._currentSurah !== null && this._currentAyah !== null) this.onAyahFinished?.(this._currentSurah, this._currentAyah);
+      this._clear();
+    } else {
+      this.notifyListeners();
+    }
   }
 }

@@ -39,6 +39,8 @@ export interface VirtualListProps {
   className?: string;
   label?: string;
   onScrolledChange?: (scrolled: boolean) => void;
+  /** Called whenever what is on screen may have moved: a scroll, a resize, an item measured. */
+  onViewportChange?: () => void;
   ref?: Ref<VirtualListHandle>;
 }
 
@@ -69,6 +71,7 @@ export function VirtualList({
   className,
   label,
   onScrolledChange,
+  onViewportChange,
   ref,
 }: VirtualListProps) {
   const [layout] = useState(() => {
@@ -88,9 +91,13 @@ export function VirtualList({
     alignment: initialAlignment,
   });
 
+  const viewportChanged = useRef(onViewportChange);
+  viewportChanged.current = onViewportChange;
+  // Every move of the list goes through here.
   const updateRange = useCallback(() => {
     const [a, b] = layout.range(overscan);
     setRange((r) => (r[0] === a && r[1] === b ? r : [a, b]));
+    viewportChanged.current?.();
   }, [layout, overscan]);
 
   const setScrollTop = useCallback(

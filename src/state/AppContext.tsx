@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { ReadingProgress } from '../data/reading/readingProgress';
 import type { Settings } from '../data/settings';
 import type { PrayerController } from '../prayer/prayerController';
 import { useListenable } from './useListenable';
@@ -7,6 +8,8 @@ import { useListenable } from './useListenable';
 export interface AppServices {
   readonly settings: Settings;
   readonly prayer: PrayerController;
+  /** What has been read: the khatam, the days' counts and the plan. */
+  readonly reading: ReadingProgress;
 }
 
 export const AppContext = createContext<AppServices | null>(null);
@@ -21,6 +24,11 @@ export function useServices(): AppServices {
 /** One value of the settings; the caller rebuilds when it changes. */
 export function useSettings<R>(select: (s: Settings) => R): R {
   return useListenable(useServices().settings, select);
+}
+
+/** One value of the reading progress; the caller rebuilds when it changes. */
+export function useReading<R>(select: (r: ReadingProgress) => R): R {
+  return useListenable(useServices().reading, select);
 }
 
 /** One value of the prayer schedule; the caller rebuilds when it changes. */

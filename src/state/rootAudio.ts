@@ -1,5 +1,6 @@
 import { AudioController, verseAudioUrl } from '../audio/audioController';
 import { RecitationDownloads } from '../audio/recitationDownloads';
+import { AyahRef } from '../data/quran/ayahRef';
 import { QuranRepository } from '../data/quran/quranRepository';
 import { platformRecitationFiles } from '../platform/recitationFiles';
 import { onRootDispose, useServices, type AppServices } from './AppContext';
@@ -30,6 +31,8 @@ export function audioFor(services: AppServices): AudioController {
   let audio = audioOf.get(services);
   if (!audio) {
     const made = new AudioController(services.settings, undefined, undefined, { downloads: downloadsFor(services) });
+    // A verse heard to its end counts as read.
+    made.onAyahFinished = (surah, ayah) => services.reading.markRead(new AyahRef(surah, ayah));
     audio = made;
     audioOf.set(services, made);
     onRootDispose(services, () => {

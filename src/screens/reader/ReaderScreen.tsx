@@ -1,4 +1,4 @@
-import { useIonRouter, useIonViewWillLeave } from '@ionic/react';
+import { useIonRouter, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../components/ionPageParts';
 import { chevronBack, chevronForward, informationCircleOutline, listOutline, optionsOutline, playCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
@@ -11,6 +11,9 @@ import { AyahRef } from '../../data/quran/ayahRef';
 import { QuranRepository } from '../../data/quran/quranRepository';
 import type { Ayah, Surah } from '../../data/quran/surah';
 import { WbwRepository } from '../../data/quran/wbwRepository';
+import { juzOf, juzStarts } from '../../data/quran/juz';
+import { ReadTracker, wordCount } from '../../data/reading/readRule';
+import { isPageHidden, onPageVisibilityChange } from '../../platform/pageVisibility';
 import type { Settings } from '../../data/settings';
 import { AudioBar } from './AudioBar';
 import { AyahTile, useVerseLook } from './AyahTile';
@@ -68,7 +71,7 @@ function estimator(ayat: readonly Ayah[], settings: Settings, width: number): (i
     if (i === 0) return 300;
     if (i > ayat.length) return 96;
     const v = ayat[i - 1];
-    let h = 12 + 44 + 14 + 14;
+    let h = 12 + 44 + 14 + 14 + (juzStartingAt(v.surah, v.number) ? 40 : 0);
     // Arabic letters carry their marks; about half the code points take width.
     h += lines(v.arabic.length * 0.5 + 4, a * 0.42) * a * 2;
     if (settings.wordByWord) h += (v.arabic.split(' ').length / 3) * (a * 0.9 * 1.9 + t * 1.3 + 20);
@@ -76,6 +79,13 @@ function estimator(ayat: readonly Ayah[], settings: Settings, width: number): (i
     if (settings.showTranslation) h += 8 + lines(v.translation.length, t * 0.5) * t * 1.6;
     return h;
   };
+}
+
+/** The juz that starts at this verse inside its surah (not at its first verse), or null. */
+export function juzStartingAt(surah: number, ayah: number): number | null {
+  if (ayah === 1) return null;
+  const j = juzStarts.findIndex((r) => r.surah === surah && r.ayah === ayah);
+  return j < 0 ? null : j + 1;
 }
 
 function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah: number | null }) {
@@ -124,6 +134,45 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
   }, [services, surahNumber, startAyah, surah.ayahCount]);
   useIonViewWillLeave(() => close.current());
 
+  // Reading: a verse that stays in view long enough counts as read. Nothing counts while the
+  // page is hidden or another page covers it.
+  const tracker = useRef<ReadTracker | null>(null);
+  const [topJuz, setTopJuz] = useState(() => juzOf(surahNumber, Math.max(1, initial.index)));
+  const away = useRef(false);
+  useEffect(() => {
+    const t = new ReadTracker({
+      ayahCount: n,
+      words: (a) => wordCount(ayat[a - 1].arabic),
+      onRead: (a) => services.reading.markRead(new AyahRef(surahNumber, a)),
+    });
+    tracker.current = t;
+    const apply = () => (isPageHidden() || away.current ? t.pause() : t.resume());
+    const off = onPageVisibilityChange(apply);
+    apply();
+    t.update(list.current?.positions() ?? []);
+    return () => {
+      off();
+      t.dispose();
+      tracker.current = null;
+    };
+  }, [services, surahNumber, n, ayat]);
+  useIonViewWillLeave(() => {
+    away.current = true;
+    tracker.current?.pause();
+  });
+  useIonViewDidEnter(() => {
+    away.current = false;
+    if (!isPageHidden()) tracker.current?.resume();
+  });
+  const onViewportChange = useCallback(() => {
+    const handle = list.current;
+    if (!handle) return;
+    const positions = handle.positions();
+    tracker.current?.update(positions);
+    const top = topAyah(positions, surah.ayahCount, handle.devicePixel());
+    if (top !== null) setTopJuz(juzOf(surahNumber, top));
+  }, [surah.ayahCount, surahNumber]);
+
   const wantWords = look.wordByWord || look.tapWord;
   useEffect(() => {
     if (!wantWords || wbwLoaded) return;
@@ -152,7 +201,16 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
       if (i > n) return <SurahNav surahNumber={surahNumber} go={go} />;
       const ayah = ayat[i - 1];
       const words = withWords ? WbwRepository.instance.words(ayah.surah, ayah.number) : null;
-      return <AyahTile ayah={ayah} settings={settings} look={look} words={words} />;
+      const tile = <AyahTile ayah={ayah} settings={settings} look={look} words={words} />;
+      const juz = juzStartingAt(surahNumber, i);
+      return juz === null ? (
+        tile
+      ) : (
+        <>
+          <JuzDivider juz={juz} />
+          {tile}
+        </>
+      );
     },
     [surah, n, surahNumber, go, ayat, settings, look, withWords],
   );
@@ -165,7 +223,7 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
           <div className="vr-reader-title">
             <h1>{surah.latinName}</h1>
             <p>
-              {surah.meaning} • {surah.ayahCount} ayat
+              {surah.meaning} • {surah.ayahCount} ayat • Juz {topJuz}
             </p>
           </div>
           <IonButtons slot="end">
@@ -186,6 +244,7 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
         initialAlignment={initial.alignment}
         trailingSpace={120}
         onScrolledChange={setScrolled}
+        onViewportChange={onViewportChange}
       />
       <AudioBar />
       <JumpDialog isOpen={jumping} ayahCount={surah.ayahCount} onJump={jumpTo} onClose={closeJump} />
@@ -232,6 +291,15 @@ function SurahHeader({ surah }: { surah: Surah }) {
         </>
       )}
     </header>
+  );
+}
+
+/** A thin line above the verse where a juz starts inside the surah. */
+function JuzDivider({ juz }: { juz: number }) {
+  return (
+    <div className="vr-juz-divider" role="separator" aria-label={`Juz ${juz}`}>
+      <span>Juz {juz}</span>
+    </div>
   );
 }
 
