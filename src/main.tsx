@@ -64,18 +64,19 @@ export async function main(): Promise<void> {
     // 4. The settings store. A change the device refuses (storage full) stays in memory and is
     // written again with the next one; the user is told once for a burst of them.
     const settings = await Settings.load();
-    settings.prefs.onWriteFailed = toastStorageFull;
+    settings.prefs.writeFailures.subscribe(toastStorageFull);
     mark('vt-settings');
     // 5. The whole Quran text.
     await QuranRepository.instance.load();
     mark('vt-data');
-    // 6. The prayer schedule; every new list of days reschedules the reminders.
+    // 6. The prayer schedule, and the reminders, which follow its days and their own settings.
     const prayer = new PrayerController(settings);
-    prayer.onDaysChanged = (days) => Reminders.instance.reschedule(settings, days);
+    const reminders = Reminders.instance;
+    reminders.follow(settings, prayer);
     // 7. The observable objects every screen can look up.
     // What has been read, kept beside the settings.
     const reading = new ReadingProgress(settings.prefs, QuranRepository.instance.surahs.map((s) => s.ayahCount));
-    const services: AppServices = { settings, prayer, reading };
+    const services: AppServices = { settings, prayer, reminders, reading };
     if (instrumented) debugCounters.services = services;
     // 8. The application root.
     mark('vt-render');

@@ -104,7 +104,7 @@ async function start(): Promise<void> {
     }
     last = now;
   };
-  audio.addListener(render);
+  audio.subscribe(render);
   $('surah').onclick = () => void audio.play(surah, 1, { continuous: true });
   $('tile').onclick = () => void audio.play(surah, 1);
   $('previous').onclick = () => void audio.previous();

@@ -1,17 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { Settings, reciters } from '../data/settings';
 import { MemoryBackend, openPreferences } from '../platform/preferences';
-import type { AudioPlayer, AudioSource, PlayerState, ProcessingState, Stream, Subscription } from '../platform/audioPlayer';
+import { Emitter, type Subscribable } from '../lib/emitter';
+import type { AudioPlayer, AudioSource, PlayerState, ProcessingState } from '../platform/audioPlayer';
 import { AudioController, audioFailureMessage, notDownloadedMessage, type LocalRecitation, type SurahTable } from './audioController';
 
-class TestStream<T> implements Stream<T> {
-  listeners = new Set<(v: T) => void>();
-  listen(fn: (v: T) => void): Subscription {
-    this.listeners.add(fn);
-    return { cancel: () => void this.listeners.delete(fn) };
+/** An emitter that counts the subscriptions still open. */
+class TestStream<T> implements Subscribable<T> {
+  private readonly _events = new Emitter<T>();
+  open = 0;
+  subscribe(listener: (v: T) => void) {
+    const off = this._events.subscribe(listener);
+    this.open++;
+    let done = false;
+    return () => {
+      if (!done) this.open--;
+      done = true;
+      off();
+    };
   }
   emit(v: T): void {
-    for (const l of this.listeners) l(v);
+    this._events.emit(v);
   }
 }
 
@@ -127,7 +136,7 @@ async function setup(stored: Record<string, boolean | string | number> = {}, opt
   const player = new FakePlayer();
   const audio = new AudioController(settings, player, quran, options);
   const seen: string[] = [];
-  audio.addListener(() => seen.push(audio.currentSurah === null ? 'idle' : `${audio.currentSurah}:${audio.currentAyah}`));
+  audio.subscribe(() => seen.push(audio.currentSurah === null ? 'idle' : `${audio.currentSurah}:${audio.currentAyah}`));
   return { settings, player, audio, seen };
 }
 
@@ -249,7 +258,7 @@ describe('AudioController speed and repeat', () => {
   it('three rounds over two verses: every round published, next and previous land on a first round', async () => {
     const { audio, player } = await setup({ repeatAyah: 3 });
     const heard: string[] = [];
-    audio.addListener(() => {
+    audio.subscribe(() => {
       const now = `${audio.currentAyah}/${audio.round}`;
       if (heard.at(-1) !== now) heard.push(now);
     });
@@ -350,7 +359,7 @@ describe('AudioController failures', () => {
 });
 
 describe('AudioController.dispose', () => {
-  it('cancels both subscriptions, releases the player and calls no listener again', async () => {
+  it('cancels its subscriptions, releases the player and calls no listener again', async () => {
     const { audio, player, seen } = await setup();
     await audio.play(1, 1);
     const before = seen.length;
@@ -358,7 +367,7 @@ describe('AudioController.dispose', () => {
     player.currentIndexStream.emit(1);
     player.complete();
     expect(player.disposed).toBe(true);
-    expect(player.currentIndexStream.listeners.size + player.playerStateStream.listeners.size).toBe(0);
+    expect(player.currentIndexStream.open + player.playerStateStream.open + player.roundStream.open).toBe(0);
     expect(seen).toHaveLength(before);
   });
 });

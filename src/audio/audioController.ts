@@ -1,8 +1,9 @@
 import type { Surah } from '../data/quran/surah';
 import { QuranRepository } from '../data/quran/quranRepository';
 import type { Settings } from '../data/settings';
+import type { Unsubscribe } from '../lib/emitter';
 import { Listenable } from '../lib/listenable';
-import { createAudioPlayer, type AudioPlayer, type AudioSource, type PlayerState, type Subscription } from '../platform/audioPlayer';
+import { createAudioPlayer, type AudioPlayer, type AudioSource, type PlayerState } from '../platform/audioPlayer';
 import { serviceBase } from '../platform/services';
 import { isOnline, type LocalAudio } from '../platform/recitationFiles';
 
@@ -46,7 +47,7 @@ export class AudioController extends Listenable {
   readonly settings: Settings;
   private readonly _player: AudioPlayer;
   private readonly _quran: SurahTable;
-  private _subscriptions: Subscription[];
+  private _subscriptions: Unsubscribe[];
   private readonly _downloads: LocalRecitation | null;
   private readonly _online: () => boolean;
 
@@ -80,11 +81,11 @@ export class AudioController extends Listenable {
     this._downloads = options.downloads ?? null;
     this._online = options.online ?? isOnline;
     this._subscriptions = [
-      player.currentIndexStream.listen((i) => this._onIndex(i)),
-      player.playerStateStream.listen((s) => this._onState(s)),
-      player.roundStream.listen(() => this.notifyListeners()),
+      player.currentIndexStream.subscribe((i) => this._onIndex(i)),
+      player.playerStateStream.subscribe((s) => this._onState(s)),
+      player.roundStream.subscribe(() => this.notifyListeners()),
+      settings.subscribe(this._applyPlayback),
     ];
-    settings.addListener(this._applyPlayback);
     this._applyPlayback();
   }
 
@@ -223,9 +224,8 @@ export class AudioController extends Listenable {
   dispose(): void {
     if (this._disposed) return;
     ++this._request;
-    for (const s of this._subscriptions) s.cancel();
+    for (const off of this._subscriptions) off();
     this._subscriptions = [];
-    this.settings.removeListener(this._applyPlayback);
     this._player.dispose();
     this._disposed = true;
   }

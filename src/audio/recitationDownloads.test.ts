@@ -82,7 +82,7 @@ describe('RecitationDownloads.download', () => {
   it('fetches every verse at most three at a time, reports progress, and counts the surah as downloaded', async () => {
     const { files, downloads } = setup();
     const seen: string[] = [];
-    downloads.addListener(() => {
+    downloads.subscribe(() => {
       const p = downloads.progress(A, 2);
       if (p && seen.at(-1) !== `${p.done}/${p.total}`) seen.push(`${p.done}/${p.total}`);
     });
@@ -181,7 +181,7 @@ describe('RecitationDownloads listing, batches and deleting', () => {
     const { files, downloads } = setup([1, 2, 3, 4].map((ayah) => ({ folder: A, surah: 112, ayah, bytes: 1 })));
     files.faults.set(`${A}/114:2`, 'network');
     const waiting: boolean[] = [];
-    downloads.addListener(() => waiting.push(downloads.busy(A, 114)));
+    downloads.subscribe(() => waiting.push(downloads.busy(A, 114)));
     expect(await downloads.downloadAll(A, [112, 113, 114, 1])).toBe('failed');
     expect(files.fetched.some((u) => u.includes('/112/'))).toBe(false);
     expect([downloads.isDownloaded(A, 113), downloads.isDownloaded(A, 114)]).toEqual([true, false]);

@@ -7,7 +7,7 @@ async function settingsOver(stored: Record<string, string> = {}) {
   const backend = new MemoryBackend(stored);
   const settings = await Settings.load(await openPreferences(backend));
   let notified = 0;
-  settings.addListener(() => notified++);
+  settings.subscribe(() => notified++);
   return { settings, backend, notifications: () => notified };
 }
 
@@ -58,7 +58,7 @@ describe('Settings', () => {
   it('setLocation notifies once, after all three values are in place', async () => {
     const { settings: s, notifications } = await settingsOver();
     const seen: unknown[] = [];
-    s.addListener(() => seen.push([s.place, s.lat, s.lng]));
+    s.subscribe(() => seen.push([s.place, s.lat, s.lng]));
     s.setLocation('Bandung, Jawa Barat', -6.9175, 107.6191);
     expect(notifications()).toBe(1);
     expect(seen).toEqual([['Bandung, Jawa Barat', -6.9175, 107.6191]]);
@@ -185,7 +185,7 @@ describe('two tabs over one storage', () => {
     b.peer = a;
     const [one, two] = await Promise.all([a, b].map(async (t) => Settings.load(await openPreferences(t))));
     let heard = 0;
-    two.addListener(() => heard++);
+    two.subscribe(() => heard++);
     return { one, two, a, b, heard: () => heard };
   }
 

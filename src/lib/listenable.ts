@@ -1,8 +1,10 @@
+import { Emitter, type Subscribable, type Unsubscribe } from './emitter';
+
 export type Listener = () => void;
 
 /** The observable base of the domain objects: screens subscribe and rebuild when it notifies. */
-export class Listenable {
-  private _listeners = new Set<Listener>();
+export class Listenable implements Subscribable {
+  private readonly _changes = new Emitter();
   private _version = 0;
 
   /** Increases on every notification; lets a subscriber tell that something changed. */
@@ -10,16 +12,11 @@ export class Listenable {
     return this._version;
   }
 
-  addListener(listener: Listener): void {
-    this._listeners.add(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this._listeners.delete(listener);
-  }
+  /** Calls `listener` after every change; returns the unsubscribe. Bound. */
+  readonly subscribe = (listener: Listener): Unsubscribe => this._changes.subscribe(listener);
 
   protected notifyListeners(): void {
     this._version++;
-    for (const l of [...this._listeners]) l();
+    this._changes.emit();
   }
 }

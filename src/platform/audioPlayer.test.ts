@@ -47,8 +47,8 @@ function setup(preloadNext = true) {
     },
   });
   const events: (number | null | PlayerState)[] = [];
-  player.currentIndexStream.listen((i) => events.push(i));
-  player.playerStateStream.listen((s) => events.push(s));
+  player.currentIndexStream.subscribe((i) => events.push(i));
+  player.playerStateStream.subscribe((s) => events.push(s));
   const holding = (url: string) => elements.find((e) => e.src === url);
   return { player, elements, events, holding };
 }

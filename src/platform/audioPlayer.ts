@@ -3,7 +3,7 @@
 // loads the next item, so continuous recitation moves on without waiting for the network.
 // The lock screen and notification shade control it through the Media Session.
 
-import { Listenable } from '../lib/listenable';
+import { Emitter, type Subscribable } from '../lib/emitter';
 import type { LocalAudio } from './recitationFiles';
 
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
@@ -11,14 +11,6 @@ export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'comp
 export interface PlayerState {
   readonly playing: boolean;
   readonly processingState: ProcessingState;
-}
-
-export interface Subscription {
-  cancel(): void;
-}
-
-export interface Stream<T> {
-  listen(onData: (value: T) => void): Subscription;
 }
 
 /** What the lock screen shows for an item. */
@@ -56,10 +48,10 @@ export interface AudioPlayer {
   readonly round: number;
   readonly playing: boolean;
   readonly processingState: ProcessingState;
-  readonly currentIndexStream: Stream<number | null>;
-  readonly playerStateStream: Stream<PlayerState>;
+  readonly currentIndexStream: Subscribable<number | null>;
+  readonly playerStateStream: Subscribable<PlayerState>;
   /** The round each time the current item starts over; moves to another item are on the index stream. */
-  readonly roundStream: Stream<number>;
+  readonly roundStream: Subscribable<number>;
   dispose(): void;
 }
 
@@ -84,34 +76,6 @@ export interface MediaElementPlayerOptions {
   mediaSession?: MediaSession | null;
   /** Artwork shown with the metadata. */
   artworkUrl?: string;
-}
-
-/** A stream on the common listenable: each listener gets the value of the latest event. */
-class Emitter<T> extends Listenable implements Stream<T> {
-  #latest: T;
-  #closed = false;
-
-  constructor(initial: T) {
-    super();
-    this.#latest = initial;
-  }
-
-  listen(onData: (value: T) => void): Subscription {
-    const listener = () => onData(this.#latest);
-    this.addListener(listener);
-    return { cancel: () => this.removeListener(listener) };
-  }
-
-  emit(value: T): void {
-    if (this.#closed) return;
-    this.#latest = value;
-    this.notifyListeners();
-  }
-
-  /** No event follows. */
-  close(): void {
-    this.#closed = true;
-  }
 }
 
 type SlotStatus = 'empty' | 'loading' | 'ready' | 'failed';
@@ -234,12 +198,12 @@ export class MediaElementPlayer implements AudioPlayer {
   private _disposed = false;
   private _detach: (() => void)[] = [];
 
-  private readonly _indexEvents = new Emitter<number | null>(null);
-  private readonly _stateEvents = new Emitter<PlayerState>({ playing: false, processingState: 'idle' });
-  private readonly _roundEvents = new Emitter<number>(1);
-  readonly currentIndexStream: Stream<number | null> = this._indexEvents;
-  readonly playerStateStream: Stream<PlayerState> = this._stateEvents;
-  readonly roundStream: Stream<number> = this._roundEvents;
+  private readonly _indexEvents = new Emitter<number | null>();
+  private readonly _stateEvents = new Emitter<PlayerState>();
+  private readonly _roundEvents = new Emitter<number>();
+  readonly currentIndexStream: Subscribable<number | null> = this._indexEvents;
+  readonly playerStateStream: Subscribable<PlayerState> = this._stateEvents;
+  readonly roundStream: Subscribable<number> = this._roundEvents;
 
   constructor(options: MediaElementPlayerOptions = {}) {
     this._preloadNext = options.preloadNext ?? true;

@@ -2,16 +2,14 @@
 // WebView give an earth-referenced alpha with `deviceorientationabsolute`; Safari gives
 // `webkitCompassHeading` on `deviceorientation`, and asks for permission first.
 
-/** Degrees clockwise from north; null when a reading carries no heading. */
-export type HeadingListener = (heading: number | null) => void;
+import type { Subscribable } from '../lib/emitter';
 
-export interface HeadingStream {
+/** The readings: degrees clockwise from north; null when a reading carries no heading. */
+export interface HeadingStream extends Subscribable<number | null> {
   /** True where the platform must be asked, from a tap, before it sends readings. */
   readonly needsPermission: boolean;
   /** Asks for the readings; resolves false when refused or when asking fails. */
   requestPermission(): Promise<boolean>;
-  /** Starts listening; returns the unsubscribe. */
-  listen(onReading: HeadingListener): () => void;
 }
 
 type SafariOrientationEvent = DeviceOrientationEvent & { webkitCompassHeading?: number | null };
@@ -37,7 +35,7 @@ function stream(event: 'deviceorientationabsolute' | 'deviceorientation', read: 
         return false;
       }
     },
-    listen(onReading) {
+    subscribe(onReading) {
       const handler = (e: Event) => onReading(read(e as SafariOrientationEvent));
       window.addEventListener(event, handler);
       return () => window.removeEventListener(event, handler);

@@ -2,20 +2,13 @@
 // keyboard (Android's adjustResize) nothing is covered and this stays 0; where the keyboard
 // overlays the page, the visual viewport shrinks instead and the difference is the keyboard.
 
+import { domEvents, type Subscribable } from '../lib/emitter';
+
 export function keyboardInset(): number {
   if (typeof window === 'undefined' || !window.visualViewport) return 0;
   const vv = window.visualViewport;
   return Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
 }
 
-/** Calls `onChange` when the keyboard's cover may have changed; returns the unsubscribe. */
-export function onKeyboardInsetChange(onChange: () => void): () => void {
-  const vv = typeof window === 'undefined' ? null : window.visualViewport;
-  if (!vv) return () => {};
-  vv.addEventListener('resize', onChange);
-  vv.addEventListener('scroll', onChange);
-  return () => {
-    vv.removeEventListener('resize', onChange);
-    vv.removeEventListener('scroll', onChange);
-  };
-}
+/** Notifies when the keyboard's cover may have changed. */
+export const keyboardInsetChanges: Subscribable = domEvents(typeof window === 'undefined' ? null : window.visualViewport, ['resize', 'scroll']);

@@ -6,7 +6,7 @@ describe('preferences store', () => {
     const backend = new MemoryBackend({ gone: '1' });
     const prefs = await openPreferences(backend);
     let failures = 0;
-    prefs.onWriteFailed = () => failures++;
+    prefs.writeFailures.subscribe(() => failures++);
 
     backend.full = true;
     prefs.set('a', 1);

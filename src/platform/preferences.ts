@@ -2,6 +2,7 @@
 // each write visible at once and written through to the device in the background.
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { Emitter, type Subscribable } from '../lib/emitter';
 // In the browser the plugin's own web class, used directly: through the plugin it is a module
 // fetched on first use, a round trip in the middle of every start.
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
@@ -22,8 +23,8 @@ export interface PreferencesStore {
    * the new value. Returns the unsubscribe.
    */
   watch(listener: (key: string) => void): () => void;
-  /** Called after each write the device refused; the value stays in memory and goes out again with the next change. */
-  onWriteFailed: (() => void) | null;
+  /** Notifies after each write the device refused; the value stays in memory and goes out again with the next change. */
+  readonly writeFailures: Subscribable;
 }
 
 /** Backing storage of a preferences store: text values under text keys. */
@@ -39,7 +40,8 @@ export interface PreferencesBackend {
 }
 
 class CachedPreferences implements PreferencesStore {
-  onWriteFailed: (() => void) | null = null;
+  private readonly _writeFailures = new Emitter();
+  readonly writeFailures: Subscribable = this._writeFailures;
   private readonly _values: Map<string, unknown>;
   private readonly _backend: PreferencesBackend;
   // Keys whose last write the device refused.
@@ -115,7 +117,7 @@ class CachedPreferences implements PreferencesStore {
           failed = true;
         }
       }
-      if (failed) this.onWriteFailed?.();
+      if (failed) this._writeFailures.emit();
     });
   }
 }

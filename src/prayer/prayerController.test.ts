@@ -57,9 +57,13 @@ async function setup(prefs: Record<string, unknown> = {}, clock = clockAt('2026-
   const settings = new Settings(await openPreferences(backend));
   const api = new FakeApi();
   const ctl = new PrayerController(settings, api, clock, location);
-  const hook = vi.fn();
-  ctl.onDaysChanged = hook;
-  return { settings, api, ctl, hook, clock, cache: () => settings.prefs.get(prefKeys.prayerCache) as string | undefined };
+  // The lists the reminders follow: `days` whenever a refresh ends with a new one.
+  const newDays: (readonly DaySchedule[])[] = [];
+  let last = ctl.days;
+  ctl.subscribe(() => {
+    if (!ctl.loading && ctl.days !== last) newDays.push((last = ctl.days));
+  });
+  return { settings, api, ctl, newDays, clock, cache: () => settings.prefs.get(prefKeys.prayerCache) as string | undefined };
 }
 
 const dates = (days: readonly DaySchedule[]) => days.map((d) => d.date);
@@ -67,16 +71,16 @@ const nextTick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('PrayerController.refresh', () => {
   it('on a first start without network keeps no days, sets the message, and answers from the estimate only after the failure', async () => {
-    const { api, ctl, hook, cache } = await setup();
+    const { api, ctl, newDays, cache } = await setup();
     api.offline = true;
     const seen: [boolean, typeof ctl.error, boolean][] = [];
-    ctl.addListener(() => seen.push([ctl.loading, ctl.error, ctl.estimated]));
+    ctl.subscribe(() => seen.push([ctl.loading, ctl.error, ctl.estimated]));
     await ctl.refresh();
     expect(api.calls).toHaveLength(8);
     expect(seen).toEqual([[true, null, false], [false, 'unavailable', true]]);
     expect([ctl.days, cache()]).toEqual([[], undefined]);
     expect(ctl.today()).toEqual(estimateDay('2026-12-21', 0.5071, 101.4478, 7));
-    expect(hook).not.toHaveBeenCalled();
+    expect(newDays).toEqual([]);
   });
 
   it('given a promise to wait for, is loading at once and fetches only once it settles, also when it fails', async () => {
@@ -94,13 +98,13 @@ describe('PrayerController.refresh', () => {
   });
 
   it('fetches eight dates at the rounded coordinates and caches them under the location key', async () => {
-    const { api, ctl, hook, cache } = await setup();
+    const { api, ctl, newDays, cache } = await setup();
     await ctl.refresh();
     expect(api.calls).toEqual(window.map((d) => `${d}@0.51,101.45`));
     expect(dates(ctl.days)).toEqual(window);
     expect(cache()).toBe(cacheText('0.51,101.45', ctl.days));
     expect(cache()).toContain('"tz":7.0,');
-    expect(hook).toHaveBeenCalledExactlyOnceWith(ctl.days);
+    expect(newDays).toEqual([ctl.days]);
     expect(ctl.error).toBeNull();
   });
 
@@ -184,20 +188,6 @@ describe('PrayerController.refresh', () => {
     await second;
     expect([ctl.loading, ctl.days.length, api.calls.length]).toEqual([false, 8, 8]);
   });
-
-  it('does not wait for the hook, and survives one that fails', async () => {
-    const { ctl, hook } = await setup();
-    hook.mockReturnValue(new Promise(() => undefined));
-    await ctl.refresh();
-    hook.mockRejectedValue(new Error('scheduler'));
-    await ctl.refresh({ force: true });
-    hook.mockImplementation(() => {
-      throw new Error('at once');
-    });
-    await ctl.refresh({ force: true });
-    expect(hook).toHaveBeenCalledTimes(3);
-    expect([ctl.loading, ctl.error, ctl.days.length]).toEqual([false, null, 8]);
-  });
 });
 
 describe('PrayerController.today, next and locationNow', () => {
@@ -251,15 +241,15 @@ describe('PrayerController.today, next and locationNow', () => {
 });
 
 describe('PrayerController estimate', () => {
-  it('fills the week around today at the place when no day is there, never touching the cache or the hook', async () => {
+  it('fills the week around today at the place when no day is there, never touching the cache or the days', async () => {
     // 20:00 UTC on the 21st is already the 22nd in Jayapura, which the device's zone says is UTC+9.
-    const { api, ctl, hook, cache } = await setup({ lat: -2.5337, lng: 140.7181 }, clockAt('2026-12-21T20:00:00Z', 'Asia/Jayapura'));
+    const { api, ctl, newDays, cache } = await setup({ lat: -2.5337, lng: 140.7181 }, clockAt('2026-12-21T20:00:00Z', 'Asia/Jayapura'));
     api.offline = true;
     await ctl.refresh();
     expect(dates(ctl.schedule)).toEqual(['2026-12-21', '2026-12-22', '2026-12-23', '2026-12-24', '2026-12-25', '2026-12-26', '2026-12-27', '2026-12-28']);
     expect(ctl.schedule[1]).toEqual(estimateDay('2026-12-22', -2.5337, 140.7181, 9));
     expect([ctl.today()?.date, ctl.next()?.prayer, ctl.next()?.day.date]).toEqual(['2026-12-22', 'dzuhur', '2026-12-22']);
-    expect([ctl.days, cache(), hook.mock.calls.length]).toEqual([[], undefined, 0]);
+    expect([ctl.days, cache(), newDays.length]).toEqual([[], undefined, 0]);
   });
 
   it('on a stale cache takes the offset of the last cached day, and starts once its last day has passed', async () => {
@@ -273,7 +263,7 @@ describe('PrayerController estimate', () => {
   });
 
   it('stays through a retry, and gives way to the days of the first refresh that brings any', async () => {
-    const { api, ctl, hook } = await setup();
+    const { api, ctl, newDays } = await setup();
     api.offline = true;
     await ctl.refresh();
     api.offline = false;
@@ -284,7 +274,7 @@ describe('PrayerController estimate', () => {
     api.release();
     await retry;
     expect([ctl.estimated, ctl.schedule, ctl.today()?.hijri]).toEqual([false, ctl.days, 'baru']);
-    expect(hook).toHaveBeenCalledExactlyOnceWith(ctl.days);
+    expect(newDays).toEqual([ctl.days]);
   });
 
   it('is not shown while a new place loads, and follows the new place once that fails', async () => {
@@ -322,7 +312,7 @@ describe('PrayerController.changeLocation', () => {
   });
 
   it('during a running refresh, ends with the days and cache of the new place', async () => {
-    const { ctl, api, hook, cache } = await setup();
+    const { ctl, api, newDays, cache } = await setup();
     api.held = [];
     const first = ctl.refresh();
     const moved = ctl.changeLocation('Bandung, Jawa Barat', -6.9175, 107.6191);
@@ -334,7 +324,7 @@ describe('PrayerController.changeLocation', () => {
     await Promise.all([first, moved]);
     expect(api.calls.slice(8)).toEqual(window.map((d) => `${d}@-6.92,107.62`));
     expect(JSON.parse(cache()!).loc).toBe('-6.92,107.62');
-    expect(hook).toHaveBeenCalledOnce();
+    expect(newDays).toHaveLength(1);
     expect([ctl.loading, ctl.days.length]).toEqual([false, 8]);
   });
 });

@@ -16,8 +16,6 @@ export interface NextPrayer {
   readonly prayer: PrayerKey;
 }
 
-export type DaysChangedHook = (days: readonly DaySchedule[]) => void | Promise<void>;
-
 /** Why a refresh produced no day at all: the screens say it in words. */
 export type ScheduleError = 'unavailable';
 
@@ -31,14 +29,14 @@ const round2 = (x: number) => Number(x.toFixed(2));
 
 /**
  * The prayer schedule of the chosen place, from yesterday to six days ahead, cached so it shows
- * offline. Observable: notifies after every change.
+ * offline. Observable: notifies after every change; a refresh that brings days ends with a new
+ * `days` list, which is what the reminders follow.
  */
 export class PrayerController extends Listenable {
   readonly settings: Settings;
   private _days: readonly DaySchedule[] = [];
   private _loading = false;
   private _error: ScheduleError | null = null;
-  onDaysChanged: DaysChangedHook | null = null;
 
   private readonly _api: PrayerService;
   private readonly _clock: Clock;
@@ -137,7 +135,6 @@ export class PrayerController extends Listenable {
         if (collected.length > 0) {
           this._days = collected;
           this._cache.write(this._locKey, collected);
-          this._callHook(collected);
         } else {
           this._error = 'unavailable';
         }
@@ -172,17 +169,6 @@ export class PrayerController extends Listenable {
       }),
     );
     return results.filter((d): d is DaySchedule => d !== undefined);
-  }
-
-  private _callHook(days: readonly DaySchedule[]): void {
-    const hook = this.onDaysChanged;
-    if (!hook) return;
-    try {
-      // Not waited for; its failures are its own.
-      void Promise.resolve(hook(days)).catch(() => undefined);
-    } catch {
-      // A hook that throws at once does not undo the refresh.
-    }
   }
 
   /** The current wall-clock time at the place, as an instant whose UTC fields read as local time. */

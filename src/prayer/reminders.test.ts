@@ -5,6 +5,8 @@ import type { NotificationPermissions, NotificationScheduler, ReminderNotificati
 import { MemoryBackend, openPreferences } from '../platform/preferences';
 import { DaySchedule, type PrayerKey } from './daySchedule';
 import { Reminders } from './reminders';
+import { Emitter } from '../lib/emitter';
+import { Listenable } from '../lib/listenable';
 
 const times: Record<PrayerKey, string> = {
   imsak: '04:36', subuh: '04:46', terbit: '05:58', dhuha: '06:25', dzuhur: '12:05', ashar: '15:27', maghrib: '18:08', isya: '19:10',
@@ -160,19 +162,94 @@ describe('Reminders.exactAlarmsAllowed', () => {
   });
 });
 
-describe('Reminders.recheckExactAlarms', () => {
-  it('schedules again when the answer changed since the last check, and only then', async () => {
-    const s = new FakeScheduler({ display: true, exact: false });
-    const r = new Reminders(s, clock());
-    const on = await settings();
-    expect(await r.recheckExactAlarms(on, week)).toBe(false);
-    expect(await r.recheckExactAlarms(on, week)).toBe(false);
-    expect(s.calls).not.toContain('cancelAll');
+/** A schedule that changes when a test says so, as the controller does. */
+class Schedule extends Listenable {
+  days: readonly DaySchedule[] = [];
+  loading = false;
+  change(days: readonly DaySchedule[] | null, loading = false): void {
+    if (days) this.days = days;
+    this.loading = loading;
+    this.notifyListeners();
+  }
+}
+
+async function following(answers?: Answers) {
+  const s = new FakeScheduler(answers);
+  const r = new Reminders(s, clock());
+  const on = await settings();
+  const schedule = new Schedule();
+  const foreground = new Emitter();
+  const stop = r.follow(on, schedule, foreground);
+  const passes = () => s.calls.filter((c) => c === 'cancelAll').length;
+  return { s, r, on, schedule, foreground, stop, passes };
+}
+
+describe('Reminders.follow', () => {
+  it('schedules when a refresh ends with new days, and not while one runs or when the days stay', async () => {
+    const { s, r, schedule, passes } = await following();
+    schedule.change(week, true);
+    schedule.change(null);
+    await r.lastPass;
+    expect([passes(), s.pending.size]).toEqual([1, 34]);
+    // A refresh that failed keeps the same list.
+    schedule.change(null, true);
+    schedule.change(null);
+    // Moving to another place empties the list: what was due there goes.
+    schedule.change([]);
+    await r.lastPass;
+    expect([passes(), s.pending.size]).toEqual([2, 0]);
+  });
+
+  it('schedules when reminders are switched or a bell changes, not for other settings, and not once stopped', async () => {
+    const { s, r, on, schedule, stop, passes } = await following();
+    schedule.change(week);
+    await r.lastPass;
+    on.set('remindersOn', false);
+    await r.lastPass;
+    expect([passes(), s.pending.size]).toEqual([2, 0]);
+    // Two changes at once: the pass of the first is overtaken before it cancels anything.
+    on.set('remindersOn', true);
+    on.toggleReminder('imsak');
+    await r.lastPass;
+    expect([passes(), s.pending.size]).toEqual([3, 40]);
+    on.set('arabicSize', 30);
+    stop();
+    on.toggleReminder('imsak');
+    schedule.change(week.slice(1));
+    await r.lastPass;
+    expect(passes()).toBe(3);
+  });
+
+  it('gives the failure of a pass it started to whoever waits for it, and to nobody else', async () => {
+    const { s, r, on, schedule } = await following();
+    schedule.change(week);
+    await r.lastPass;
+    s.failOn = 9;
+    on.toggleReminder('subuh');
+    await expect(r.lastPass).rejects.toThrow('schedule failed');
+    s.failOn = null;
+    on.toggleReminder('subuh');
+    await r.lastPass;
+    expect(s.pending.size).toBe(34);
+  });
+
+  it('back in the foreground, schedules again when exact alarms were allowed or withdrawn meanwhile, and only then', async () => {
+    const { s, r, schedule, foreground, passes } = await following({ display: true, exact: false });
+    schedule.change(week);
+    await r.lastPass;
+    const seen: (boolean | null | undefined)[] = [];
+    r.subscribe(() => seen.push(r.exactAlarms));
+    expect(await r.recheckExactAlarms()).toBe(false);
+    foreground.emit();
+    // Asked once more here, settling after the foreground's question.
+    expect(await r.recheckExactAlarms()).toBe(false);
+    expect([s.calls.filter((c) => c === 'askExact').length, passes()]).toEqual([3, 1]);
 
     // Back from the system setting with exact alarms allowed.
     s.permissions = new FakeScheduler({ display: true, exact: true }).permissions;
-    expect(await r.recheckExactAlarms(on, week)).toBe(true);
-    expect(s.calls.filter((c) => c === 'cancelAll')).toHaveLength(1);
-    expect(s.pending.size).toBe(34);
+    foreground.emit();
+    await expect.poll(passes).toBe(2);
+    await r.lastPass;
+    expect([seen, s.pending.size]).toEqual([[false, true], 34]);
   });
 });

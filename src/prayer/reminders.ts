@@ -1,6 +1,9 @@
 import type { Settings } from '../data/settings';
+import type { Subscribable, Unsubscribe } from '../lib/emitter';
+import { Listenable } from '../lib/listenable';
 import { systemClock, type Clock } from '../platform/clock';
 import { capacitorScheduler, reminderIcon, type NotificationScheduler } from '../platform/notifications';
+import { isPageHidden, pageVisibility } from '../platform/pageVisibility';
 import { prayerLabels, reminderPrayers, type DaySchedule, type PrayerKey } from './daySchedule';
 
 /** Title and body of the reminder of `prayer` at `time` for `place`. */
@@ -16,12 +19,23 @@ const unanswered = (q: Promise<boolean | null>): Promise<boolean | null> => q.ca
 /** The slot of day `d`, reminder prayer `j`: a slot keeps its number whether used or not. */
 export const reminderId = (d: number, j: number) => 6 * d + j + 1;
 
+/** The schedule the reminders follow: its days, and a notification after each change. */
+export interface RemindedSchedule extends Subscribable {
+  readonly days: readonly DaySchedule[];
+  readonly loading: boolean;
+}
+
+/** The settings a pass reads besides the place, whose change always comes with new days. */
+const choiceOf = (settings: Settings) => `${settings.remindersOn} ${[...settings.reminderSet].sort().join(' ')}`;
+
 /**
  * Local notifications for the chosen prayers of the cached days. Each pass cancels everything
  * and schedules what is still ahead. Passes run one after another, and a pass that a newer one
- * has overtaken stops handing notifications over, so the latest pass always decides.
+ * has overtaken stops handing notifications over, so the latest pass always decides. Once
+ * following a schedule, a pass starts by itself whenever the days, the reminder choice or the
+ * exact-alarm permission change. Observable: notifies when `exactAlarms` changes.
  */
-export class Reminders {
+export class Reminders extends Listenable {
   private static _instance: Reminders | undefined;
   static get instance(): Reminders {
     return (Reminders._instance ??= new Reminders(capacitorScheduler, systemClock));
@@ -32,12 +46,63 @@ export class Reminders {
   private _ready = false;
   private _initializing: Promise<void> | null = null;
   private _latestPass = 0;
-  private _lastExactAnswer: boolean | null | undefined;
+  private _exactAlarms: boolean | null | undefined;
   private _queue: Promise<void> = Promise.resolve();
+  private _lastPass: Promise<void> = Promise.resolve();
+  private _followed: { settings: Settings; schedule: RemindedSchedule } | null = null;
 
   constructor(plugin: NotificationScheduler, clock: Clock = systemClock) {
+    super();
     this._plugin = plugin;
     this._clock = clock;
+  }
+
+  /**
+   * Keeps the reminders in step with `schedule` and `settings`: a pass when a refresh ends with
+   * other days, when reminders are switched or a prayer's bell changes, and when the app comes
+   * back to the foreground with another answer on exact alarms. Returns the unsubscribe.
+   */
+  follow(settings: Settings, schedule: RemindedSchedule, foreground: Subscribable = pageVisibility): Unsubscribe {
+    const followed = { settings, schedule };
+    this._followed = followed;
+    let days = schedule.days;
+    let choice = choiceOf(settings);
+    const again = () => this._start(settings, schedule.days);
+    const offs = [
+      schedule.subscribe(() => {
+        if (schedule.loading || schedule.days === days) return;
+        days = schedule.days;
+        again();
+      }),
+      settings.subscribe(() => {
+        const now = choiceOf(settings);
+        if (now === choice) return;
+        choice = now;
+        again();
+      }),
+      foreground.subscribe(() => {
+        if (!isPageHidden() && settings.remindersOn) void this.recheckExactAlarms();
+      }),
+    ];
+    return () => {
+      for (const off of offs) off();
+      if (this._followed === followed) this._followed = null;
+    };
+  }
+
+  /** The pass started last, by `follow` or by a call: a switch waits for it to say it is done. */
+  get lastPass(): Promise<void> {
+    return this._lastPass;
+  }
+
+  // A pass nobody waits for: its failure is for whoever looks at `lastPass`.
+  private _start(settings: Settings, days: readonly DaySchedule[]): void {
+    void this.reschedule(settings, days).catch(() => undefined);
+  }
+
+  /** The last answer on exact alarms: undefined before the first question, null where the platform has no such setting. */
+  get exactAlarms(): boolean | null | undefined {
+    return this._exactAlarms;
   }
 
   get ready(): boolean {
@@ -85,13 +150,16 @@ export class Reminders {
   /**
    * Asks again whether exact alarms are allowed (when the app comes back from the system
    * setting, say). The delivery mode is fixed when a reminder is handed over, so when the
-   * answer differs from the last one asked here, the reminders are scheduled again.
+   * answer differs from the last one, the followed schedule's reminders are scheduled again.
    */
-  async recheckExactAlarms(settings: Settings, days: readonly DaySchedule[]): Promise<boolean | null> {
+  async recheckExactAlarms(): Promise<boolean | null> {
     const answer = await this.exactAlarmsAllowed();
-    const before = this._lastExactAnswer;
-    this._lastExactAnswer = answer;
-    if (before !== undefined && before !== null && answer !== null && before !== answer) await this.reschedule(settings, days).catch(() => undefined);
+    const before = this._exactAlarms;
+    if (answer === before) return answer;
+    this._exactAlarms = answer;
+    this.notifyListeners();
+    const f = this._followed;
+    if (f && before !== undefined && before !== null && answer !== null) this._start(f.settings, f.schedule.days);
     return answer;
   }
 
@@ -105,6 +173,7 @@ export class Reminders {
     const pass = ++this._latestPass;
     const run = this._queue.then(() => this._pass(pass, settings, days));
     this._queue = run.catch(() => undefined);
+    this._lastPass = run;
     return run;
   }
 

@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import type { ReadingProgress } from '../data/reading/readingProgress';
 import type { Settings } from '../data/settings';
 import type { PrayerController } from '../prayer/prayerController';
+import type { Reminders } from '../prayer/reminders';
 import { useListenable } from './useListenable';
 
 /** The observable objects that start-up hands to every screen. */
@@ -10,6 +11,8 @@ export interface AppServices {
   readonly prayer: PrayerController;
   /** What has been read: the khatam, the days' counts and the plan. */
   readonly reading: ReadingProgress;
+  /** Schedules itself as the days and the reminder settings change. */
+  readonly reminders: Reminders;
 }
 
 export const AppContext = createContext<AppServices | null>(null);

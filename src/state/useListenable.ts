@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import type { Listenable } from '../lib/listenable';
 
 /**
@@ -6,12 +6,5 @@ import type { Listenable } from '../lib/listenable';
  * changes (compared with Object.is), so it depends on what it shows and nothing else.
  */
 export function useListenable<T extends Listenable, R>(source: T, select: (s: T) => R): R {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      source.addListener(onChange);
-      return () => source.removeListener(onChange);
-    },
-    [source],
-  );
-  return useSyncExternalStore(subscribe, () => select(source));
+  return useSyncExternalStore(source.subscribe, () => select(source));
 }

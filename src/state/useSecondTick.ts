@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { isPageHidden, onPageVisibilityChange } from '../platform/pageVisibility';
+import { isPageHidden, pageVisibility } from '../platform/pageVisibility';
 import { useTabShown } from './shell';
 
 /**
@@ -31,7 +31,7 @@ export function useSecondTick(now: () => Date): Date {
       schedule();
     };
     schedule();
-    const offVisibility = onPageVisibilityChange(() => {
+    const offVisibility = pageVisibility.subscribe(() => {
       if (shownRef.current && !isPageHidden()) render();
     });
     return () => {

@@ -183,7 +183,7 @@ describe('the reading history', () => {
 it('follows what another tab stored: a verse read there is kept when one is read here', async () => {
   const { p, backend } = await progressOver();
   let heard = 0;
-  p.addListener(() => heard++);
+  p.subscribe(() => heard++);
   p.markRead(new AyahRef(1, 1));
   // The other tab started before that and read 2:255; its write reaches this one.
   const other = await progressOver({}, '2026-12-01');

@@ -2,7 +2,7 @@ import { IonButton, IonIcon, IonSpinner } from '../../components/ionPageParts';
 import { locate, location, search as searchIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore, type FormEvent } from 'react';
 import { showSheet, type SheetHandle } from '../../components/sheet';
-import { keyboardInset, onKeyboardInsetChange } from '../../platform/keyboard';
+import { keyboardInset, keyboardInsetChanges } from '../../platform/keyboard';
 import { PrayerApi, type PlaceResult } from '../../prayer/prayerApi';
 import { useServices } from '../../state/AppContext';
 import { headline } from '../../theme/text';
@@ -37,7 +37,7 @@ function LocationPicker({ sheet }: { sheet: SheetHandle }) {
     },
     [],
   );
-  const lift = useSyncExternalStore(onKeyboardInsetChange, keyboardInset);
+  const lift = useSyncExternalStore(keyboardInsetChanges.subscribe, keyboardInset);
 
   const close = () => {
     open.current = false;

@@ -10,8 +10,7 @@ import type { Settings } from '../../data/settings';
 import { formatDayMonthYear } from '../../platform/dateFormat';
 import { serviceBase } from '../../platform/services';
 import { prayerKeys, prayerLabels, reminderPrayers, type DaySchedule, type PrayerKey } from '../../prayer/daySchedule';
-import type { PrayerController } from '../../prayer/prayerController';
-import { Reminders } from '../../prayer/reminders';
+import type { Reminders } from '../../prayer/reminders';
 import { usePrayer, useServices, useSettings } from '../../state/AppContext';
 import { useSecondTick } from '../../state/useSecondTick';
 import { qiblaPath } from '../qibla/paths';
@@ -152,14 +151,15 @@ const DayView = memo(function DayView(props: {
   onDay: (offset: number) => void;
 }) {
   const { days, estimated, shownAt, today: t, nextKey, past, remindersOn, onDay } = props;
-  const { prayer, settings } = useServices();
+  const { settings, reminders } = useServices();
   const reminderSet = useSettings((s) => [...s.reminderSet].sort().join(' '));
   const onBell = useCallback(
     (key: PrayerKey) => {
+      // The reminders schedule themselves for the new choice.
       settings.toggleReminder(key);
-      void Reminders.instance.reschedule(settings, prayer.days).catch(() => toast(reminderToasts.failed));
+      reminders.lastPass.catch(() => toast(reminderToasts.failed));
     },
-    [settings, prayer],
+    [settings, reminders],
   );
   const shownDay = days[shownAt];
   const chosen = reminderSet.split(' ');
@@ -271,16 +271,17 @@ const TimeRow = memo(function TimeRow(props: { prayer: PrayerKey; time: string; 
  * The reminders switch: asks for the permission first when switching on, then stores the
  * choice and schedules (or only cancels) the reminders, and says so.
  */
-async function _toggleReminders(settings: Settings, prayer: PrayerController, on: boolean, toggle: HTMLIonToggleElement | null): Promise<void> {
-  if (on && !(await Reminders.instance.requestPermission())) {
+async function _toggleReminders(settings: Settings, reminders: Reminders, on: boolean, toggle: HTMLIonToggleElement | null): Promise<void> {
+  if (on && !(await reminders.requestPermission())) {
     // The setting did not change: put the switch back.
     if (toggle) toggle.checked = settings.remindersOn;
     toast(reminderToasts.refused);
     return;
   }
+  // The reminders schedule themselves for the switch (or only cancel); the toast follows that pass.
   settings.set('remindersOn', on);
   try {
-    await Reminders.instance.reschedule(settings, prayer.days);
+    await reminders.lastPass;
   } catch {
     toast(reminderToasts.failed);
     return;
@@ -289,7 +290,7 @@ async function _toggleReminders(settings: Settings, prayer: PrayerController, on
 }
 
 function RemindersCard({ on }: { on: boolean }) {
-  const { settings, prayer } = useServices();
+  const { settings, reminders } = useServices();
   const toggle = useRef<HTMLIonToggleElement>(null);
   const exact = useExactAlarmWarning(on);
 
@@ -301,7 +302,7 @@ function RemindersCard({ on }: { on: boolean }) {
           <p className="vp-reminders-title">Pengingat waktu sholat</p>
           <p className="vp-reminders-sub">Notifikasi saat masuk waktu, 7 hari ke depan. Buka aplikasi sesekali agar jadwal diperbarui.</p>
         </div>
-        <IonToggle ref={toggle} checked={on} aria-label="Pengingat waktu sholat" onIonChange={(e) => void _toggleReminders(settings, prayer, e.detail.checked, toggle.current)} />
+        <IonToggle ref={toggle} checked={on} aria-label="Pengingat waktu sholat" onIonChange={(e) => void _toggleReminders(settings, reminders, e.detail.checked, toggle.current)} />
       </div>
       {exact.late && (
         <div className="vp-exact">

@@ -1,35 +1,22 @@
-import { useEffect, useState } from 'react';
-import { isPageHidden, onPageVisibilityChange } from '../../platform/pageVisibility';
-import { Reminders } from '../../prayer/reminders';
+import { useEffect } from 'react';
+import { isPageHidden } from '../../platform/pageVisibility';
 import { useServices } from '../../state/AppContext';
 import { useTabShown } from '../../state/shell';
+import { useListenable } from '../../state/useListenable';
 
 /**
  * Whether reminders may come late because the platform does not allow exact alarms. Asked
- * while reminders are on and the screen can be seen, and again each time the app comes back
- * to the foreground (from the system setting, say), which reschedules when the answer changed.
+ * when the tab is shown with reminders on; the reminders ask again themselves each time the
+ * app comes back to the foreground (from the system setting, say).
  */
 export function useExactAlarmWarning(remindersOn: boolean): { late: boolean; allow(): void } {
-  const { settings, prayer } = useServices();
+  const { reminders } = useServices();
   const shown = useTabShown();
-  const [allowed, setAllowed] = useState<boolean | null>(null);
+  const allowed = useListenable(reminders, (r) => r.exactAlarms);
 
   useEffect(() => {
-    if (!remindersOn || !shown) return;
-    let live = true;
-    const check = () => {
-      if (isPageHidden()) return;
-      void Reminders.instance.recheckExactAlarms(settings, prayer.days).then((answer) => {
-        if (live) setAllowed(answer);
-      });
-    };
-    check();
-    const off = onPageVisibilityChange(check);
-    return () => {
-      live = false;
-      off();
-    };
-  }, [remindersOn, shown, settings, prayer]);
+    if (remindersOn && shown && !isPageHidden()) void reminders.recheckExactAlarms();
+  }, [remindersOn, shown, reminders]);
 
-  return { late: remindersOn && allowed === false, allow: () => void Reminders.instance.openExactAlarmSetting() };
+  return { late: remindersOn && allowed === false, allow: () => void reminders.openExactAlarmSetting() };
 }

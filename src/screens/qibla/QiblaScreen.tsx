@@ -28,7 +28,7 @@ function useCompass(): Compass & { ask(): void } {
 
   useEffect(() => {
     if (!stream || !allowed) return;
-    return stream.listen((heading) =>
+    return stream.subscribe((heading) =>
       setState((s) => {
         const target = -(heading ?? 0);
         const step = ((((target - s.turn + 540) % 360) + 360) % 360) - 180;

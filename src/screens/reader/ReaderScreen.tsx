@@ -13,7 +13,7 @@ import type { Ayah, Surah } from '../../data/quran/surah';
 import { WbwRepository } from '../../data/quran/wbwRepository';
 import { juzOf, juzStarts } from '../../data/quran/juz';
 import { ReadTracker, wordCount } from '../../data/reading/readRule';
-import { isPageHidden, onPageVisibilityChange } from '../../platform/pageVisibility';
+import { isPageHidden, pageVisibility } from '../../platform/pageVisibility';
 import type { Settings } from '../../data/settings';
 import { AudioBar } from './AudioBar';
 import { AyahTile, useVerseLook } from './AyahTile';
@@ -121,11 +121,11 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
       lastFollowed = q;
       if (!fullyVisible(handle.positions()).has(q)) handle.scrollTo(q, { durationMs: 400, alignment: 0.08 });
     };
-    audio.addListener(followAudio);
+    const unfollow = audio.subscribe(followAudio);
     close.current = () => {
       if (closed.current) return;
       closed.current = true;
-      audio.removeListener(followAudio);
+      unfollow();
       const top = handle ? (settledTop(handle.settledAt(), surah.ayahCount) ?? topAyah(handle.positions(), surah.ayahCount, handle.devicePixel())) : null;
       const verse = lastReadOnClose(top, startAyah);
       if (verse !== null) services.settings.set('lastRead', new AyahRef(surahNumber, verse));
@@ -147,7 +147,7 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
     });
     tracker.current = t;
     const apply = () => (isPageHidden() || away.current ? t.pause() : t.resume());
-    const off = onPageVisibilityChange(apply);
+    const off = pageVisibility.subscribe(apply);
     apply();
     t.update(list.current?.positions() ?? []);
     return () => {
