@@ -1,5 +1,41 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { checkQuranData, mendTranslation, stripFootnoteMarkers, translationArtefact, type QuranFile, type SurahEntry } from './quranData';
+import {
+  checkQuranData, convertSurah, mendLatin, mendTranslation, placeCorrections, revelationPlace, stripFootnoteMarkers,
+  translationArtefact, type QuranFile, type SourceSurah, type SurahEntry,
+} from './quranData';
+
+const packDir = dirname(createRequire(import.meta.url).resolve('quran-pack/package.json'));
+const sourceSurah = (n: number) => JSON.parse(readFileSync(join(packDir, 'dist/surah/source', `${n}.json`), 'utf8')) as SourceSurah;
+
+describe('revelation places', () => {
+  // When the source is mended, its correction here must go: the build stops until it does.
+  it.each(Object.entries(placeCorrections))('surah %s: the source still says what its correction expects', (n, fix) => {
+    const src = sourceSurah(Number(n));
+    expect(src.category).toBe(fix.source);
+    expect(convertSurah(src).entry.tempat).toBe(fix.place);
+  });
+
+  it.each([
+    [13, 'Madinah'], [55, 'Madinah'], [113, 'Mekah'], [114, 'Mekah'], [1, 'Mekah'], [2, 'Madinah'], [112, 'Mekah'],
+  ])('surah %i is from %s', (n, place) => expect(convertSurah(sourceSurah(n)).entry.tempat).toBe(place));
+
+  it('stops the build when the source changes under a correction, or names an unknown place', () => {
+    expect(() => revelationPlace(55, 'Madaniyah')).toThrow('surah 55: the source now says "Madaniyah"');
+    expect(() => revelationPlace(3, 'Madinah')).toThrow('unknown revelation place');
+  });
+});
+
+describe('mendLatin', () => {
+  it('writes the apostrophe its neighbours use where the source has U+0091', () => {
+    const src = sourceSurah(5).latins['101'];
+    expect(src).toContain('\u0091');
+    expect(mendLatin(src)).toContain("afallāhu 'anhā");
+    expect(mendLatin(src)).not.toMatch(/\p{Cc}/u);
+  });
+});
 
 describe('stripFootnoteMarkers', () => {
   it.each([
@@ -52,6 +88,8 @@ describe('checkQuranData', () => {
     ['a footnote marker left', (q: QuranFile) => (q['3'][0][2] = 'Tuhan1) semesta'), 'surah 3 verse 1: footnote'],
     ['a missing verse', (q: QuranFile) => q['5'].pop(), 'surah 5: 0 verses'],
     ['an unpaired bracket', (q: QuranFile) => (q['48'][0][2] = 'untukmu.[ Dia'), 'surah 48 verse 1: square bracket that does not pair'],
+    ['a C1 control in the transliteration', (q: QuranFile) => (q['5'][0][1] = 'afallāhu \u0091anhā'), 'surah 5 verse 1: control character U+0091 in text 2'],
+    ['a C0 control in the Arabic', (q: QuranFile) => (q['9'][0][0] = 'ع\u0007'), 'surah 9 verse 1: control character U+0007 in text 1'],
   ])('names the surah and verse of %s', (_, spoil, message) => {
     const q = good();
     spoil(q);

@@ -31,6 +31,47 @@ export class DataError extends Error {}
 const places: Record<string, string> = { Makkiyah: 'Mekah', Madaniyah: 'Madinah' };
 
 /**
+ * Surahs whose revelation place the source gets wrong: what it says, what the app shows, and why.
+ * The build fails when the source no longer says what is written here, so a mended source
+ * does not go on being "mended".
+ */
+export const placeCorrections: Readonly<Record<number, { source: string; place: string; why: string }>> = {
+  13: {
+    source: 'Makkiyah',
+    place: 'Madinah',
+    why: "Kemenag's introduction gives both views and names Madaniyah last; the Tanzil metadata has it Medinan",
+  },
+  55: { source: 'Makkiyah', place: 'Madinah', why: "Kemenag's introduction: Madaniyyah; the Tanzil metadata has it Medinan" },
+  113: { source: 'Madaniyah', place: 'Mekah', why: "Kemenag's introduction: Makkiyyah; the Tanzil metadata has it Meccan" },
+  114: { source: 'Madaniyah', place: 'Mekah', why: "Kemenag's introduction: Makkiyyah; the Tanzil metadata has it Meccan" },
+};
+
+/** The revelation place of a source surah, with the corrections above. */
+export function revelationPlace(surah: number, category: string): string {
+  const fix = placeCorrections[surah];
+  if (fix) {
+    if (category !== fix.source) {
+      throw new DataError(`surah ${surah}: the source now says "${category}", not "${fix.source}"; drop its place correction`);
+    }
+    return fix.place;
+  }
+  const place = places[category];
+  if (!place) throw new DataError(`surah ${surah}: unknown revelation place "${category}"`);
+  return place;
+}
+
+/**
+ * The transliteration of five verses carries the control character U+0091 where its
+ * neighbours write an apostrophe (5:101 "afallāhu \u0091anhā").
+ */
+export function mendLatin(text: string): string {
+  return text.replaceAll('\u0091', "'");
+}
+
+// Any C0 or C1 control character.
+const controlChar = /\p{Cc}/u;
+
+/**
  * Removes the translation's footnote reference markers ("Tuhan1) semesta", "Pembalasan.2)",
  * "Mīm. 4)"). A marker inside real parentheses shares their closing bracket
  * ("(kebesaran-Nya702)"), so there only the digits go.
@@ -95,14 +136,12 @@ export function translationArtefact(text: string): string | null {
 }
 
 export function convertSurah(src: SourceSurah): { entry: SurahEntry; verses: VerseTriple[] } {
-  const where = `surah ${src.number}`;
-  const tempat = places[src.category];
-  if (!tempat) throw new DataError(`${where}: unknown revelation place "${src.category}"`);
+  const tempat = revelationPlace(src.number, src.category);
   const verses: VerseTriple[] = [];
   for (let v = 1; v <= src.number_of_verse; v++) {
     verses.push([
       src.arabics[String(v)],
-      src.latins[String(v)],
+      mendLatin(src.latins[String(v)]),
       mendTranslation(src.translations.id[String(v)] ?? '', v),
     ]);
   }
@@ -133,6 +172,11 @@ export function checkQuranData(surahs: SurahEntry[], quran: QuranFile): void {
       if (!Array.isArray(v) || v.length < 3) throw new DataError(`${where}: not three texts`);
       for (let t = 0; t < 3; t++) {
         if (typeof v[t] !== 'string' || v[t].trim() === '') throw new DataError(`${where}: text ${t + 1} is empty`);
+        const control = controlChar.exec(v[t]);
+        if (control) {
+          const code = control[0].charCodeAt(0).toString(16).toUpperCase().padStart(4, '0');
+          throw new DataError(`${where}: control character U+${code} in text ${t + 1}`);
+        }
       }
       const artefact = translationArtefact(v[2]);
       if (artefact) throw new DataError(`${where}: ${artefact} in the translation "${v[2]}"`);

@@ -1,5 +1,5 @@
 // The background worker's jobs, and the verse table the page makes from the verse file's columns.
-import { haystack, type VerseList } from './search';
+import { haystacks, type VerseList, type VerseTexts } from './search';
 import { parseSurahTable, type Ayah, type Surah } from './surah';
 import { parseQuranColumns, textAt, textColumn, type QuranColumns, type TextColumn } from './verseFile';
 import { parseWbw } from './wbw';
@@ -41,7 +41,7 @@ export function surahTable(files: QuranFiles): Surah[] {
 export const workerJobs = {
   quran: readQuranFiles,
   wbw: parseWbw,
-  searchIndex: (c: Pick<QuranColumns, 'latin' | 'translation'>) => haystack(columnTexts(c)),
+  searchIndex: (c: SearchColumns) => haystacks(columnTexts(c)),
 } as const;
 export type WorkerJob = keyof typeof workerJobs;
 
@@ -141,9 +141,12 @@ export function ayatFromColumns(c: QuranColumns): Map<number, Ayah[]> {
   return new Map([...c.surahs].map((s) => [s, [...table.ayat(s)!]]));
 }
 
-/** Each verse's translation, then its transliteration, in verse order: what search looks through. */
-function columnTexts(c: Pick<QuranColumns, 'latin' | 'translation'>): string[] {
-  const out: string[] = [];
-  for (let i = 0; i < c.latin.ends.length; i++) out.push(textAt(c.translation, i), textAt(c.latin, i));
-  return out;
+/** The columns search looks through. */
+export type SearchColumns = Pick<QuranColumns, 'latin' | 'translation' | 'arabic'>;
+
+/** Each verse's texts, in verse order: what search looks through. */
+function columnTexts(c: SearchColumns): VerseTexts {
+  const n = c.latin.ends.length;
+  const read = (col: TextColumn) => Array.from({ length: n }, (_, i) => textAt(col, i));
+  return { translation: read(c.translation), latin: read(c.latin), arabic: read(c.arabic) };
 }

@@ -1,9 +1,8 @@
 import { parseAssetInWorker, runInWorker, type BackgroundFileParser, type BackgroundJob } from '../../platform/worker';
 import { AyahRef } from './ayahRef';
 import { juzOf, surahsInJuz } from './juz';
-import { surahTable, VerseTable, type QuranFiles } from './parse';
-import type { QuranColumns } from './verseFile';
-import { norm, SearchIndex, searchLimit, type Haystack } from './search';
+import { surahTable, VerseTable, type QuranFiles, type SearchColumns } from './parse';
+import { norm, SearchIndex, searchLimit, type Haystacks } from './search';
 import type { Ayah, Surah } from './surah';
 
 export const surahFile = 'assets/data/surah.json';
@@ -24,7 +23,7 @@ export class QuranRepository {
   private _search: SearchIndex | undefined;
   private _files: Promise<QuranFiles> | undefined;
   /** What the worker needs to build the search index; kept from the load until it has. */
-  private _searchTexts: Pick<QuranColumns, 'latin' | 'translation'> | undefined;
+  private _searchTexts: SearchColumns | undefined;
   private _searchJob: Promise<void> | undefined;
 
   private readonly _parseFiles: BackgroundFileParser;
@@ -65,7 +64,7 @@ export class QuranRepository {
     const files = await (this._files as Promise<QuranFiles>);
     const c = files.columns;
     this._verses = new VerseTable(c);
-    this._searchTexts = { latin: c.latin, translation: c.translation };
+    this._searchTexts = { latin: c.latin, translation: c.translation, arabic: c.arabic };
     this._surahs = surahTable(files);
     this._files = undefined;
     this._loaded = true;
@@ -122,8 +121,10 @@ export class QuranRepository {
   }
 
   /**
-   * The verses whose translation or transliteration holds `query` after normalisation: at most
-   * 150, in Quran order. The verse texts are normalised once, on the first search.
+   * The verses whose translation or transliteration holds `query` after normalisation (with
+   * the translation's spellings and the transliteration's phonetic key), or whose Arabic holds
+   * an Arabic query's bare letters: at most 150, in Quran order. The verse texts are folded
+   * once, on the worker or on the first search.
    */
   search(query: string): Ayah[] {
     return this._searchIndex().search(query, searchLimit);
@@ -136,7 +137,7 @@ export class QuranRepository {
   prepareSearch(): void {
     const texts = this._searchTexts;
     if (!texts || this._searchJob || this._searchIndex().built) return;
-    this._searchJob = this._job<Haystack>('searchIndex', texts).then(
+    this._searchJob = this._job<Haystacks>('searchIndex', texts).then(
       (h) => {
         this._searchIndex().adopt(h);
         this._searchTexts = undefined;

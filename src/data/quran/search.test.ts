@@ -4,7 +4,7 @@ import { AyahRef } from './ayahRef';
 import { ayatFromColumns, readQuranFiles, workerJobs } from './parse';
 import { parseQuranColumns, type QuranColumns } from './verseFile';
 import { QuranRepository } from './quranRepository';
-import { haystack, norm, scanSearch, SearchIndex, type VerseList } from './search';
+import { haystacks, norm, scanSearch, SearchIndex, type VerseList } from './search';
 import type { Ayah } from './surah';
 
 const files: Record<string, string> = {
@@ -38,8 +38,10 @@ describe('norm', () => {
     ["a'b‘c’d`eʼfʾgʿh-i", 'abcdefghi'],
     ['  dua  spasi \n', '  dua  spasi \n'],
     ['İbrahim İSMAİL', 'ibrahim ismail'],
-    // Only the listed letters are folded.
-    ['ż ġ ñ é', 'ż ġ ñ é'],
+    // Every letter with a diacritic, whatever the diacritic.
+    ['Żālika Ṡumma ġ ñ é Ê', 'zalika summa g n e e'],
+    ['af\u0091anhā rudd\u00ADhu ´lāfihim ʻalā', 'afanha ruddhu lafihim ala'],
+    ['نُوْرٌ', 'نُوْرٌ'],
   ])('%j → %j', (text, expected) => {
     expect(repo.norm(text)).toBe(expected);
     expect(norm(text)).toBe(expected);
@@ -70,6 +72,10 @@ describe('search', () => {
     'surga', 'Nabi Musa', 'bismillāh', 'sabar', 'ilāha illā huw', ' dan ', 'zzzqx', 'ab', "a'b", 'a-b-', "'''''",
     '(yaitu)', 'Mīm.', '.', 'e', ', ', 'Alif Lām Mīm', 'yā ayyuha', '\u0000',
     'İbrahim', 'NABİ İBRAHİM',
+    // Plain letters and spelling variants of the transliteration and translation, and Arabic.
+    'lazina', 'alladzina', 'zalika', 'żalika', 'dzalika', 'summa', 'tsumma', 'bismillahirrahmanirrahim', 'Al-ḥamdu lillāhi',
+    'alhamdulillah', 'rabbil alamin', 'sholat', 'waktu shalat', 'dzikir', 'taqwa', "do'a", 'syurga', 'ramadhan',
+    'الرحمن', 'بسم الله', 'الله', 'اللّٰهِ', 'قُلْ هُوَ', 'يا أيها الذين', 'anak', 'ibu', 'innaka',
   ])('%j finds the same verses as the plain search', (q) => {
     const expected = scanSearch(ayat.values(), q);
     expect(refs(repo.search(q))).toEqual(refs(expected));
@@ -95,21 +101,76 @@ describe('search', () => {
     expect(repo.search('İbrahim').length).toBeGreaterThan(0);
   });
 
-  it('does not search the Arabic text', () => expect(repo.search('الرَّحْمٰنِ')).toEqual([]));
+  // What people type: some verses it must find, some it must not, and how many at least.
+  it.each<[string, string[], string[], number]>([
+    ['lazina', ['1:7', '2:3'], [], 150],
+    ['alladzina', ['1:7', '2:3'], [], 150],
+    ['zalika', ['2:2'], [], 150],
+    ['dzalika', ['2:2'], [], 150],
+    ['summa', ['2:28'], [], 150],
+    ['tsumma', ['2:28'], [], 150],
+    ['bismillahirrahmanirrahim', ['1:1', '27:30'], [], 2],
+    ['Al-ḥamdu lillāhi', ['1:2', '6:1'], [], 12],
+    ['alhamdulillah', ['1:2'], [], 12],
+    ['ayatul kursi', [], ['2:255'], 0],
+    // The translation's spellings, through the table.
+    ['sholat', ['2:3', '2:43'], [], 100],
+    ['dzikir', ['2:200'], [], 5],
+    ['ramadhan', ['2:185'], [], 1],
+    ['syurga', ['2:25'], [], 100],
+    // The key is for the transliteration only: "sarat" is not "syarat" in the translation.
+    ['sarat', [], ['2:228'], 0],
+    ['الرحمن', ['1:1', '1:3', '55:1'], ['1:2'], 40],
+    ['الْحَمْدُ', ['1:2'], [], 10],
+    ['بسم الله', ['1:1', '11:41', '27:30'], ['1:2'], 3],
+    ['رحمة', ['2:157'], [], 50],
+  ])('%j finds %j, not %j, and at least %i verses', (q, found, notFound, least) => {
+    const hits = refs(repo.search(q));
+    for (const r of found) expect(hits, q).toContain(r);
+    for (const r of notFound) expect(hits, q).not.toContain(r);
+    expect(hits.length).toBeGreaterThanOrEqual(least);
+  });
+
+  // Indonesian words never stand in the transliteration, so every verse the key adds for one
+  // is a false hit. Measured: 214 over these 70 words (2 400 000 verse checks), in 10 of them.
+  it('adds few false hits through the transliteration key on everyday Indonesian words', () => {
+    const words = (
+      'ibu bumi hari sabar langit air api anak manusia orang surga neraka rezeki ampun tuhan kiamat malam siang bulan ' +
+      'matahari laut gunung hujan buah kurma unta sapi kambing emas perak harta istri suami ayah saudara miskin yatim ' +
+      'zakat salat puasa haji nabi rasul kitab taurat injil iman kafir munafik dosa pahala doa syukur jalan lurus ' +
+      'cahaya gelap takut sedih gembira perempuan pertolongan kebenaran pengampun penyayang pengasih bersujud ' +
+      'perjanjian kebinasaan malapetaka'
+    ).split(' ');
+    const index = new SearchIndex(verseListOf(ayat));
+    let added = 0;
+    for (const w of words) {
+      added += index.search(w, Infinity).filter((a) => !norm(a.translation).includes(w) && !norm(a.latin).includes(w)).length;
+    }
+    expect(added).toBeGreaterThan(0);
+    expect(added).toBeLessThanOrEqual(250);
+  });
+
+  it('finds "بسم الله" in exactly three verses, and Arabic only in the Arabic text', () => {
+    expect(refs(repo.search('بسم الله'))).toEqual(['1:1', '11:41', '27:30']);
+    expect(repo.search('سسسس')).toEqual([]);
+  });
 });
 
 describe('the search index built on the worker', () => {
   it('is the one the page would build from the same verses', () => {
     const columns = parseQuranColumns(files['assets/data/quran.json']);
     const verses = [...ayatFromColumns(columns).values()].flat();
-    expect(workerJobs.searchIndex(columns)).toEqual(haystack(verses.flatMap((a) => [a.translation, a.latin])));
+    expect(workerJobs.searchIndex(columns)).toEqual(
+      haystacks({ translation: verses.map((a) => a.translation), latin: verses.map((a) => a.latin), arabic: verses.map((a) => a.arabic) }),
+    );
   });
 
   /** A store whose search job waits for `release`; a marked haystack shows which index answers. */
   async function gated() {
     let release: () => void = () => {};
     const job = { count: 0 };
-    const marked = haystack([...ayat.values()].flat().flatMap(() => ['zzzq', 'x']));
+    const all = [...ayat.values()].flat();
+    const marked = haystacks({ translation: all.map(() => 'zzzq'), latin: all.map(() => 'x'), arabic: all.map(() => 'ع') });
     const r = new QuranRepository(parseFile, async <T,>() => {
       job.count++;
       return new Promise<T>((ok) => (release = () => ok(marked as T)));
