@@ -10,8 +10,8 @@ import { createServer as createNet } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
-import { createAudioCdn } from '../e2e/fakes/audioCdn';
-import { noFaults } from '../e2e/fakes/types';
+import { createAudioCdn } from '../test/fakes/audioCdn';
+import { noFaults } from '../test/fakes/types';
 import { launch, median, percentile } from './lib';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');

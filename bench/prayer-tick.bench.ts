@@ -4,7 +4,7 @@
 // where the ticks skip their render. Each figure is the median of three traced windows; the
 // browser's own messages add a few milliseconds now and then.
 import type { CDPSession, Page } from 'playwright-core';
-import { startFakeServices } from '../e2e/fakes/server';
+import { startFakeServices } from '../test/fakes/server';
 import { buildApp, launch, median, ms, phoneContext, serve } from './lib';
 
 const outDir = '.bench-dist/prayer-tick';

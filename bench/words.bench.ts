@@ -47,9 +47,9 @@ async function coldOpen(page: Page, url: string, mode: Mode): Promise<Run> {
   await page.route(/^https:\/\//, (r) => r.abort('internetdisconnected'));
   await page.goto(url);
   const key = mode === 'off' ? 'tile' : 'words';
-  await page.waitForFunction((k) => typeof (window as unknown as { __marks: Record<string, number | null> }).__marks[k] === 'number', key);
+  await page.waitForFunction((k) => typeof window.__marks[k] === 'number', key);
   return page.evaluate(() => {
-    const m = (window as unknown as { __marks: Record<string, number | null> }).__marks;
+    const m = window.__marks;
     const f = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/assets/data/wbw.json')) as PerformanceResourceTiming | undefined;
     return { tile: m.tile as number, words: m.words ?? null, fetch: f ? f.responseEnd - f.startTime : null };
   });

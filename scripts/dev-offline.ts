@@ -1,7 +1,7 @@
 // `npm run dev:offline`: the fake web services on loopback and the app's dev server pointed
 // at them, so the whole app works without internet. FAKE_PORT and APP_PORT change the ports.
 import { spawn } from 'node:child_process';
-import { startFakeServices } from '../e2e/fakes/server';
+import { startFakeServices } from '../test/fakes/server';
 
 const fakePort = Number(process.env.FAKE_PORT ?? 8787);
 const appPort = Number(process.env.APP_PORT ?? 5173);

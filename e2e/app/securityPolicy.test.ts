@@ -2,8 +2,8 @@
 // walked once, and the browser must report no `securitypolicyviolation`. A new screen or sheet
 // gets a step of its own in `walks`.
 import { expect, test, type Page } from '@playwright/test';
-import { startFakeServices, type FakeServices } from '../fakes/server';
-import { closeFakes, routeToFakes } from '../fakes/route';
+import { startFakeServices, type FakeServices } from '../../test/fakes/server';
+import { closeFakes, routeToFakes } from '../../test/fakes/route';
 
 // The build's built-in service hosts, answered by the fake services on loopback.
 const serviceHosts = ['api-khgt.muhammadiyah.or.id', 'nominatim.openstreetmap.org', 'equran.id', 'cdn.equran.id'];
@@ -14,13 +14,13 @@ test.beforeEach(async ({ page }) => {
   await routeToFakes(page, fakes, serviceHosts);
   await page.addInitScript(() => {
     const seen: string[] = [];
-    (window as unknown as { __violations: string[] }).__violations = seen;
+    window.__violations = seen;
     document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
   });
 });
 test.afterEach(({ page }) => closeFakes(page, fakes));
 
-const violations = (page: Page) => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
+const violations = (page: Page) => page.evaluate(() => window.__violations);
 const tile = (page: Page, n: number) => page.getByRole('article', { name: `Ayat ${n}`, exact: true });
 
 const walks: { name: string; walk: (page: Page) => Promise<void> }[] = [
@@ -75,7 +75,7 @@ test.describe('the content security policy', () => {
     await page.goto('/');
     await expect(page.getByRole('tab').first()).toBeVisible();
     const ran = await page.evaluate(() => {
-      const w = window as unknown as { __inline?: boolean };
+      const w = window;
       const s = document.createElement('script');
       s.textContent = 'window.__inline = true';
       document.head.append(s);

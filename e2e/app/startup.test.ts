@@ -11,7 +11,7 @@ async function storePrefs(page: Page, prefs: Record<string, unknown>) {
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const shown = (page: Page) => page.locator('.vt-tab[aria-hidden="false"]');
 const theme = (page: Page) => page.locator('html').getAttribute('data-theme');
-const rootBuilds = (page: Page) => page.evaluate(() => (window as unknown as { __vantoraDebug: { rootBuilds: number } }).__vantoraDebug.rootBuilds);
+const rootBuilds = (page: Page) => page.evaluate(() => window.__vantoraDebug.rootBuilds);
 
 test.describe('start-up', () => {
   for (const scheme of ['light', 'dark'] as const) {
@@ -53,13 +53,13 @@ test.describe('start-up', () => {
     await expect(tab(page, 'Beranda')).toBeVisible();
     const before = await rootBuilds(page);
     await page.evaluate(() => {
-      const s = (window as unknown as { __vantoraDebug: { services: { settings: { set(key: string, value: unknown): void } } } }).__vantoraDebug.services.settings;
+      const s = window.__vantoraDebug.services!.settings;
       s.set('arabicSize', 36);
       s.set('wordByWord', true);
     });
     expect(await rootBuilds(page)).toBe(before);
     await page.evaluate(() => {
-      (window as unknown as { __vantoraDebug: { services: { settings: { set(key: string, value: unknown): void } } } }).__vantoraDebug.services.settings.set('themeMode', 'dark');
+      window.__vantoraDebug.services!.settings.set('themeMode', 'dark');
     });
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
     expect(await rootBuilds(page)).toBe(before + 1);
@@ -97,16 +97,16 @@ test.describe('start-up', () => {
     await page.addInitScript(() => {
       const fetch = window.fetch.bind(window);
       window.fetch = (input, init) => {
-        const w = window as unknown as { __scheduleAsked?: number };
+        const w = window;
         if (String(input instanceof Request ? input.url : input).startsWith('https://api-khgt.muhammadiyah.or.id/')) w.__scheduleAsked ??= performance.now();
         return fetch(input, init);
       };
     });
     await page.route(/^https:\/\/api-khgt\.muhammadiyah\.or\.id\//, (r) => r.abort('connectionrefused'));
     await page.goto('/');
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __scheduleAsked?: number }).__scheduleAsked)).toBeGreaterThan(0);
+    await expect.poll(() => page.evaluate(() => window.__scheduleAsked)).toBeGreaterThan(0);
     const at = await page.evaluate(() => ({
-      asked: (window as unknown as { __scheduleAsked?: number }).__scheduleAsked,
+      asked: window.__scheduleAsked,
       frame: performance.getEntriesByName('vt-home-frame')[0]?.startTime,
     }));
     expect(at.frame).toBeGreaterThan(0);

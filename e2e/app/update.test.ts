@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 import { build } from 'vite';
-import { tafsirReply } from '../fakes/tafsirService';
+import { tafsirReply } from '../../test/fakes/tafsirService';
 
 test.use({ serviceWorkers: 'allow' });
 

@@ -2,8 +2,8 @@
 // audio CDN on loopback. The page's CDN address is routed to that server.
 import { expect, test, type Page } from '@playwright/test';
 import { createServer, type Server } from 'node:http';
-import { createAudioCdn, type AudioCdnOptions } from '../fakes/audioCdn';
-import { noFaults, type Fault, type FaultState } from '../fakes/types';
+import { createAudioCdn, type AudioCdnOptions } from '../../test/fakes/audioCdn';
+import { noFaults, type Fault, type FaultState } from '../../test/fakes/types';
 
 const message = 'Audio tidak dapat diputar. Periksa koneksi internet.';
 
@@ -105,14 +105,14 @@ test('the transport buttons and the lock-screen actions move through the playlis
   // Records the Media Session handlers, which only the phone's lock screen could press.
   await page.addInitScript(() => {
     const handlers: Record<string, MediaSessionActionHandler | null> = {};
-    (window as unknown as { mediaAction: (a: string) => void }).mediaAction = (a) => handlers[a]?.({ action: a as MediaSessionAction });
+    window.mediaAction = (a) => handlers[a]?.({ action: a as MediaSessionAction });
     const set = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
     navigator.mediaSession.setActionHandler = (a, h) => {
       handlers[a] = h;
       set(a, h);
     };
   });
-  const mediaAction = (a: string) => page.evaluate((x) => (window as unknown as { mediaAction: (a: string) => void }).mediaAction(x), a);
+  const mediaAction = (a: string) => page.evaluate((x) => window.mediaAction(x), a);
   const lockScreen = () =>
     page.evaluate(() => {
       const m = navigator.mediaSession.metadata;
@@ -182,7 +182,7 @@ test('with rounds, next and previous move a verse and start it at round 1', asyn
 test('the speed applies to the playing and the preloaded verse with the pitch kept, and reaches the lock screen', async ({ page }) => {
   await page.addInitScript(() => {
     const rates: number[] = [];
-    (window as unknown as { lockScreenRates: number[] }).lockScreenRates = rates;
+    window.lockScreenRates = rates;
     const set = navigator.mediaSession.setPositionState.bind(navigator.mediaSession);
     navigator.mediaSession.setPositionState = (s) => {
       if (s?.playbackRate) rates.push(s.playbackRate);
@@ -191,7 +191,7 @@ test('the speed applies to the playing and the preloaded verse with the pitch ke
   });
   const elements = () =>
     page.evaluate(() => window.harness.elements.map((el) => `${el.src.slice(-10, -4)} ${el.playbackRate} ${el.preservesPitch}`));
-  const lockScreen = () => page.evaluate(() => (window as unknown as { lockScreenRates: number[] }).lockScreenRates.at(-1));
+  const lockScreen = () => page.evaluate(() => window.lockScreenRates.at(-1));
 
   cdn = await startCdn({ durationMs: 20_000 });
   await open(page, cdn, '?surah=108&rate=1.5');

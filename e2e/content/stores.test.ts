@@ -1,7 +1,7 @@
 // The content stores on their real platform pieces in Chromium: the worker, the asset bundle,
 // Capacitor Filesystem's web implementation and fetch. The tafsir service is routed to the fake.
 import { expect, test, type Page } from '@playwright/test';
-import { tafsirReply } from '../fakes/tafsirService';
+import { tafsirReply } from '../../test/fakes/tafsirService';
 
 type Files = typeof import('../../src/platform/files');
 type Tafsir = typeof import('../../src/data/tafsirRepository');

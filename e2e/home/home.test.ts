@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startFakeServices, type FakeServices } from '../fakes/server';
-import { closeFakes, forward } from '../fakes/route';
-import { offsetAt, prayerTimes } from '../fakes/prayerTimes';
+import { startFakeServices, type FakeServices } from '../../test/fakes/server';
+import { closeFakes, forward } from '../../test/fakes/route';
+import { offsetAt, prayerTimes } from '../../test/fakes/prayerTimes';
 import { routeToFakes, storePrefs } from '../prayer/helpers';
 import { openFromSurahList } from '../reader/helpers';
 

@@ -3,8 +3,8 @@
 // Use a production build (the licence page lists the bundled packages only there). The fake
 // prayer service answers the schedule; a held request shows the schedule loading.
 import { chromium, type Page } from 'playwright-core';
-import { forward } from '../fakes/route';
-import { startFakeServices } from '../fakes/server';
+import { forward } from '../../test/fakes/route';
+import { startFakeServices } from '../../test/fakes/server';
 
 const base = process.argv[2] ?? 'http://127.0.0.1:5330';
 const fakes = await startFakeServices();

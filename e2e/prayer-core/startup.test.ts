@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startFakeServices, type FakeServices } from '../fakes/server';
-import { closeFakes, routeToFakes } from '../fakes/route';
+import { startFakeServices, type FakeServices } from '../../test/fakes/server';
+import { closeFakes, routeToFakes } from '../../test/fakes/route';
 
 // The app's built-in schedule address is answered by the fake services on loopback.
 let fakes: FakeServices;
@@ -10,11 +10,10 @@ test.beforeEach(async ({ page }) => {
 });
 test.afterEach(({ page }) => closeFakes(page, fakes));
 
-type PrayerState = { days: { date: string }[]; error: string | null; loading: boolean };
 const prayer = (page: Page) =>
   page.evaluate(() => {
     // Null until start-up has handed the services over.
-    const p = (window as unknown as { __vantoraDebug?: { services: { prayer: PrayerState } | null } }).__vantoraDebug?.services?.prayer;
+    const p = window.__vantoraDebug?.services?.prayer;
     if (!p) return null;
     return { dates: p.days.map((d) => d.date), error: p.error, loading: p.loading };
   });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startFakeServices, type FakeServices } from '../fakes/server';
-import { closeFakes } from '../fakes/route';
+import { startFakeServices, type FakeServices } from '../../test/fakes/server';
+import { closeFakes } from '../../test/fakes/route';
 import { prayerKeys } from '../../src/prayer/daySchedule';
 import { estimateDay } from '../../src/prayer/estimate';
 import { openPrayerTab, prayerTab, routeToFakes, storePrefs } from './helpers';

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import type { FakeServices } from '../fakes/server';
-import { routeToFakes as routeHosts } from '../fakes/route';
+import type { FakeServices } from '../../test/fakes/server';
+import { routeToFakes as routeHosts } from '../../test/fakes/route';
 
 /** The built-in schedule and geocoder addresses, answered by the fakes on loopback. */
 export const routeToFakes = (page: Page, fakes: FakeServices) => routeHosts(page, fakes, ['api-khgt.muhammadiyah.or.id', 'nominatim.openstreetmap.org']);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startFakeServices, type FakeServices } from '../fakes/server';
-import { closeFakes } from '../fakes/route';
-import { fillStorage, flushPrefs, recordToasts } from '../fakes/storage';
+import { startFakeServices, type FakeServices } from '../../test/fakes/server';
+import { closeFakes } from '../../test/fakes/route';
+import { fillStorage, flushPrefs, recordToasts } from '../../test/fakes/storage';
 import { openPrayerTab, prayerTab, routeToFakes } from './helpers';
 
 let fakes: FakeServices;

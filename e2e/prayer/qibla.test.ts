@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startFakeServices, type FakeServices } from '../fakes/server';
-import { closeFakes } from '../fakes/route';
+import { startFakeServices, type FakeServices } from '../../test/fakes/server';
+import { closeFakes } from '../../test/fakes/route';
 import { onlyDispatchedCompassReadings, openPrayerTab, prayerTab, routeToFakes } from './helpers';
 
 let fakes: FakeServices;
@@ -56,7 +56,7 @@ test.describe('the qibla screen', () => {
     await page.goto('/qibla');
     await expect(page.getByText("Kiblat 293,8° dari utara • 7.065 km ke Ka'bah")).toBeVisible();
     await page.evaluate(() =>
-      (window as unknown as { __vantoraDebug: { services: { settings: { setLocation(p: string, lat: number, lng: number): void } } } }).__vantoraDebug.services.settings.setLocation('Makkah', 21.4225, 39.8262),
+      window.__vantoraDebug.services!.settings.setLocation('Makkah', 21.4225, 39.8262),
     );
     await expect(page.getByText('Makkah', { exact: true })).toBeVisible();
     await expect(page.getByText("Kiblat 0,0° dari utara • 0 km ke Ka'bah")).toBeVisible();

@@ -2,8 +2,8 @@
 // light and dark, at phone size, against a dev server: `npx tsx e2e/prayer/shoot.ts http://127.0.0.1:5220`.
 // The fake services answer the schedule and the city search.
 import { chromium, type Page } from 'playwright-core';
-import { forward } from '../fakes/route';
-import { startFakeServices } from '../fakes/server';
+import { forward } from '../../test/fakes/route';
+import { startFakeServices } from '../../test/fakes/server';
 import { onlyDispatchedCompassReadings } from './helpers';
 
 const base = process.argv[2] ?? 'http://127.0.0.1:5220';

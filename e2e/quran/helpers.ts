@@ -7,15 +7,10 @@ export async function storePrefs(page: Page, prefs: Record<string, unknown>) {
   }, prefs);
 }
 
-interface DebugSettings {
-  bookmarks: { key: number }[];
-  toggleBookmark(ref: unknown): boolean;
-}
-
 /** The stored bookmark keys, as the settings store reads them now. */
 export const storedBookmarks = (page: Page) =>
   page.evaluate(() =>
-    (window as unknown as { __vantoraDebug: { services: { settings: DebugSettings } } }).__vantoraDebug.services.settings.bookmarks.map(
+    window.__vantoraDebug.services!.settings.bookmarks.map(
       (b) => b.key,
     ),
   );

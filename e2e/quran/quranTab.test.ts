@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import type { AyahRef } from '../../src/data/quran/ayahRef';
 import { openQuranTab, pageTab, selectPage, storePrefs, storedBookmarks, swipe } from './helpers';
 
 const filter = (page: Page) => page.getByRole('textbox', { name: 'Cari surah (nama, arti, atau nomor)' });
@@ -101,8 +102,8 @@ test.describe('bookmarks', () => {
     await expect(bookmarkRows(page).nth(0)).toContainText('Allah, tidak ada tuhan selain Dia');
     await expect(bookmarkRows(page).nth(1)).toContainText('Al-Fatihah : 1');
     await page.evaluate(() => {
-      const w = window as unknown as { __vantoraDebug: { services: { settings: { toggleBookmark(r: unknown): boolean } } } };
-      w.__vantoraDebug.services.settings.toggleBookmark({ surah: 112, ayah: 1, key: 112001 });
+      // The page holds no AyahRef class to build from; the store reads only these fields.
+      window.__vantoraDebug.services!.settings.toggleBookmark({ surah: 112, ayah: 1, key: 112001 } as AyahRef);
     });
     await expect(bookmarkRows(page)).toHaveCount(3);
     await expect(bookmarkRows(page).nth(0)).toContainText('Al-Ikhlas : 1');

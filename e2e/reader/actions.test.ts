@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { sameColour } from '../colour';
-import { tafsirReply } from '../fakes/tafsirService';
-import { emptyStorageFiller, fillStorage, flushPrefs, recordToasts } from '../fakes/storage';
+import { tafsirReply } from '../../test/fakes/tafsirService';
+import { emptyStorageFiller, fillStorage, flushPrefs, recordToasts } from '../../test/fakes/storage';
 import { fixtureWords, openFromSurahList, pref, serveAudio, serveWbwFixture, storePrefs, tile, tileBehind } from './helpers';
 
 const storageFull = 'Penyimpanan perangkat penuh. Perubahan belum tersimpan.';
@@ -226,7 +226,7 @@ test.describe('the audio bar', () => {
     await serveAudio(page, { fail: true });
     await page.goto('/reader/1');
     await page.evaluate(() => {
-      const w = window as unknown as { __toasts: string[] };
+      const w = window;
       w.__toasts = [];
       new MutationObserver((records) => {
         for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.classList.contains('vt-toast')) w.__toasts.push(n.textContent ?? '');
@@ -238,7 +238,7 @@ test.describe('the audio bar', () => {
     await expect(toast(page)).toHaveCount(0);
     // Later rebuilds of the bar do not show it again.
     await page.getByRole('button', { name: 'Tampilan' }).click();
-    expect(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toEqual(['Audio tidak dapat diputar. Periksa koneksi internet.']);
+    expect(await page.evaluate(() => window.__toasts)).toEqual(['Audio tidak dapat diputar. Periksa koneksi internet.']);
   });
 
   test('shows the verse and the reciter, and close stops the recitation', async ({ page }) => {

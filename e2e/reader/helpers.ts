@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { toneWav } from '../fakes/audioCdn';
+import { toneWav } from '../../test/fakes/audioCdn';
 
 export const wbwFixture = readFileSync(new URL('./fixtures/wbw.json', import.meta.url));
 
@@ -14,7 +14,7 @@ export async function storePrefs(page: Page, prefs: Record<string, unknown>): Pr
 /** A stored preference, read back through the app's settings store. */
 export function pref(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {
-    const s = (window as unknown as { __vantoraDebug: { services: { settings: { prefs: { get(k: string): unknown } } } } }).__vantoraDebug.services.settings;
+    const s = window.__vantoraDebug.services!.settings;
     return s.prefs.get(k) ?? null;
   }, key);
 }
@@ -69,11 +69,11 @@ export async function openFromSurahList(page: Page, name: string): Promise<void>
 export async function recordScrolls(page: Page): Promise<void> {
   await verseList(page).evaluate((list) => {
     const log: { top: number; current: string | null }[] = [];
-    (window as unknown as { __scrolls: typeof log }).__scrolls = log;
+    window.__scrolls = log;
     list.addEventListener('scroll', () =>
       log.push({ top: list.scrollTop, current: list.querySelector('[data-current="true"]')?.getAttribute('aria-label') ?? null }),
     );
   });
 }
 
-export const scrolls = (page: Page) => page.evaluate(() => (window as unknown as { __scrolls: { top: number; current: string | null }[] }).__scrolls);
+export const scrolls = (page: Page) => page.evaluate(() => window.__scrolls);

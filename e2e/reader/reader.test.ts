@@ -177,7 +177,7 @@ test.describe('following the recitation', () => {
     await page.setViewportSize({ width: 412, height: 1800 });
     await page.goto('/reader/2');
     await expect(tile(page, 6)).toBeVisible();
-    const renders = () => page.evaluate(() => Object.fromEntries((window as unknown as { __vantoraDebug: { renders: Map<string, number> } }).__vantoraDebug.renders));
+    const renders = () => page.evaluate(() => Object.fromEntries(window.__vantoraDebug.renders));
     // The list may still be mounting tiles as its range grows: start from counts that held still.
     let before: Record<string, number> = {};
     await expect

@@ -4,7 +4,7 @@
 // CDN answers with a tone.
 import { chromium, type Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
-import { toneWav } from '../fakes/audioCdn';
+import { toneWav } from '../../test/fakes/audioCdn';
 
 const base = process.argv[2] ?? 'http://127.0.0.1:5184';
 const wbw = JSON.parse(readFileSync(new URL('../../assets/data/wbw.json', import.meta.url), 'utf8')) as Record<string, string[][][]>;

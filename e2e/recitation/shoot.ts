@@ -2,7 +2,7 @@
 // size, against a dev server: `npx tsx e2e/recitation/shoot.ts http://127.0.0.1:5184`. The audio
 // CDN answers with a long tone, so the bar stays on its first round until the page moves it on.
 import { chromium, type Page } from 'playwright-core';
-import { toneWav } from '../fakes/audioCdn';
+import { toneWav } from '../../test/fakes/audioCdn';
 
 const base = process.argv[2] ?? 'http://127.0.0.1:5184';
 const settle = (page: Page) => page.evaluate(() => document.fonts.ready.then(() => new Promise((r) => setTimeout(r, 600))));

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { toneWav } from '../fakes/audioCdn';
+import { toneWav } from '../../test/fakes/audioCdn';
 import { pref, storePrefs, tile } from '../reader/helpers';
 
 const speed = (page: Page) => page.getByRole('radiogroup', { name: 'Kecepatan murottal' });
@@ -50,7 +50,7 @@ test.describe('repeat in the audio bar', () => {
     // Every text the bar shows, recorded in the page as it changes, so no short round is missed.
     await page.evaluate(() => {
       const seen: string[] = [];
-      (window as unknown as { barTexts: string[] }).barTexts = seen;
+      window.barTexts = seen;
       new MutationObserver(() => {
         const t = document.querySelector('[role="region"][aria-label="Pemutar murottal"]')?.textContent ?? '';
         if (t && seen.at(-1) !== t) seen.push(t);
@@ -59,7 +59,7 @@ test.describe('repeat in the audio bar', () => {
     await tile(page, 1).getByRole('button', { name: 'Putar' }).click();
     await expect(bar).toContainText('Al-Fatihah : 2');
     const qari = 'Misyari Rasyid Al-Afasi';
-    expect(await page.evaluate(() => (window as unknown as { barTexts: string[] }).barTexts)).toEqual(
+    expect(await page.evaluate(() => window.barTexts)).toEqual(
       ['1 1/3', '1 2/3', '1 3/3', '2 1/3'].map((v) => `Al-Fatihah : ${v.replace(' ', '')}${qari}`),
     );
     await expect(bar.getByText('1/3', { exact: true })).toBeVisible();

@@ -1,8 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ayahCounts, tafsirReply, tafsirService } from '../../e2e/fakes/tafsirService';
-import { noFaults, type FaultState } from '../../e2e/fakes/types';
+import { ayahCounts, tafsirReply, tafsirService } from '../../test/fakes/tafsirService';
+import { noFaults, type FaultState } from '../../test/fakes/types';
 import { MemoryFiles } from '../platform/files';
 import { fetchHttp, HttpTimeoutError } from '../platform/http';
 import { TafsirRepository, TafsirFormatError, tafsirFromBody } from './tafsirRepository';

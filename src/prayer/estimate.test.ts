@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { prayerTimes } from '../../e2e/fakes/prayerTimes';
+import { prayerTimes } from '../../test/fakes/prayerTimes';
 import { prayerKeys } from './daySchedule';
 import { estimateDay } from './estimate';
 

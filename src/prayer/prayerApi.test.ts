@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFakeServices, type FakeServices } from '../../e2e/fakes/server';
+import { startFakeServices, type FakeServices } from '../../test/fakes/server';
 import { fetchHttp, HttpTimeoutError, type HttpClient, type HttpRequest } from '../platform/http';
 import { prayerKeys } from './daySchedule';
 import { PrayerApi } from './prayerApi';

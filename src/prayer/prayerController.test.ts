@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startFakeServices, type FakeServices } from '../../e2e/fakes/server';
+import { startFakeServices, type FakeServices } from '../../test/fakes/server';
 import { prefKeys, Settings } from '../data/settings';
 import type { Clock } from '../platform/clock';
 import { fetchHttp } from '../platform/http';

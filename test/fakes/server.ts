@@ -130,7 +130,7 @@ export async function startFakeServices(options: FakeServicesOptions = {}): Prom
   };
 }
 
-// `npx tsx e2e/fakes/server.ts [port]` runs the fakes on their own.
+// `npx tsx test/fakes/server.ts [port]` runs the fakes on their own.
 if (process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).href) {
   const port = Number(process.argv[2] ?? process.env.FAKE_PORT ?? 8787);
   void startFakeServices({ port }).then((s) => console.log(`Fake services at ${s.url}`));

@@ -23,15 +23,15 @@ export function emptyStorageFiller(page: Page): Promise<void> {
 export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
     const shown: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = shown;
+    window.__toasts = shown;
     new MutationObserver((changes) => {
       for (const c of changes) for (const n of c.addedNodes) if (n instanceof HTMLElement && n.matches('[role="status"]')) shown.push(n.textContent ?? '');
     }).observe(document.body, { childList: true, subtree: true });
   });
-  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
+  return () => page.evaluate(() => [...window.__toasts]);
 }
 
 /** Waits until every write the settings store has issued has ended. */
 export function flushPrefs(page: Page): Promise<void> {
-  return page.evaluate(() => (window as unknown as { __vantoraDebug: { services: { settings: { prefs: { flush(): Promise<void> } } } } }).__vantoraDebug.services.settings.prefs.flush());
+  return page.evaluate(() => window.__vantoraDebug.services!.settings.prefs.flush());
 }
