@@ -19,7 +19,7 @@ const layer = (files, higher, extra = []) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist', '.bench-dist', '.e2e-dist', 'android', 'node_modules', 'assets', 'test-results', 'playwright-report'] },
+  { ignores: ['dist', '.bench-dist', '.e2e-dist', '.size-dist', 'android', 'node_modules', 'assets', 'test-results', 'playwright-report'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

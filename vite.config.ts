@@ -4,15 +4,17 @@ import { createHash } from 'node:crypto';
 import { cpSync, createReadStream, existsSync, readdirSync, readFileSync, statSync, writeFileSync, type Dirent } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { promisify } from 'node:util';
-import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
+import { brotliCompress, constants as zlib, gzip, gzipSync } from 'node:zlib';
 import { join, normalize, relative, resolve, sep } from 'node:path';
 import { licensePlugin } from 'rolldown-license-plugin';
 import { serviceWorkerSource } from './scripts/serviceWorker.ts';
 import { securityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { markIonicReactPure, splitIconImports } from './scripts/buildRules.ts';
 import { bundleLicensesFile } from './src/platform/licenses.ts';
 import { buildTheme, themeCss } from './src/theme/buildTheme.ts';
 
 const assetRoot = resolve(import.meta.dirname, 'assets');
+const srcRoot = resolve(import.meta.dirname, 'src');
 
 /** Serves ./assets at /assets/… in development and copies it into the build, next to the bundle. */
 function assetBundle(): Plugin {
@@ -120,7 +122,9 @@ function preloadApp(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         const { app, entries } = startChunks(ctx.bundle ?? {});
-        return app.filter((f) => !entries.has(f)).map((f) => ({
+        const preload = app.filter((f) => !entries.has(f));
+        if (preload.length === 0) throw new Error('the entry imports the app statically: nothing to preload, and the worker no longer starts first');
+        return preload.map((f) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: '', href: `/${f}` },
           injectTo: 'head' as const,
@@ -205,23 +209,23 @@ function precompress(): Plugin {
 }
 
 /**
- * Marks @ionic/react's top-level component wrappers as free of side effects, as the package
- * already does for most of them: without the mark the navigation, tab bar and tab button
- * elements, which this app never uses, stay in the start-up bundle.
+ * Marks @ionic/react's component wrappers pure (`markIonicReactPure`): without the mark the
+ * navigation, tab bar and tab button elements, which this app never uses, stay in the start-up
+ * bundle. The build fails when the file is never seen.
  */
 function ionicReactPure(): Plugin {
   const file = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+  let seen = false;
   return {
     name: 'vantora-ionic-react-pure',
     apply: 'build',
     transform(code, id) {
       if (!file.test(id)) return null;
-      // A class extending `React.Component` reads a property, which the bundler must assume has
-      // effects; extending the imported class itself is plain.
-      const marked = code
-        .replace(/^(const \w+ = )(createForwardRef|createReactComponent|React\.memo)\(/gm, '$1/*@__PURE__*/ $2(')
-        .replace(/ extends React\.(Component|PureComponent) \{/g, ' extends React$$$1 {');
-      return `import { Component as React$Component, PureComponent as React$PureComponent } from 'react';\n${marked}`;
+      seen = true;
+      return markIonicReactPure(code);
+    },
+    buildEnd(error) {
+      if (!error && !seen) this.error(`no module matched ${file}: @ionic/react's wrappers are no longer marked pure`);
     },
   };
 }
@@ -250,33 +254,80 @@ function iconPerModule(): Plugin {
       return `export default ${svg};`;
     },
     transform(code, id) {
-      if (!id.startsWith(resolve(import.meta.dirname, 'src')) || !code.includes("'ionicons/icons'")) return null;
-      return code.replace(/import \{([^}]*)\} from 'ionicons\/icons';/g, (_, names: string) =>
-        names
-          .split(',')
-          .map((n) => n.trim())
-          .filter(Boolean)
-          .map((n) => {
-            const [name, local = name] = n.split(/\s+as\s+/);
-            return `import ${local} from 'vantora-icon:${name}';`;
-          })
-          .join('\n'),
-      );
+      return id.startsWith(srcRoot) ? splitIconImports(code, 'vantora-icon:', relative(import.meta.dirname, id)) : null;
+    },
+  };
+}
+
+/**
+ * Ionic's component modules only define elements when asked, but their package does not say so;
+ * without this every Ionic component lands in the start-up bundle. The build fails when no module
+ * matched.
+ */
+const ionicComponents = (() => {
+  const folder = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
+  let matched = false;
+  const moduleSideEffects = (id: string) => {
+    if (!folder.test(id)) return true;
+    matched = true;
+    return false;
+  };
+  const plugin: Plugin = {
+    name: 'vantora-ionic-components-pure',
+    apply: 'build',
+    buildEnd(error) {
+      if (!error && !matched) this.error(`no module matched ${folder}: every Ionic component would stay in the bundle`);
+    },
+  };
+  return { moduleSideEffects, plugin };
+})();
+
+/** Start-up JS above this many gzip bytes fails a production build. */
+const startupBudget = 150_000;
+
+/**
+ * Prints the JS the app runs before its first screen (the entries and all they import
+ * statically), gzipped, and fails a production build above the budget. Test and benchmark
+ * builds carry their hooks, so they only print.
+ */
+function startupSize(): Plugin {
+  let checked = false;
+  return {
+    name: 'vantora-startup-size',
+    apply: 'build',
+    configResolved(config) {
+      checked = config.env.VITE_E2E !== '1' && config.env.VITE_BENCH !== '1';
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const { all } = startChunks(bundle);
+        let raw = 0;
+        let gz = 0;
+        for (const name of all) {
+          const code = (bundle[name] as Rolldown.OutputChunk).code;
+          raw += Buffer.byteLength(code);
+          gz += gzipSync(code, { level: 9 }).length;
+        }
+        const kb = (n: number) => `${(n / 1000).toFixed(1)} kB`;
+        const line = `start-up JS: ${kb(raw)}, ${kb(gz)} gzip in ${all.size} chunks (budget ${kb(startupBudget)} gzip)`;
+        // Printed whatever the log level: `npm run size` and CI show it.
+        process.stdout.write(`${line}\n`);
+        if (checked && gz > startupBudget) this.error(`${line}: over the budget`);
+      },
     },
   };
 }
 
 export default defineConfig({
-  plugins: [iconPerModule(), react(), themeStyles(), assetBundle(), ionicReactPure(), securityPolicy(), bundleLicenses(), preloadApp(), compileHints(), precompress()],
+  plugins: [ionicComponents.plugin, startupSize(), iconPerModule(), react(), themeStyles(), assetBundle(), ionicReactPure(), securityPolicy(), bundleLicenses(), preloadApp(), compileHints(), precompress()],
   build: {
     // The bundle's own files live apart from the app's data assets under /assets.
     assetsDir: 'static',
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
     rollupOptions: {
-      // Ionic's component modules only define elements when asked, but their package does not
-      // say so; without this every Ionic component lands in the start-up bundle.
-      treeshake: { moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id) },
+      treeshake: { moduleSideEffects: ionicComponents.moduleSideEffects },
     },
   },
   worker: { format: 'es' },

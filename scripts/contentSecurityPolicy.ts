@@ -2,6 +2,7 @@
 // device, where no server sends headers). The dev server's page goes without: it runs an inline
 // script for React's refresh.
 import type { Plugin } from 'vite';
+import { replaceOrFail } from './buildRules.ts';
 import { serviceBases, type ServiceBases } from '../src/platform/services.ts';
 
 function origin(base: string): string {
@@ -40,7 +41,7 @@ export function securityPolicy(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => html.replace(/<head>/i, `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`),
+      handler: (html) => replaceOrFail(html, /<head>/i, `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`, 'the security policy'),
     },
   };
 }

@@ -3,9 +3,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { Emitter, type Subscribable } from '../lib/emitter';
-// In the browser the plugin's own web class, used directly: through the plugin it is a module
-// fetched on first use, a round trip in the middle of every start.
-import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 export type PrefValue = boolean | number | string | readonly string[];
 
@@ -141,10 +138,20 @@ export async function openPreferences(backend: PreferencesBackend = capacitorBac
   return new CachedPreferences(values, backend);
 }
 
-// The plugin's web class keeps each key in localStorage under its default group.
+type KeyValueStore = Pick<typeof Preferences, 'keys' | 'get' | 'set' | 'remove'>;
+
+// In the browser the plugin keeps each key in localStorage, prefixed with its default group. The
+// same storage is read and written here directly, in the same form: through the plugin its web
+// class is a module fetched on first use, a round trip in the middle of every start.
 const webPrefix = 'CapacitorStorage.';
-let plugin: Pick<typeof Preferences, 'keys' | 'get' | 'set' | 'remove'> | undefined;
-const preferences = () => (plugin ??= Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb());
+const webStore: KeyValueStore = {
+  keys: async () => ({ keys: Object.keys(localStorage).filter((k) => k.startsWith(webPrefix)).map((k) => k.slice(webPrefix.length)) }),
+  get: async ({ key }) => ({ value: localStorage.getItem(webPrefix + key) }),
+  set: async ({ key, value }) => localStorage.setItem(webPrefix + key, value),
+  remove: async ({ key }) => localStorage.removeItem(webPrefix + key),
+};
+
+const preferences = (): KeyValueStore => (Capacitor.isNativePlatform() ? Preferences : webStore);
 
 /** Capacitor Preferences: SharedPreferences on the device, localStorage in the browser. */
 export const capacitorBackend: PreferencesBackend = {
