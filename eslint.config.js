@@ -43,4 +43,19 @@ export default tseslint.config(
   layer(['src/theme/**', 'src/components/**', 'src/state/**'], ['screens', 'app']),
   layer(['src/screens/**'], ['app']),
   layer(['src/app/**', 'src/main.tsx', 'src/boot.ts'], []),
+  // Shared objects are wired once, at the top: below it, screens reach them through the app
+  // context (useServices) and classes through their constructors.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/**', 'src/main.tsx', 'src/boot.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...["MemberExpression[property.name='instance']", "MemberExpression[property.value='instance']"].map((selector) => ({
+          selector,
+          message: 'Only src/app and start-up use X.instance; take the object from useServices() or as a constructor argument.',
+        })),
+      ],
+    },
+  },
 );

@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
-import { AppContext, type AppServices } from './state/AppContext';
+import { AppContext, appServices } from './state/AppContext';
 import { registerFontLicenses } from './app/fontLicenses';
 import { registerShippedLicenses } from './app/shippedLicenses';
 import { debugCounters } from './app/debug';
@@ -12,6 +12,7 @@ import { firstScreen } from './state/firstScreen';
 import { QuranRepository } from './data/quran/quranRepository';
 import { ReadingProgress } from './data/reading/readingProgress';
 import { Settings } from './data/settings';
+import { PrayerApi } from './prayer/prayerApi';
 import { PrayerController } from './prayer/prayerController';
 import { Reminders } from './prayer/reminders';
 import { readAssetText } from './platform/assets';
@@ -67,16 +68,18 @@ export async function main(): Promise<void> {
     settings.prefs.writeFailures.subscribe(toastStorageFull);
     mark('vt-settings');
     // 5. The whole Quran text.
-    await QuranRepository.instance.load();
+    const quran = QuranRepository.instance;
+    await quran.load();
     mark('vt-data');
     // 6. The prayer schedule, and the reminders, which follow its days and their own settings.
-    const prayer = new PrayerController(settings);
+    const prayerApi = PrayerApi.instance;
+    const prayer = new PrayerController(settings, prayerApi);
     const reminders = Reminders.instance;
     reminders.follow(settings, prayer);
-    // 7. The observable objects every screen can look up.
-    // What has been read, kept beside the settings.
-    const reading = new ReadingProgress(settings.prefs, QuranRepository.instance.surahs.map((s) => s.ayahCount));
-    const services: AppServices = { settings, prayer, reminders, reading };
+    // 7. The services every screen reaches through the context. What has been read is kept
+    // beside the settings.
+    const reading = new ReadingProgress(settings.prefs, quran.surahs.map((s) => s.ayahCount));
+    const services = appServices({ settings, prayer, reminders, reading, quran, prayerApi });
     if (instrumented) debugCounters.services = services;
     // 8. The application root.
     mark('vt-render');

@@ -85,7 +85,7 @@ async function start(): Promise<void> {
     });
     return el;
   };
-  const audio = new AudioController(settings, createAudioPlayer(options));
+  const audio = new AudioController(settings, createAudioPlayer(options), QuranRepository.instance);
 
   const $ = (id: string) => document.getElementById(id)!;
   const recited = $('recited');

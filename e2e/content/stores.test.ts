@@ -6,6 +6,9 @@ import { tafsirReply } from '../../test/fakes/tafsirService';
 type Files = typeof import('../../src/platform/files');
 type Tafsir = typeof import('../../src/data/tafsirRepository');
 type Wbw = typeof import('../../src/data/quran/wbwRepository');
+type Quran = typeof import('../../src/data/quran/quranRepository');
+// One store per page, as the app keeps one per run.
+type Kept = { __tafsir?: unknown; __wbw?: unknown };
 
 async function routeTafsir(page: Page, status: () => number, asked: string[]) {
   await page.route(/\/api\/v2\/tafsir\/\d+$/, (route) => {
@@ -41,8 +44,11 @@ test('the tafsir of a surah is downloaded once, then read from its file after a 
   const get = (n: number) =>
     page.evaluate(async (surah) => {
       const { TafsirRepository } = (await import('/src/data/tafsirRepository.ts' as string)) as Tafsir;
+      const { QuranRepository } = (await import('/src/data/quran/quranRepository.ts' as string)) as Quran;
+      const kept = window as Kept;
+      kept.__tafsir ??= TafsirRepository.onDevice((n) => QuranRepository.instance.surah(n).ayahCount);
       try {
-        return (await TafsirRepository.instance.get(surah)).get(1) ?? null;
+        return (await (kept.__tafsir as InstanceType<Tafsir['TafsirRepository']>).get(surah)).get(1) ?? null;
       } catch (e) {
         return `error: ${(e as Error).message}`;
       }
@@ -73,7 +79,8 @@ test('the word-by-word file is parsed on the worker once; a failed load stays fa
   const run = () =>
     page.evaluate(async () => {
       const { WbwRepository } = (await import('/src/data/quran/wbwRepository.ts' as string)) as Wbw;
-      const repo = WbwRepository.instance;
+      const kept = window as Kept;
+      const repo = (kept.__wbw ??= WbwRepository.onDevice()) as InstanceType<Wbw['WbwRepository']>;
       const before = repo.words(1, 1);
       const outcome = await Promise.all([repo.load(), repo.load()]).then(() => 'loaded', (e: Error) => `failed: ${e.message}`);
       const again = await repo.load().then(() => 'loaded', () => 'failed');

@@ -416,11 +416,11 @@ describe('AudioController with downloaded recitation', () => {
   });
 });
 
-describe('AudioController.onAyahFinished', () => {
+describe('AudioController.ayahFinished', () => {
   it('tells of each verse heard to its end, with its repeats, but not of one skipped, stopped or played again', async () => {
     const { audio, player } = await setup({ repeatAyah: 3 });
     const finished: string[] = [];
-    audio.onAyahFinished = (s, a) => finished.push(`${s}:${a}`);
+    audio.ayahFinished.subscribe(({ surah, ayah }) => finished.push(`${surah}:${ayah}`));
     await audio.play(108, 1);
     player.ended();
     player.ended();

@@ -1,9 +1,8 @@
 import type { Surah } from '../data/quran/surah';
-import { QuranRepository } from '../data/quran/quranRepository';
 import type { Settings } from '../data/settings';
-import type { Unsubscribe } from '../lib/emitter';
+import { Emitter, type Subscribable, type Unsubscribe } from '../lib/emitter';
 import { Listenable } from '../lib/listenable';
-import { createAudioPlayer, type AudioPlayer, type AudioSource, type PlayerState } from '../platform/audioPlayer';
+import type { AudioPlayer, AudioSource, PlayerState } from '../platform/audioPlayer';
 import { serviceBase } from '../platform/services';
 import { isOnline, type LocalAudio } from '../platform/recitationFiles';
 
@@ -59,8 +58,9 @@ export class AudioController extends Listenable {
   private _preparing = false;
   /** The message of the last failed play; the audio bar clears it once shown, without notifying. */
   error: string | null = null;
-  /** Told of each verse whose recitation played to its end (not one skipped or stopped). */
-  onAyahFinished: ((surah: number, ayah: number) => void) | null = null;
+  private readonly _ayahFinished = new Emitter<{ surah: number; ayah: number }>();
+  /** Each verse whose recitation played to its end (not one skipped or stopped). */
+  readonly ayahFinished: Subscribable<{ surah: number; ayah: number }> = this._ayahFinished;
   // The next move to another verse is the user's skip, not the end of a verse.
   private _skipping = false;
 
@@ -70,8 +70,8 @@ export class AudioController extends Listenable {
 
   constructor(
     settings: Settings,
-    player: AudioPlayer = createAudioPlayer(),
-    quran: SurahTable = QuranRepository.instance,
+    player: AudioPlayer,
+    quran: SurahTable,
     options: AudioControllerOptions = {},
   ) {
     super();
@@ -241,14 +241,14 @@ export class AudioController extends Listenable {
     const skipped = this._skipping;
     this._skipping = false;
     // The playlist went on by itself to the next verse: the one before was heard to its end.
-    if (!skipped && this._currentAyah !== null && ayah === this._currentAyah + 1) this.onAyahFinished?.(this._currentSurah, this._currentAyah);
+    if (!skipped && this._currentAyah !== null && ayah === this._currentAyah + 1) this._ayahFinished.emit({ surah: this._currentSurah, ayah: this._currentAyah });
     this._currentAyah = ayah;
     this.notifyListeners();
   }
 
   private _onState(state: PlayerState): void {
     if (state.processingState === 'completed') {
-      if (this._currentSurah !== null && this._currentAyah !== null) this.onAyahFinished?.(this._currentSurah, this._currentAyah);
+      if (this._currentSurah !== null && this._currentAyah !== null) this._ayahFinished.emit({ surah: this._currentSurah, ayah: this._currentAyah });
       this._clear();
     } else {
       this.notifyListeners();

@@ -1,7 +1,6 @@
 import { capacitorFiles, type FileStore } from '../platform/files';
 import { http, HttpStatusError, utf8, type HttpClient } from '../platform/http';
 import { serviceBase } from '../platform/services';
-import { QuranRepository } from './quran/quranRepository';
 
 /** Verse number → that verse's tafsir text, trimmed. */
 export type Tafsir = ReadonlyMap<number, string>;
@@ -28,10 +27,9 @@ function firstMissingVerse(tafsir: Tafsir, count: number): number | null {
  * Only a tafsir of every verse of the surah is kept; a reply or a file that lacks one counts as none.
  */
 export class TafsirRepository {
-  private static _instance: TafsirRepository | undefined;
-
-  static get instance(): TafsirRepository {
-    return (this._instance ??= new TafsirRepository(capacitorFiles, http, serviceBase.quranApi, (n) => QuranRepository.instance.surah(n).ayahCount));
+  /** The store on the app's data directory and the Quran data service. */
+  static onDevice(verseCount: VerseCount): TafsirRepository {
+    return new TafsirRepository(capacitorFiles, http, serviceBase.quranApi, verseCount);
   }
 
   private readonly _cache = new Map<number, Tafsir>();

@@ -6,7 +6,7 @@ import { deviceLocation, type DeviceLocation } from '../platform/location';
 import { obligatoryPrayers, type DaySchedule, type PrayerKey } from './daySchedule';
 import { EstimateFallback } from './estimateFallback';
 import { findDevicePlace, type LocationFailure } from './placeFlow';
-import { PrayerApi, type PrayerService } from './prayerApi';
+import type { PrayerService } from './prayerApi';
 import { locationKey, ScheduleCache } from './scheduleCache';
 
 /** The next obligatory prayer: when it begins, its day and its key. */
@@ -49,7 +49,7 @@ export class PrayerController extends Listenable {
   private readonly _estimate = new EstimateFallback();
   private readonly _cache: ScheduleCache;
 
-  constructor(settings: Settings, api: PrayerService = PrayerApi.instance, clock: Clock = systemClock, location: DeviceLocation = deviceLocation) {
+  constructor(settings: Settings, api: PrayerService, clock: Clock = systemClock, location: DeviceLocation = deviceLocation) {
     super();
     this.settings = settings;
     this._api = api;

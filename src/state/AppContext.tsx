@@ -1,11 +1,22 @@
 import { createContext, useContext } from 'react';
+import type { AudioController } from '../audio/audioController';
+import type { RecitationDownloads } from '../audio/recitationDownloads';
+import type { QuranRepository } from '../data/quran/quranRepository';
+import type { WbwRepository } from '../data/quran/wbwRepository';
 import type { ReadingProgress } from '../data/reading/readingProgress';
 import type { Settings } from '../data/settings';
+import type { TafsirRepository } from '../data/tafsirRepository';
+import type { PrayerService } from '../prayer/prayerApi';
 import type { PrayerController } from '../prayer/prayerController';
 import type { Reminders } from '../prayer/reminders';
+import { Slot } from './slot';
 import { useListenable } from './useListenable';
 
-/** The observable objects that start-up hands to every screen. */
+/**
+ * What start-up hands to every screen: the one way screens reach the app's services. The
+ * slots are made by the first screen that needs them (`rootAudio.ts`, `readerServices.ts`),
+ * whose code loads apart, and released with the root.
+ */
 export interface AppServices {
   readonly settings: Settings;
   readonly prayer: PrayerController;
@@ -13,6 +24,33 @@ export interface AppServices {
   readonly reading: ReadingProgress;
   /** Schedules itself as the days and the reminder settings change. */
   readonly reminders: Reminders;
+  /** The whole Quran text, loaded before the root starts. */
+  readonly quran: QuranRepository;
+  /** The schedule service, for its city search. */
+  readonly prayerApi: PrayerService;
+  readonly audio: Slot<AudioController>;
+  readonly downloads: Slot<RecitationDownloads>;
+  readonly words: Slot<WbwRepository>;
+  readonly tafsir: Slot<TafsirRepository>;
+}
+
+/** The services with empty slots around what start-up made. */
+export function appServices(made: Omit<AppServices, 'audio' | 'downloads' | 'words' | 'tafsir'>): AppServices {
+  return {
+    ...made,
+    audio: new Slot((audio) => audio.dispose()),
+    downloads: new Slot((downloads) => void downloads.cancelAll()),
+    words: new Slot(),
+    tafsir: new Slot(),
+  };
+}
+
+/** Releases what the root's screens made for themselves (the recitation player, say). */
+export function disposeRoot(services: AppServices): void {
+  services.audio.release();
+  services.downloads.release();
+  services.words.release();
+  services.tafsir.release();
 }
 
 export const AppContext = createContext<AppServices | null>(null);
@@ -37,21 +75,4 @@ export function useReading<R>(select: (r: ReadingProgress) => R): R {
 /** One value of the prayer schedule; the caller rebuilds when it changes. */
 export function usePrayer<R>(select: (p: PrayerController) => R): R {
   return useListenable(useServices().prayer, select);
-}
-
-// What the root's screens made for themselves (the recitation player, say) and the root releases.
-const releases = new WeakMap<AppServices, (() => void)[]>();
-
-/** Has `release` run when the root that holds `services` goes away. */
-export function onRootDispose(services: AppServices, release: () => void): void {
-  const list = releases.get(services);
-  if (list) list.push(release);
-  else releases.set(services, [release]);
-}
-
-/** Runs what `onRootDispose` was given, once. */
-export function disposeRoot(services: AppServices): void {
-  const list = releases.get(services) ?? [];
-  releases.delete(services);
-  for (const release of list) release();
 }

@@ -1,19 +1,30 @@
 import { describe, expect, it } from 'vitest';
-import { disposeRoot, type AppServices } from './AppContext';
-import { audioFor } from './rootAudio';
+import { appServices, disposeRoot } from './AppContext';
+import { audioFor, downloadsFor } from './rootAudio';
 import { Settings } from '../data/settings';
 import { MemoryBackend, openPreferences } from '../platform/preferences';
+import { PrayerApi } from '../prayer/prayerApi';
 import { PrayerController } from '../prayer/prayerController';
 import { ReadingProgress } from '../data/reading/readingProgress';
+import { QuranRepository } from '../data/quran/quranRepository';
 import { Reminders } from '../prayer/reminders';
 
 describe("the root's AudioController", () => {
   it('is made on the first look-up with the settings, shared after that, and released with the root', async () => {
     const settings = new Settings(await openPreferences(new MemoryBackend()));
-    const services: AppServices = { settings, prayer: new PrayerController(settings), reminders: Reminders.instance, reading: new ReadingProgress(settings.prefs, [7]) };
+    const services = appServices({
+      settings,
+      prayer: new PrayerController(settings, PrayerApi.instance),
+      reminders: Reminders.instance,
+      reading: new ReadingProgress(settings.prefs, [7]),
+      quran: QuranRepository.instance,
+      prayerApi: PrayerApi.instance,
+    });
     const first = audioFor(services);
+    const downloads = downloadsFor(services);
     expect(first.settings).toBe(services.settings);
     expect(audioFor(services)).toBe(first);
+    expect(downloadsFor(services)).toBe(downloads);
 
     let calls = 0;
     first.subscribe(() => calls++);
@@ -21,5 +32,6 @@ describe("the root's AudioController", () => {
     await first.stop();
     expect(calls).toBe(0);
     expect(audioFor(services)).not.toBe(first);
+    expect(downloadsFor(services)).not.toBe(downloads);
   });
 });

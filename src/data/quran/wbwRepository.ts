@@ -12,15 +12,14 @@ export const wbwFile = 'assets/data/wbw.json';
  * stays failed, and every later caller gets that same failure.
  */
 export class WbwRepository {
-  private static _instance: WbwRepository | undefined;
-
-  static get instance(): WbwRepository {
+  /** The store on the app's asset bundle and background worker. */
+  static onDevice(): WbwRepository {
     // The worker starts while the file is read, so it is ready when the text arrives.
     const read: AssetReader = (path) => {
       prepareWorker();
       return readAssetText(path);
     };
-    return (this._instance ??= new WbwRepository(read, parseInWorker));
+    return new WbwRepository(read, parseInWorker);
   }
 
   private _data: WbwData | undefined;

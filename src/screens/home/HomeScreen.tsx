@@ -6,7 +6,6 @@ import { InlineIcon } from '../../components/InlineIcon';
 import { SectionTitle } from '../../components/SectionTitle';
 import { AyahRef } from '../../data/quran/ayahRef';
 import { mark } from '../../lib/instrumented';
-import { QuranRepository } from '../../data/quran/quranRepository';
 import { formatLongDate } from '../../platform/dateFormat';
 import { prayerLabels } from '../../prayer/daySchedule';
 import { usePrayer, useServices, useSettings } from '../../state/AppContext';
@@ -107,7 +106,7 @@ function Header() {
 /** "Lanjutkan Membaca": the last-read verse, opening the reader there. */
 const ContinueReading = memo(function ContinueReading({ verseKey }: { verseKey: number }) {
   const router = useIonRouter();
-  const repo = QuranRepository.instance;
+  const repo = useServices().quran;
   const ref = AyahRef.fromKey(verseKey);
   // A stored verse the text does not have is not offered.
   if (ref.ayah > repo.ayat(ref.surah).length) return null;
@@ -163,7 +162,7 @@ const Menu = memo(function Menu() {
 /** "Ayat Hari Ini": the day's verse, opening the reader there. */
 const VerseOfTheDay = memo(function VerseOfTheDay({ index }: { index: number }) {
   const router = useIonRouter();
-  const repo = QuranRepository.instance;
+  const repo = useServices().quran;
   const ref = verseOfTheDayTable[index];
   const ayah = repo.ayah(ref);
   const citation = `QS. ${repo.surah(ref.surah).latinName} [${ref.surah}]: ${ref.ayah}`;

@@ -3,7 +3,7 @@ import { locate, location, search as searchIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore, type FormEvent } from 'react';
 import { showSheet, type SheetHandle } from '../../components/sheet';
 import { keyboardInset, keyboardInsetChanges } from '../../platform/keyboard';
-import { PrayerApi, type PlaceResult } from '../../prayer/prayerApi';
+import type { PlaceResult } from '../../prayer/prayerApi';
 import { useServices } from '../../state/AppContext';
 import { headline } from '../../theme/text';
 import { locationFailureTexts, shortPlaceName, unnamedPlace } from './texts';
@@ -25,7 +25,7 @@ export function showLocationPicker(): void {
 }
 
 function LocationPicker({ sheet }: { sheet: SheetHandle }) {
-  const { prayer } = useServices();
+  const { prayer, prayerApi } = useServices();
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<readonly PlaceResult[]>([]);
   const [busy, setBusy] = useState(false);
@@ -53,7 +53,7 @@ function LocationPicker({ sheet }: { sheet: SheetHandle }) {
     setBusy(true);
     setMessage(null);
     try {
-      const hits = await PrayerApi.instance.search(q);
+      const hits = await prayerApi.search(q);
       if (!open.current) return;
       setResults(hits);
       setMessage(hits.length === 0 ? pickerTexts.notFound : null);

@@ -5,7 +5,7 @@ import { useServices, useSettings } from '../../state/AppContext';
 import { VirtualList } from '../../components/VirtualList';
 import { useScrolled } from '../../components/useScrolled';
 import { AyahRef } from '../../data/quran/ayahRef';
-import { QuranRepository } from '../../data/quran/quranRepository';
+import type { QuranRepository } from '../../data/quran/quranRepository';
 import { openReader } from '../reader/openReader';
 import { Icon } from './icons';
 import { SwipeToDelete } from './SwipeToDelete';
@@ -14,8 +14,7 @@ import { BackButton } from '../../components/BackButton';
 
 /** Where the bookmark list opens as a page of its own. */
 /** The bookmarked verses that the text store holds, newest first. */
-function bookmarkList(stored: readonly AyahRef[]): AyahRef[] {
-  const repo = QuranRepository.instance;
+function bookmarkList(repo: QuranRepository, stored: readonly AyahRef[]): AyahRef[] {
   // A stored verse the text does not have is skipped, not deleted.
   return stored.filter((b) => b.ayah <= repo.ayat(b.surah).length);
 }
@@ -24,16 +23,15 @@ function bookmarkList(stored: readonly AyahRef[]): AyahRef[] {
 const rowEstimate = () => 73;
 
 function BookmarkList({ onScrolledChange }: { onScrolledChange?: (scrolled: boolean) => void }) {
-  const { settings } = useServices();
+  const { settings, quran: repo } = useServices();
   // The same list until the bookmarks change, so the page rebuilds only then.
   const stored = useSettings((s) => s.bookmarks);
   const router = useIonRouter();
-  const list = useMemo(() => bookmarkList(stored), [stored]);
+  const list = useMemo(() => bookmarkList(repo, stored), [repo, stored]);
   const itemKey = useCallback((i: number) => list[i].key, [list]);
   const renderItem = useCallback(
     (i: number) => {
       const b = list[i];
-      const repo = QuranRepository.instance;
       return (
         <div className={i > 0 ? 'vt-divided-row' : undefined}>
           <SwipeToDelete
@@ -55,7 +53,7 @@ function BookmarkList({ onScrolledChange }: { onScrolledChange?: (scrolled: bool
         </div>
       );
     },
-    [list, settings, router],
+    [list, settings, router, repo],
   );
 
   if (list.length === 0) {

@@ -1,9 +1,9 @@
 import { useIonRouter } from '@ionic/react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '../../components/ionPageParts';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type FormEvent } from 'react';
-import { QuranRepository } from '../../data/quran/quranRepository';
 import { searchLimit } from '../../data/quran/search';
 import type { Ayah } from '../../data/quran/surah';
+import { useServices } from '../../state/AppContext';
 import { openReader } from '../reader/openReader';
 import { Icon } from './icons';
 import { highlightRuns } from './matching';
@@ -32,13 +32,14 @@ export function Highlight({ text, query }: { text: string; query: string }) {
 }
 
 function HitRow({ ayah, query, onOpen, position, count }: { ayah: Ayah; query: string; onOpen: (a: Ayah) => void; position: number; count: number }) {
+  const { quran } = useServices();
   // The list draws only the rows near the screen; each row keeps its place among the hits.
   return (
     <div className="vt-hit" data-position={`${position}/${count}`}>
       <button type="button" className="vt-row vt-hit-row" onClick={() => onOpen(ayah)}>
         <span className="vt-row-text">
           <span className="vt-row-title vt-hit-title">
-            {QuranRepository.instance.surah(ayah.surah).latinName} : {ayah.number}
+            {quran.surah(ayah.surah).latinName} : {ayah.number}
           </span>
           <Highlight text={ayah.translation} query={query} />
         </span>
@@ -70,19 +71,20 @@ export function SearchScreen() {
   const input = useRef<HTMLInputElement>(null);
   const { headerClass, onIonScroll, setScrolled } = useScrolled();
   const [result, setResult] = useState<Result | null>(null);
+  const { quran } = useServices();
 
   // On mount, not on Ionic's enter event: this code may load after the page has entered.
   useEffect(() => {
     input.current?.focus({ preventScroll: true });
     // The first search's one-off work, done on the worker while the user types.
-    QuranRepository.instance.prepareSearch();
-  }, []);
+    quran.prepareSearch();
+  }, [quran]);
 
   const onOpen = useCallback((a: Ayah) => openReader(router, a.surah, a.number), [router]);
 
   const _run = () => {
     const text = (input.current?.value ?? '').trim();
-    const repo = QuranRepository.instance;
+    const repo = quran;
     const ref = repo.parseRef(text);
     if (ref) {
       input.current?.blur();

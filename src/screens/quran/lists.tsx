@@ -2,20 +2,16 @@ import { useIonRouter } from '@ionic/react';
 import { useMemo, type CSSProperties } from 'react';
 import { NumberBadge } from '../../components/NumberBadge';
 import { juzStarts } from '../../data/quran/juz';
-import { QuranRepository } from '../../data/quran/quranRepository';
+import { useServices } from '../../state/AppContext';
 import { openReader } from '../reader/openReader';
 import { Icon } from './icons';
 import { filterSurahs } from './matching';
 import { SurahTile } from './SurahTile';
 
-const repo = () => QuranRepository.instance;
-
 /** The surahs that pass the filter, or the not-found text. */
 export function SurahList({ query }: { query: string }) {
-  const shown = useMemo(() => {
-    const r = repo();
-    return filterSurahs(r.surahs, query, (t) => r.norm(t));
-  }, [query]);
+  const { quran } = useServices();
+  const shown = useMemo(() => filterSurahs(quran.surahs, query, (t) => quran.norm(t)), [quran, query]);
   if (shown.length === 0) return <p className="vt-centred-note">Surah tidak ditemukan.</p>;
   return (
     <ul className="vt-list vt-divided" style={{ '--vt-divider-inset': '72px' } as CSSProperties} aria-label="Daftar surah">
@@ -31,15 +27,16 @@ export function SurahList({ query }: { query: string }) {
 /** The thirty juz; a tap opens the reader at the juz's first verse. */
 export function JuzList() {
   const router = useIonRouter();
+  const { quran } = useServices();
   const rows = useMemo(
     () =>
       juzStarts.map((start, i) => {
         const juz = i + 1;
-        const k = repo().surahsInJuz(juz).length;
-        const subtitle = `Mulai ${repo().surah(start.surah).latinName} ayat ${start.ayah}` + (k > 1 ? ` • ${k} surah` : '');
+        const k = quran.surahsInJuz(juz).length;
+        const subtitle = `Mulai ${quran.surah(start.surah).latinName} ayat ${start.ayah}` + (k > 1 ? ` • ${k} surah` : '');
         return { juz, start, subtitle };
       }),
-    [],
+    [quran],
   );
   return (
     <ul className="vt-list" aria-label="Daftar juz">

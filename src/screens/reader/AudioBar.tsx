@@ -2,9 +2,8 @@ import { IonIcon, IonSpinner } from '../../components/ionPageParts';
 import { close, pauseCircle, playCircle, playSkipBack, playSkipForward } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { toast } from '../../components/toast';
-import { QuranRepository } from '../../data/quran/quranRepository';
 import { IconButton } from './IconButton';
-import { useSettings } from '../../state/AppContext';
+import { useServices, useSettings } from '../../state/AppContext';
 import { useAudio, useAudioController } from '../../state/rootAudio';
 
 /**
@@ -13,6 +12,7 @@ import { useAudio, useAudioController } from '../../state/rootAudio';
  */
 export function AudioBar() {
   const audio = useAudioController();
+  const { quran } = useServices();
   // The bar shows most of the player's state, so it rebuilds on each of its changes.
   const version = useAudio((a) => a.version);
   const qari = useSettings((s) => s.qari);
@@ -34,7 +34,7 @@ export function AudioBar() {
 
   const surah = audio.currentSurah;
   if (surah === null) return null;
-  const name = QuranRepository.instance.surah(surah).latinName;
+  const name = quran.surah(surah).latinName;
   return (
     <div className="vr-audio-bar-wrap">
       <div className="vr-audio-bar" role="region" aria-label="Pemutar murottal">

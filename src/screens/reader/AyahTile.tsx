@@ -7,7 +7,7 @@ import { AyahRef } from '../../data/quran/ayahRef';
 import type { Ayah } from '../../data/quran/surah';
 import type { WbwWord } from '../../data/quran/wbw';
 import type { Settings } from '../../data/settings';
-import { useSettings } from '../../state/AppContext';
+import { useServices, useSettings } from '../../state/AppContext';
 import { useAudio, useAudioController } from '../../state/rootAudio';
 import { countRender } from '../../state/renderCounts';
 import { IconButton } from './IconButton';
@@ -64,6 +64,7 @@ export const AyahTile = memo(function AyahTile({
 }) {
   countRender(`Ayat ${ayah.surah}:${ayah.number}`);
   const audio = useAudioController();
+  const { quran } = useServices();
   const current = useCurrent(ayah);
   const [menu, setMenu] = useState<Event | null>(null);
   const mounted = useRef(true);
@@ -106,7 +107,7 @@ export const AyahTile = memo(function AyahTile({
           <VerseMenu
             event={menu}
             onClose={() => setMenu(null)}
-            onChoose={(value) => void runVerseAction(value, ayah, settings, () => mounted.current)}
+            onChoose={(value) => void runVerseAction(value, ayah, quran.surah(ayah.surah), settings, () => mounted.current)}
           />
         )}
       </div>

@@ -5,12 +5,11 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { useLocation, useParams } from 'react-router-dom';
 import { useServices } from '../../state/AppContext';
 import { audioFor } from '../../state/rootAudio';
+import { wordsFor } from '../../state/readerServices';
 import { showSheet, SheetOutlet } from '../../components/sheet';
 import { VirtualList, type VirtualListHandle } from '../../components/VirtualList';
 import { AyahRef } from '../../data/quran/ayahRef';
-import { QuranRepository } from '../../data/quran/quranRepository';
 import type { Ayah, Surah } from '../../data/quran/surah';
-import { WbwRepository } from '../../data/quran/wbwRepository';
 import { juzOf, juzStarts } from '../../data/quran/juz';
 import { ReadTracker, wordCount } from '../../data/reading/readRule';
 import { isPageHidden, pageVisibility } from '../../platform/pageVisibility';
@@ -94,12 +93,13 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
   // What every tile shows the same way; each tile follows its own bookmark, mark and recitation.
   const look = useVerseLook();
   const router = useIonRouter();
-  const surah = QuranRepository.instance.surah(surahNumber);
-  const ayat = QuranRepository.instance.ayat(surahNumber);
+  const surah = services.quran.surah(surahNumber);
+  const ayat = services.quran.ayat(surahNumber);
+  const wbw = wordsFor(services);
   const n = ayat.length;
   const list = useRef<VirtualListHandle>(null);
   const { headerClass, setScrolled } = useScrolled();
-  const [wbwLoaded, setWbwLoaded] = useState(() => WbwRepository.instance.loaded);
+  const [wbwLoaded, setWbwLoaded] = useState(() => wbw.loaded);
   const [initial] = useState(() => {
     const index = Math.min(Math.max(startAyah ?? 0, 0), n);
     return { index, alignment: index === 0 ? 0 : 0.02 };
@@ -177,7 +177,7 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
   useEffect(() => {
     if (!wantWords || wbwLoaded) return;
     let live = true;
-    WbwRepository.instance.load().then(
+    wbw.load().then(
       () => live && setWbwLoaded(true),
       // Without word data the tiles keep the plain text.
       () => {},
@@ -185,7 +185,7 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
     return () => {
       live = false;
     };
-  }, [wantWords, wbwLoaded]);
+  }, [wantWords, wbwLoaded, wbw]);
 
   const go = useCallback((k: number) => router.push(readerPath(k), 'forward', 'replace'), [router]);
 
@@ -200,7 +200,7 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
       if (i === 0) return <SurahHeader surah={surah} />;
       if (i > n) return <SurahNav surahNumber={surahNumber} go={go} />;
       const ayah = ayat[i - 1];
-      const words = withWords ? WbwRepository.instance.words(ayah.surah, ayah.number) : null;
+      const words = withWords ? wbw.words(ayah.surah, ayah.number) : null;
       const tile = <AyahTile ayah={ayah} settings={settings} look={look} words={words} />;
       const juz = juzStartingAt(surahNumber, i);
       return juz === null ? (
@@ -212,7 +212,7 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
         </>
       );
     },
-    [surah, n, surahNumber, go, ayat, settings, look, withWords],
+    [surah, n, surahNumber, go, ayat, settings, look, withWords, wbw],
   );
 
   return (
@@ -304,7 +304,7 @@ function JuzDivider({ juz }: { juz: number }) {
 }
 
 function SurahNav({ surahNumber: m, go }: { surahNumber: number; go: (k: number) => void }) {
-  const repo = QuranRepository.instance;
+  const repo = useServices().quran;
   return (
     <nav className="vr-surah-nav" aria-label="Surah lain">
       {m > 1 && (

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { IonSpinner } from '../../components/ionPageParts';
 import { showSheet, type SheetHandle } from '../../components/sheet';
-import { QuranRepository } from '../../data/quran/quranRepository';
 import type { Ayah } from '../../data/quran/surah';
-import { TafsirRepository, type Tafsir } from '../../data/tafsirRepository';
+import type { Tafsir } from '../../data/tafsirRepository';
+import { useServices } from '../../state/AppContext';
+import { useTafsir } from '../../state/readerServices';
 import { TextSheet } from './TextSheet';
 
 /** The tafsir service, as the tafsir sheet credits it. */
@@ -13,10 +14,12 @@ export const tafsirFailure = 'Tafsir belum dapat dimuat.\nTafsir diunduh sekali 
 type TafsirState = { state: 'loading' } | { state: 'failed' } | { state: 'done'; text: string };
 
 function TafsirSheet({ ayah, sheet }: { ayah: Ayah; sheet: SheetHandle }) {
+  const { quran } = useServices();
+  const tafsir = useTafsir();
   const [st, setSt] = useState<TafsirState>({ state: 'loading' });
   useEffect(() => {
     let live = true;
-    TafsirRepository.instance.get(ayah.surah).then(
+    tafsir.get(ayah.surah).then(
       (map: Tafsir) => {
         if (!live) return;
         const text = map.get(ayah.number);
@@ -27,7 +30,7 @@ function TafsirSheet({ ayah, sheet }: { ayah: Ayah; sheet: SheetHandle }) {
     return () => {
       live = false;
     };
-  }, [ayah]);
+  }, [ayah, tafsir]);
   useEffect(() => sheet.setKind(st.state === 'done' ? 'text' : 'content'), [sheet, st.state]);
 
   if (st.state === 'loading') {
@@ -44,7 +47,7 @@ function TafsirSheet({ ayah, sheet }: { ayah: Ayah; sheet: SheetHandle }) {
       </div>
     );
   }
-  const s = QuranRepository.instance.surah(ayah.surah);
+  const s = quran.surah(ayah.surah);
   return (
     <TextSheet
       title={`Tafsir ${s.latinName} : ${ayah.number}`}

@@ -1,7 +1,6 @@
 import { toast, toastWhenSaved } from '../../components/toast';
 import { AyahRef } from '../../data/quran/ayahRef';
-import { QuranRepository } from '../../data/quran/quranRepository';
-import type { Ayah } from '../../data/quran/surah';
+import type { Ayah, Surah } from '../../data/quran/surah';
 import type { Settings } from '../../data/settings';
 import { copyText } from '../../platform/clipboard';
 import { shareText } from '../../platform/share';
@@ -20,8 +19,8 @@ export const verseActions: readonly (readonly [label: string, value: VerseAction
  * Runs one verse action. What the platform answers later is told only while `shown()` holds:
  * a tile that has left the screen says nothing.
  */
-export async function runVerseAction(value: VerseAction, ayah: Ayah, settings: Settings, shown: () => boolean): Promise<void> {
-  const plain = plainText(ayah, QuranRepository.instance.surah(ayah.surah));
+export async function runVerseAction(value: VerseAction, ayah: Ayah, surah: Surah, settings: Settings, shown: () => boolean): Promise<void> {
+  const plain = plainText(ayah, surah);
   switch (value) {
     case 'last':
       settings.set('lastRead', new AyahRef(ayah.surah, ayah.number));

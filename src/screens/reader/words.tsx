@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { NumberBadge } from '../../components/NumberBadge';
 import { showSheet } from '../../components/sheet';
 import { loadContentSources } from '../../data/contentSources';
-import { QuranRepository } from '../../data/quran/quranRepository';
 import type { Ayah } from '../../data/quran/surah';
 import { arabicTokens } from '../../data/quran/tokenize';
 import type { WbwWord } from '../../data/quran/wbw';
 import { readAssetText } from '../../platform/assets';
+import { useServices } from '../../state/AppContext';
 
 // The name the word sheet credits: the source the data build recorded for the word file.
 let wordSourceName: string | null = null;
@@ -96,7 +96,7 @@ export function showWordSheet(ayah: Ayah, words: readonly WbwWord[], index: numb
 function WordSheet({ ayah, words, index }: { ayah: Ayah; words: readonly WbwWord[]; index: number | null }) {
   const [selected, setSelected] = useState(index);
   const sourceName = useWordSourceName();
-  const s = QuranRepository.instance.surah(ayah.surah);
+  const s = useServices().quran.surah(ayah.surah);
   const w = selected !== null ? words[selected] : undefined;
   return (
     <div className="vr-word-sheet">
