@@ -11,6 +11,8 @@ import { toastStorageFull } from './components/toast';
 import { firstScreen } from './state/firstScreen';
 import { QuranRepository } from './data/quran/quranRepository';
 import { ReadingProgress } from './data/reading/readingProgress';
+import { TilawahReminder } from './data/reading/tilawahReminder';
+import { capacitorScheduler } from './platform/notifications';
 import { Settings } from './data/settings';
 import { PrayerApi } from './prayer/prayerApi';
 import { PrayerController } from './prayer/prayerController';
@@ -79,7 +81,8 @@ export async function main(): Promise<void> {
     // 7. The services every screen reaches through the context. What has been read is kept
     // beside the settings.
     const reading = new ReadingProgress(settings.prefs, quran.surahs.map((s) => s.ayahCount));
-    const services = appServices({ settings, prayer, reminders, reading, quran, prayerApi });
+    const tilawah = new TilawahReminder(capacitorScheduler, settings, reading, (n) => quran.surah(n).latinName);
+    const services = appServices({ settings, prayer, reminders, reading, tilawah, quran, prayerApi });
     if (instrumented) debugCounters.services = services;
     // 8. The application root.
     mark('vt-render');
@@ -100,6 +103,8 @@ export async function main(): Promise<void> {
     void prayer.refresh({ after: shown });
     // The offline copy of the app (every file of the build) is fetched once the first screen is up.
     void shown.then(registerServiceWorker);
+    // The tilawah reminders follow the plan and the day's reading from then on.
+    void shown.then(() => tilawah.start());
   } catch {
     root.render(<StartupError onRetry={() => window.location.reload()} />);
   }

@@ -10,6 +10,7 @@ import { debugCounters } from './debug';
 import { pageRoutes } from './routes';
 import { Shell } from './Shell';
 import { UpdateToast } from './UpdateToast';
+import { NotificationTaps } from './NotificationTaps';
 
 export const appTitle = 'Al-Quran Vantora';
 const themeAnimationMs = 200;
@@ -67,6 +68,7 @@ export function QuranApp() {
             <Route key={r.path} path={r.path} element={<r.component />} />
           ))}
         </IonRouterOutlet>
+        <NotificationTaps />
       </IonReactRouter>
       <UpdateToast />
       <ToastHost />

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { bookmarksPath, searchPath } from '../screens/quran/paths';
 import { aboutPath, licensesPath } from '../screens/more/paths';
 import { qiblaPath } from '../screens/qibla/paths';
+import { khatamPath } from '../screens/khatam/paths';
 import { prefetchOverlays } from '../components/ionOverlays';
 import { lazyPage } from './lazyPage';
 
@@ -19,6 +20,7 @@ const lazyPages = {
   qibla: lazyPage(() => import('../screens/qibla/QiblaScreen').then((m) => m.QiblaScreen)),
   about: lazyPage(() => import('../screens/more/AboutScreen').then((m) => m.AboutScreen)),
   licenses: lazyPage(() => import('../screens/more/LicensePage').then((m) => m.LicensePage)),
+  khatam: lazyPage(() => import('../screens/khatam/KhatamPage').then((m) => m.KhatamPage)),
 };
 
 /** Every page above the shell. Each screen area adds its pages here. */
@@ -29,6 +31,7 @@ export const pageRoutes: PageRoute[] = [
   { path: qiblaPath, component: lazyPages.qibla.Page },
   { path: aboutPath, component: lazyPages.about.Page },
   { path: licensesPath, component: lazyPages.licenses.Page },
+  { path: khatamPath, component: lazyPages.khatam.Page },
 ];
 
 /** Loads the code of every page and overlay that loads apart, so that opening one does not wait for it. */

@@ -116,6 +116,9 @@ export interface SettingValues {
   autoNext: boolean;
   playbackRate: number;
   repeatAyah: number;
+  tilawahOn: boolean;
+  /** The daily tilawah reminder's time, in minutes after local midnight. */
+  tilawahTime: number;
 }
 
 export type SettingKey = keyof SettingValues;
@@ -144,6 +147,12 @@ const table: { readonly [K in SettingKey]: Entry<SettingValues[K]> } = {
   autoNext: flag('autoNext', true),
   playbackRate: oneOf('playbackRate', playbackRates, 1, (v) => v),
   repeatAyah: oneOf('repeatAyah', repeatCounts, 1, (v) => v),
+  tilawahOn: flag('tilawahReminder', false),
+  tilawahTime: {
+    key: 'tilawahTime',
+    read: (v) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < 24 * 60 ? v : 20 * 60),
+    write: (v) => v,
+  },
 };
 
 /** Stored keys outside the table: the schedule cache, which the prayer controller keeps itself. */
@@ -215,6 +224,8 @@ export class Settings extends Listenable {
   get autoNext() { return this.get('autoNext'); }
   get playbackRate() { return this.get('playbackRate'); }
   get repeatAyah() { return this.get('repeatAyah'); }
+  get tilawahOn() { return this.get('tilawahOn'); }
+  get tilawahTime() { return this.get('tilawahTime'); }
 
   isBookmarked(ref: AyahRef): boolean {
     return this.#bookmarkCache().keys.has(ref.key);

@@ -44,9 +44,12 @@ class FakeScheduler implements NotificationScheduler {
     this.calls.push(`init ${icon}`);
     if (this.initFails) throw new Error('channel');
   }
-  async cancelAll() {
-    this.calls.push('cancelAll');
-    this.pending.clear();
+  async cancelWhere(mine: (id: number) => boolean) {
+    this.calls.push('cancel');
+    for (const id of [...this.pending.keys()]) if (mine(id)) this.pending.delete(id);
+  }
+  onTap() {
+    return () => {};
   }
   async schedule(n: ReminderNotification) {
     if (this.gate) await this.gate;
@@ -62,12 +65,12 @@ async function settings(prefs: Record<string, unknown> = { reminders: true }) {
 const ids = (s: FakeScheduler) => [...s.pending.keys()];
 
 describe('Reminders.reschedule', () => {
-  it('with reminders off cancels everything and schedules nothing', async () => {
+  it("with reminders off cancels every prayer reminder, schedules nothing, and leaves the app's other notifications", async () => {
     const s = new FakeScheduler();
-    s.pending.set(9, {} as ReminderNotification);
+    for (const id of [9, 48, 1001]) s.pending.set(id, {} as ReminderNotification);
     await new Reminders(s, clock()).reschedule(await settings({ reminders: false }), week);
-    expect(s.calls).toEqual(['init ic_stat_notify', 'cancelAll']);
-    expect(ids(s)).toEqual([]);
+    expect(s.calls).toEqual(['init ic_stat_notify', 'cancel']);
+    expect(ids(s)).toEqual([1001]);
   });
 
   it('at 10:00 with the default set schedules the rest of today and the five prayers of each later day', async () => {
@@ -180,7 +183,7 @@ async function following(answers?: Answers) {
   const schedule = new Schedule();
   const foreground = new Emitter();
   const stop = r.follow(on, schedule, foreground);
-  const passes = () => s.calls.filter((c) => c === 'cancelAll').length;
+  const passes = () => s.calls.filter((c) => c === 'cancel').length;
   return { s, r, on, schedule, foreground, stop, passes };
 }
 

@@ -28,8 +28,11 @@ export interface RemindedSchedule extends Subscribable {
 /** The settings a pass reads besides the place, whose change always comes with new days. */
 const choiceOf = (settings: Settings) => `${settings.remindersOn} ${[...settings.reminderSet].sort().join(' ')}`;
 
+/** The identifiers the prayer reminders may use; other notifications of the app keep out of it. */
+export const isPrayerReminderId = (id: number) => id >= 1 && id < 1000;
+
 /**
- * Local notifications for the chosen prayers of the cached days. Each pass cancels everything
+ * Local notifications for the chosen prayers of the cached days. Each pass cancels every prayer reminder
  * and schedules what is still ahead. Passes run one after another, and a pass that a newer one
  * has overtaken stops handing notifications over, so the latest pass always decides. Once
  * following a schedule, a pass starts by itself whenever the days, the reminder choice or the
@@ -185,7 +188,8 @@ export class Reminders extends Listenable {
     // A newer pass is waiting: it cancels and schedules everything itself.
     if (this._overtaken(pass)) return;
     await this.init();
-    await this._plugin.cancelAll();
+    // Only the prayer reminders: the app's other notifications are not this pass's to cancel.
+    await this._plugin.cancelWhere(isPrayerReminderId);
     if (!settings.remindersOn || days.length === 0) return;
     const now = this._clock.now().getTime();
     const chosen = settings.reminderSet;

@@ -4,6 +4,7 @@ import type { RecitationDownloads } from '../audio/recitationDownloads';
 import type { QuranRepository } from '../data/quran/quranRepository';
 import type { WbwRepository } from '../data/quran/wbwRepository';
 import type { ReadingProgress } from '../data/reading/readingProgress';
+import type { TilawahReminder } from '../data/reading/tilawahReminder';
 import type { Settings } from '../data/settings';
 import type { TafsirRepository } from '../data/tafsirRepository';
 import type { PrayerService } from '../prayer/prayerApi';
@@ -24,6 +25,8 @@ export interface AppServices {
   readonly reading: ReadingProgress;
   /** Schedules itself as the days and the reminder settings change. */
   readonly reminders: Reminders;
+  /** The daily reminder of the day's portion. */
+  readonly tilawah: TilawahReminder;
   /** The whole Quran text, loaded before the root starts. */
   readonly quran: QuranRepository;
   /** The schedule service, for its city search. */

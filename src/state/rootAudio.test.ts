@@ -8,15 +8,19 @@ import { PrayerController } from '../prayer/prayerController';
 import { ReadingProgress } from '../data/reading/readingProgress';
 import { QuranRepository } from '../data/quran/quranRepository';
 import { Reminders } from '../prayer/reminders';
+import { TilawahReminder } from '../data/reading/tilawahReminder';
+import { capacitorScheduler } from '../platform/notifications';
 
 describe("the root's AudioController", () => {
   it('is made on the first look-up with the settings, shared after that, and released with the root', async () => {
     const settings = new Settings(await openPreferences(new MemoryBackend()));
+    const reading = new ReadingProgress(settings.prefs, [7]);
     const services = appServices({
       settings,
       prayer: new PrayerController(settings, PrayerApi.instance),
       reminders: Reminders.instance,
-      reading: new ReadingProgress(settings.prefs, [7]),
+      reading,
+      tilawah: new TilawahReminder(capacitorScheduler, settings, reading, () => ''),
       quran: QuranRepository.instance,
       prayerApi: PrayerApi.instance,
     });

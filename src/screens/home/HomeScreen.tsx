@@ -1,5 +1,5 @@
 import { useIonRouter } from '@ionic/react';
-import { bookmark, book, chevronForward, compass, location, time } from 'ionicons/icons';
+import { bookmark, book, chevronForward, compass, flag, location, time } from 'ionicons/icons';
 import { memo, useEffect } from 'react';
 import { formatCountdown } from '../../components/formatCountdown';
 import { InlineIcon } from '../../components/InlineIcon';
@@ -8,7 +8,10 @@ import { AyahRef } from '../../data/quran/ayahRef';
 import { mark } from '../../lib/instrumented';
 import { formatLongDate } from '../../platform/dateFormat';
 import { prayerLabels } from '../../prayer/daySchedule';
-import { usePrayer, useServices, useSettings } from '../../state/AppContext';
+import { usePrayer, useReading, useServices, useSettings } from '../../state/AppContext';
+import { portionText } from '../../data/reading/portionText';
+import { formatNumber } from '../../lib/numbers';
+import { khatamPath } from '../khatam/paths';
 import { goToTab, useShell, useTabShown } from '../../state/shell';
 import { useSecondTick } from '../../state/useSecondTick';
 import { bookmarksPath } from '../quran/paths';
@@ -129,6 +132,53 @@ const ContinueReading = memo(function ContinueReading({ verseKey }: { verseKey: 
   );
 });
 
+/** The khatam plan's portion of the day: its range, how much is read, and the way into the reader. */
+const TodayPortionCard = memo(function TodayPortionCard() {
+  const router = useIonRouter();
+  const { reading, quran: repo } = useServices();
+  // Rebuilds as verses are read; the rest of the home screen does not.
+  useReading((r) => r.version);
+  const plan = reading.plan;
+  if (!plan) return null;
+  const portion = reading.portion();
+  const done = portion ? reading.portionDone(portion) : 0;
+  const next = portion && reading.firstUnread(portion);
+  let body;
+  if (reading.completedOn !== null) body = <span className="vh-continue-title">Khatam! Alhamdulillah.</span>;
+  else if (!portion) body = <span className="vh-continue-sub">Target belum dimulai.</span>;
+  else
+    body = (
+      <>
+        <span className="vh-portion-title">Hari ini: {portionText(portion, reading.index, (n) => repo.surah(n).latinName)}</span>
+        <span className="vh-portion-bar" role="progressbar" aria-label="Bacaan hari ini" aria-valuemin={0} aria-valuemax={portion.size} aria-valuenow={done}>
+          <span style={{ width: `${(done / portion.size) * 100}%` }} />
+        </span>
+        <span className="vh-continue-sub">
+          {done >= portion.size ? 'Bacaan hari ini selesai' : `${formatNumber(done)} dari ${formatNumber(portion.size)} ayat`}
+        </span>
+      </>
+    );
+  return (
+    <>
+      <SectionTitle title="Target Khatam" />
+      <section className="vt-card vh-card vh-portion" aria-label="Target khatam hari ini">
+        <button type="button" className="vh-portion-head" onClick={() => router.push(khatamPath, 'forward', 'push')}>
+          <span className="vh-continue-badge">
+            <InlineIcon icon={flag} />
+          </span>
+          <span className="vh-continue-text">{body}</span>
+          <InlineIcon icon={chevronForward} className="vh-continue-arrow" />
+        </button>
+        {next && (
+          <button type="button" className="vh-portion-read" onClick={() => openReader(router, next.surah, next.ayah)}>
+            Mulai membaca
+          </button>
+        )}
+      </section>
+    </>
+  );
+});
+
 interface MenuItem {
   icon: string;
   label: string;
@@ -195,6 +245,7 @@ export function HomeScreen() {
     <main className="vh-content">
       <Header />
       {lastRead !== null && <ContinueReading verseKey={lastRead} />}
+      <TodayPortionCard />
       <SectionTitle title="Menu" />
       <Menu />
       <SectionTitle title="Ayat Hari Ini" />

@@ -1,6 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../components/ionPageParts';
-import { bookmarkOutline, chevronForward, compassOutline, documentTextOutline, informationCircleOutline, locationOutline, moonOutline } from 'ionicons/icons';
+import { bookmarkOutline, chevronForward, flagOutline, compassOutline, documentTextOutline, informationCircleOutline, locationOutline, moonOutline } from 'ionicons/icons';
 import { lazy, Suspense, type KeyboardEvent, type ReactNode } from 'react';
 import { themeModes, type Settings, type ThemeMode } from '../../data/settings';
 import { useServices, useSettings } from '../../state/AppContext';
@@ -11,6 +11,7 @@ import { bookmarksPath } from '../quran/paths';
 import { showLocationPicker } from '../prayer/LocationPicker';
 import { qiblaPath } from '../qibla/paths';
 import { aboutPath, licensesPath } from './paths';
+import { khatamPath } from '../khatam/paths';
 import './more.css';
 import { useScrolled } from '../../components/useScrolled';
 
@@ -110,6 +111,7 @@ export function MoreScreen() {
             <_Group>
               <Row icon={compassOutline} title="Arah Kiblat" onTap={() => push(qiblaPath)} />
               <Row icon={bookmarkOutline} title="Penanda Ayat" onTap={() => push(bookmarksPath)} />
+              <Row icon={flagOutline} title="Target khatam" onTap={() => push(khatamPath)} />
               <Row icon={locationOutline} title="Lokasi jadwal sholat" subtitle={place} onTap={showLocationPicker} />
             </_Group>
             <_Label text="Tampilan" />

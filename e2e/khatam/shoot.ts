@@ -1,0 +1,61 @@
+// Screenshots of the khatam page, Beranda's card of the day's portion, a juz divider in the
+// reader and two shared verse images, light and dark, for docs/screenshots:
+// `npx tsx e2e/khatam/shoot.ts <app address>`.
+import { chromium, type Page } from 'playwright-core';
+import { writeFileSync } from 'node:fs';
+
+const base = process.argv[2] ?? 'http://127.0.0.1:5180';
+const settle = (page: Page) => page.evaluate(() => document.fonts.ready.then(() => new Promise((r) => setTimeout(r, 600))));
+const shot = (page: Page, name: string, scheme: string) => page.screenshot({ path: `docs/screenshots/${name}-${scheme}.png` });
+
+// Juz 1–4 read over the last days, today's juz 5 begun.
+const bits = new Uint8Array(780);
+const read = (from: number, to: number) => {
+  for (let i = from; i <= to; i++) bits[i >> 3] |= 1 << (i & 7);
+};
+// 4:24 is verse 517 in the mushaf's order (0-based 516).
+read(0, 515);
+read(516, 555);
+const days = ['2026-12-21:40', '2026-12-20:128', '2026-12-19:111', '2026-12-18:126', '2026-12-16:148', '2026-12-10:12', '2026-12-09:30'];
+const prefs = {
+  khatamRead: Buffer.from(bits).toString('base64'),
+  readDays: days,
+  khatamPlan: 'juz:30:2026-12-17',
+  khatamToday: "2026-12-21 juz:30:2026-12-17 516 639 124",
+  lastRead: 4040,
+  tilawahReminder: true,
+  tilawahTime: 1230,
+};
+
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+try {
+  for (const scheme of ['light', 'dark'] as const) {
+    const ctx = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, colorScheme: scheme, locale: 'id-ID', timezoneId: 'Asia/Jakarta' });
+    const page = await ctx.newPage();
+    await page.clock.setFixedTime(new Date('2026-12-21T03:00:00Z'));
+    await page.route(/^https:\/\/api-khgt\.muhammadiyah\.or\.id\//, (r) => r.abort('connectionrefused'));
+    await page.addInitScript((p) => {
+      for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+    }, prefs);
+    await page.goto(`${base}/`);
+    const card = page.getByRole('region', { name: 'Target khatam hari ini' });
+    await card.waitFor();
+    await card.evaluate((e) => e.scrollIntoView({ block: 'center' }));
+    await settle(page);
+    await shot(page, 'khatam-home', scheme);
+
+    await page.goto(`${base}/khatam`);
+    await page.getByRole('region', { name: 'Riwayat bacaan' }).waitFor();
+    await settle(page);
+    await shot(page, 'khatam-plan', scheme);
+
+    await page.goto(`${base}/reader/2?ayah=141`);
+    await page.getByRole('separator', { name: 'Juz 2' }).waitFor();
+    await settle(page);
+    await shot(page, 'juz-divider', scheme);
+    await ctx.close();
+  }
+} finally {
+  await browser.close();
+}
+void writeFileSync;
