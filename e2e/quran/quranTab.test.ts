@@ -26,6 +26,11 @@ test.describe('surah list', () => {
     ['anbiya', ["Al-Anbiya'"]],
     ['pertolongan', ['An-Nasr']],
     ['keluarga imran', ["Ali 'Imran"]],
+    // As people type the names: a space for the hyphen, no article, doubled vowels, other names.
+    ['al baqarah', ['Al-Baqarah']],
+    ['Al Kahfi', ['Al-Kahf']],
+    ['yaasiin', ['Yasin']],
+    ['an nas', ['An-Nasr', 'An-Nas']],
   ] as const) {
     test(`the filter ${JSON.stringify(query)} lists ${expected.join(', ')}`, async ({ page }) => {
       await openQuranTab(page);
@@ -35,9 +40,9 @@ test.describe('surah list', () => {
     });
   }
 
-  test('a space where the name has its hyphen finds nothing', async ({ page }) => {
+  test('a name that is no surah finds nothing', async ({ page }) => {
     await openQuranTab(page);
-    await filter(page).fill('al baqarah');
+    await filter(page).fill('al qwerty');
     await expect(page.getByText('Surah tidak ditemukan.')).toBeVisible();
     await expect(surahRows(page)).toHaveCount(0);
   });

@@ -61,7 +61,7 @@ test.describe('search screen', () => {
     await expect(rows(page).last()).toContainText(/ : \d+/);
   });
 
-  test('a hit found only through normalisation or the transliteration is shown plain, in three lines', async ({ page }) => {
+  test('a hit found only through the transliteration is shown plain, in three lines', async ({ page }) => {
     await openSearch(page);
     await submit(page, 'bismillah');
     await expect(hits(page).first()).toContainText('Al-Fatihah : 1');
@@ -88,6 +88,63 @@ test.describe('search screen', () => {
     await expect(page).toHaveURL(/\/search$/);
     await expect(field(page)).toHaveValue(' 2:255 ');
     await expect(count(page)).toHaveText('36 ayat ditemukan');
+  });
+
+  test('a surah named in any common form is listed above the verse hits, and a tap opens it', async ({ page }) => {
+    await openSearch(page);
+    await submit(page, 'yasin');
+    await expect(results(page).getByRole('heading', { name: 'Surah' })).toBeVisible();
+    const surah = hits(page).first();
+    await expect(surah).toContainText('Yasin');
+    await expect(surah).toContainText('MEKAH • 83 AYAT');
+    await expect(count(page)).toHaveText(/ayat ditemukan$/);
+    await submit(page, 'Al Kahfi');
+    await expect(hits(page).first()).toContainText('Al-Kahf');
+    await hits(page).first().click();
+    await expect(page).toHaveURL(/\/reader\/18$/);
+  });
+
+  test('"Juz Amma" lists juz 30, which opens at its first verse', async ({ page }) => {
+    await openSearch(page);
+    await submit(page, 'juz amma');
+    await hits(page).filter({ hasText: 'Juz 30' }).click();
+    await expect(page).toHaveURL(/\/reader\/78\?ayah=1$/);
+  });
+
+  test('a well-known verse is listed by its name and opens', async ({ page }) => {
+    await openSearch(page);
+    await submit(page, 'ayatul kursi');
+    await expect(results(page).getByRole('heading', { name: 'Ayat' })).toBeVisible();
+    const named = hits(page).filter({ hasText: 'Ayat Kursi' });
+    await expect(named).toContainText('Al-Baqarah : 255');
+    await named.click();
+    await expect(page).toHaveURL(/\/reader\/2\?ayah=255$/);
+  });
+
+  test('a reference in words opens its verse; a verse past the end of the surah is told', async ({ page }) => {
+    await openSearch(page);
+    await submit(page, 'QS. Al-Baqarah: 255');
+    await expect(page).toHaveURL(/\/reader\/2\?ayah=255$/);
+    await page.goBack();
+    await submit(page, 'surah 36 ayat 1', 'button');
+    await expect(page).toHaveURL(/\/reader\/36\?ayah=1$/);
+    await page.goBack();
+    await submit(page, 'al fatihah 8');
+    await expect(page.getByText('Surah Al-Fatihah hanya memiliki 7 ayat.')).toBeVisible();
+    await expect(page).toHaveURL(/\/search$/);
+  });
+
+  test('marks a match through a spelling variant, and one far into the text is moved into view', async ({ page }) => {
+    await openSearch(page);
+    await submit(page, 'sholat');
+    await expect(hits(page).first().locator('mark')).toHaveText('salat');
+    await submit(page, 'sabar');
+    const far = hits(page).filter({ hasText: 'Al-Baqarah : 177' });
+    const mark = far.locator('mark');
+    await expect(mark).toHaveText('sabar');
+    await expect(far.locator('.vt-hit-text')).toContainText(/^…/);
+    const [markBox, textBox] = [await mark.boundingBox(), await far.locator('.vt-hit-text').boundingBox()];
+    expect(markBox && textBox && markBox.y + markBox.height <= textBox.y + textBox.height + 1).toBe(true);
   });
 
   test('a hit opens the reader at its verse', async ({ page }) => {

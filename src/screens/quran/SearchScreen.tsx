@@ -2,11 +2,15 @@ import { useIonRouter } from '@ionic/react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '../../components/ionPageParts';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { searchLimit } from '../../data/quran/search';
-import type { Ayah } from '../../data/quran/surah';
+import type { Ayah, Surah } from '../../data/quran/surah';
 import { useServices } from '../../state/AppContext';
+import { juzNamed, parseReference, surahsNamed, tooFarMessage, versesNamed, type NamedVerse } from '../../data/quran/surahNames';
+import { juzStarts } from '../../data/quran/juz';
+import { NumberBadge } from '../../components/NumberBadge';
 import { openReader } from '../reader/openReader';
 import { Icon } from './icons';
 import { highlightRuns } from './matching';
+import { SurahTile } from './SurahTile';
 import './quran.css';
 import { BackButton } from '../../components/BackButton';
 import { useScrolled } from '../../components/useScrolled';
@@ -49,8 +53,7 @@ function HitRow({ ayah, query, onOpen, position, count }: { ayah: Ayah; query: s
 }
 
 // First guesses at the rows' heights; each row is measured once drawn.
-const countRowHeight = 47;
-const hitRowHeight = 112;
+const rowHeights: Record<string, number> = { heading: 40, surah: 64, juz: 64, named: 96, count: 47, hit: 112 };
 // Rows are cheap to draw as they scroll in; fewer drawn ahead make the first screen of hits come sooner.
 const hitOverscan = 300;
 
@@ -60,6 +63,12 @@ interface Result {
   hits: Ayah[];
   // The query as searched: marks follow it, not what is typed since.
   query: string;
+  /** What the query names, listed above the verse hits. */
+  surahs: Surah[];
+  juz: number | null;
+  named: NamedVerse[];
+  /** Said instead of any list (a verse number past the end of its surah). */
+  note?: string;
 }
 
 /**
@@ -85,13 +94,20 @@ export function SearchScreen() {
   const _run = () => {
     const text = (input.current?.value ?? '').trim();
     const repo = quran;
-    const ref = repo.parseRef(text);
-    if (ref) {
+    // "2:255", then references in words ("QS Al-Baqarah: 255"), which may name a verse past the surah's end.
+    const plainRef = repo.parseRef(text);
+    const reference = plainRef ? { ref: plainRef } : parseReference(repo.surahs, text);
+    if (reference && 'ref' in reference) {
       input.current?.blur();
-      openReader(router, ref.surah, ref.ayah);
+      openReader(router, reference.ref.surah, reference.ref.ayah);
       return;
     }
-    setResult((r) => ({ id: (r?.id ?? 0) + 1, hits: repo.search(text), query: text }));
+    const note = reference ? tooFarMessage(reference.surah) : undefined;
+    setResult((r) => {
+      const id = (r?.id ?? 0) + 1;
+      if (note !== undefined) return { id, query: text, hits: [], surahs: [], juz: null, named: [], note };
+      return { id, query: text, hits: repo.search(text), surahs: surahsNamed(repo.surahs, text), juz: juzNamed(text), named: versesNamed(text) };
+    });
     // A new list starts at its top, under a title bar without its shadow.
     setScrolled(false);
     input.current?.blur();
@@ -143,9 +159,9 @@ export function SearchScreen() {
         <IonContent scrollEvents onIonScroll={onIonScroll}>
           <p className="vt-search-help">{help}</p>
         </IonContent>
-      ) : result.hits.length === 0 ? (
+      ) : result.note !== undefined || isEmpty(result) ? (
         <IonContent scrollEvents onIonScroll={onIonScroll}>
-          <p className="vt-centred-note">Tidak ada hasil.</p>
+          <p className="vt-centred-note">{result.note ?? 'Tidak ada hasil.'}</p>
         </IonContent>
       ) : (
         <Hits key={result.id} result={result} onOpen={onOpen} onScrolledChange={setScrolled} />
@@ -154,28 +170,108 @@ export function SearchScreen() {
   );
 }
 
-/** The count row, then one row per hit, drawn through the virtual list: only those near the screen. */
+const isEmpty = (r: Result) => r.hits.length === 0 && r.surahs.length === 0 && r.juz === null && r.named.length === 0;
+
+type Row =
+  | { kind: 'heading'; text: string }
+  | { kind: 'surah'; surah: Surah }
+  | { kind: 'juz'; juz: number }
+  | { kind: 'named'; verse: NamedVerse }
+  | { kind: 'count' }
+  | { kind: 'hit'; index: number };
+
+/** What the query names (surahs, a juz, well-known verses) under their headings, then the count and the verse hits. */
+function rowsOf(r: Result): Row[] {
+  const rows: Row[] = [];
+  if (r.surahs.length > 0 || r.juz !== null) {
+    rows.push({ kind: 'heading', text: 'Surah' });
+    for (const surah of r.surahs) rows.push({ kind: 'surah', surah });
+    if (r.juz !== null) rows.push({ kind: 'juz', juz: r.juz });
+  }
+  if (r.named.length > 0) {
+    rows.push({ kind: 'heading', text: 'Ayat' });
+    for (const verse of r.named) rows.push({ kind: 'named', verse });
+  }
+  if (r.hits.length > 0) {
+    rows.push({ kind: 'count' });
+    r.hits.forEach((_, index) => rows.push({ kind: 'hit', index }));
+  }
+  return rows;
+}
+
+function JuzRow({ juz }: { juz: number }) {
+  const router = useIonRouter();
+  const { quran: repo } = useServices();
+  const start = juzStarts[juz - 1];
+  const k = repo.surahsInJuz(juz).length;
+  return (
+    <button type="button" className="vt-row" onClick={() => openReader(router, start.surah, start.ayah)}>
+      <NumberBadge number={juz} size={42} arabicDigits={false} />
+      <span className="vt-row-text">
+        <span className="vt-row-title">Juz {juz}{juz === 30 ? ' (Juz Amma)' : ''}</span>
+        <span className="vt-row-subtitle">
+          Mulai {repo.surah(start.surah).latinName} ayat {start.ayah}
+          {k > 1 ? ` • ${k} surah` : ''}
+        </span>
+      </span>
+      <Icon name="chevron_right" className="vt-row-trailing" />
+    </button>
+  );
+}
+
+/** A well-known verse by its name; a tap opens its (first) verse. */
+function NamedRow({ verse, onOpen }: { verse: NamedVerse; onOpen: (a: Ayah) => void }) {
+  const { quran: repo } = useServices();
+  const first = verse.refs[0];
+  const last = verse.refs[verse.refs.length - 1];
+  const where = `${repo.surah(first.surah).latinName} : ${first.ayah}${last.ayah !== first.ayah ? `–${last.ayah}` : ''}`;
+  return (
+    <button type="button" className="vt-row vt-hit-row" onClick={() => onOpen(repo.ayah(first))}>
+      <span className="vt-row-text">
+        <span className="vt-row-title">{verse.name}</span>
+        <span className="vt-row-title vt-hit-title">{where}</span>
+        <span className="vt-hit-text vt-two-lines">{repo.ayah(first).translation}</span>
+      </span>
+    </button>
+  );
+}
+
+/** The rows through the virtual list: only those near the screen are drawn. */
 function Hits({ result, onOpen, onScrolledChange }: { result: Result; onOpen: (a: Ayah) => void; onScrolledChange: (scrolled: boolean) => void }) {
   const { hits, query } = result;
+  const rows = useMemo(() => rowsOf(result), [result]);
   const renderItem = useCallback(
-    (i: number) =>
-      i === 0 ? (
-        <p className="vt-hit-count">
-          {hits.length}
-          {hits.length >= searchLimit ? '+' : ''} ayat ditemukan
-        </p>
-      ) : (
-        <HitRow ayah={hits[i - 1]} query={query} onOpen={onOpen} position={i} count={hits.length} />
-      ),
-    [hits, query, onOpen],
+    (i: number) => {
+      const row = rows[i];
+      switch (row.kind) {
+        case 'heading':
+          return <h2 className="vt-search-section">{row.text}</h2>;
+        case 'surah':
+          return <SurahTile surah={row.surah} />;
+        case 'juz':
+          return <JuzRow juz={row.juz} />;
+        case 'named':
+          return <NamedRow verse={row.verse} onOpen={onOpen} />;
+        case 'count':
+          return (
+            <p className="vt-hit-count">
+              {hits.length}
+              {hits.length >= searchLimit ? '+' : ''} ayat ditemukan
+            </p>
+          );
+        case 'hit':
+          return <HitRow ayah={hits[row.index]} query={query} onOpen={onOpen} position={row.index + 1} count={hits.length} />;
+      }
+    },
+    [rows, hits, query, onOpen],
   );
   return (
     <VirtualList
       className="vt-hits"
       label="Hasil pencarian"
-      count={hits.length + 1}
+      count={rows.length}
       renderItem={renderItem}
-      estimateSize={(i) => (i === 0 ? countRowHeight : hitRowHeight)}
+      estimateSize={(i) => rowHeights[rows[i].kind]}
       trailingSpace={24}
       overscan={hitOverscan}
       onScrolledChange={onScrolledChange}

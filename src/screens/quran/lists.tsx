@@ -11,7 +11,7 @@ import { SurahTile } from './SurahTile';
 /** The surahs that pass the filter, or the not-found text. */
 export function SurahList({ query }: { query: string }) {
   const { quran } = useServices();
-  const shown = useMemo(() => filterSurahs(quran.surahs, query, (t) => quran.norm(t)), [quran, query]);
+  const shown = useMemo(() => filterSurahs(quran.surahs, query), [quran, query]);
   if (shown.length === 0) return <p className="vt-centred-note">Surah tidak ditemukan.</p>;
   return (
     <ul className="vt-list vt-divided" style={{ '--vt-divider-inset': '72px' } as CSSProperties} aria-label="Daftar surah">

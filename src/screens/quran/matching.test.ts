@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { norm } from '../../data/quran/search';
 import type { Surah } from '../../data/quran/surah';
 import { filterSurahs, highlightRuns } from './matching';
 
@@ -23,7 +22,7 @@ describe('filterSurahs', () => {
     ['11', [11]],
     [' 2 ', [2]],
     ['albaqarah', [2]],
-    ['al baqarah', []],
+    ['al baqarah', [2]],
     ['BAQĀRAH', [2]],
     ['anbiya', [21]],
     ['nabi', [21]],
@@ -32,7 +31,7 @@ describe('filterSurahs', () => {
     ['İbrahim', [14]],
     ['İBRAHİM', [14]],
   ])('%j lets through %j', (query, numbers) => {
-    expect(filterSurahs(surahs, query, norm).map((s) => s.number)).toEqual(numbers);
+    expect(filterSurahs(surahs, query).map((s) => s.number)).toEqual(numbers);
   });
 });
 
@@ -47,7 +46,24 @@ describe('highlightRuns', () => {
     ['Kota İzmir, lalu Bursa', 'bursa', ['Kota İzmir, lalu ', 'Bursa', '']],
     ['Yang Maha Pengasih', 'rahman', null],
     ['Yang Maha Pengasih', '', null],
+    // Marked as search compares: diacritics, apostrophes and the translation's spellings.
+    ['Wahai Mūsā, Al-Qur’an itu', 'musa, al-quran', ['Wahai ', 'Mūsā, Al-Qur’an', ' itu']],
+    ['dan laksanakanlah salat,', 'sholat', ['dan laksanakanlah ', 'salat', ',']],
+    ['ingatlah dengan zikir dan takwa', 'TAQWA', ['ingatlah dengan zikir dan ', 'takwa', '']],
+    ['Raḥmān', 'rahman', ['', 'Raḥmān', '']],
   ])('%j marked with %j', (text, query, runs) => {
     expect(highlightRuns(text, query)).toEqual(runs);
+  });
+
+  it('cuts the text before a match far into it, at a space, and keeps the rest', () => {
+    const text = `${'kata '.repeat(60)}orang yang sabar dalam kesempitan`;
+    const runs = highlightRuns(text, 'sabar');
+    expect(runs).not.toBeNull();
+    const [before, match, after] = runs!;
+    expect(before.startsWith('…kata ')).toBe(true);
+    expect(before.length).toBeLessThan(110);
+    expect(match).toBe('sabar');
+    expect(after).toBe(' dalam kesempitan');
+    expect(text.endsWith(before.slice(1) + match + after)).toBe(true);
   });
 });
