@@ -79,6 +79,23 @@ export class DaySchedule {
     return true;
   }
 
+  /**
+   * True when the times follow the day's order. Isya after midnight (a northern summer's night)
+   * belongs to the day it closes: the clock may go back into isya, and nowhere else.
+   */
+  get inDailyOrder(): boolean {
+    let before: number | null = null;
+    for (const key of prayerKeys) {
+      const text = this.times.get(key);
+      const t = text === undefined ? null : parseTime(text);
+      if (!t) continue;
+      const minutes = t.hour * 60 + t.minute;
+      if (before !== null && minutes < before && key !== 'isya') return false;
+      before = minutes;
+    }
+    return true;
+  }
+
   /** The UTC instant at which `prayer` begins; the key must be present and well formed. */
   instant(prayer: PrayerKey): Date {
     const text = this.times.get(prayer);

@@ -27,6 +27,8 @@ describe('findDevicePlace', () => {
     ['a service check that throws', { fail: 'service' }, 'unreadable', ['service']],
     ['no position in time', { fail: 'position' }, 'unreadable', ['service', 'check', 'position']],
     ['a position that is not a number', { at: { lat: NaN, lng: 107.6 } }, 'unreadable', ['service', 'check', 'position', 'limit 20000']],
+    ['a latitude past 90', { at: { lat: 95, lng: 107.6 } }, 'unreadable', ['service', 'check', 'position', 'limit 20000']],
+    ['an infinite longitude', { at: { lat: -6.9, lng: -Infinity } }, 'unreadable', ['service', 'check', 'position', 'limit 20000']],
   ] as const)('with %s answers %s and names nothing', async (_name, opts, failure, asked) => {
     const f = fakeLocation(opts);
     const placeName = vi.fn(async () => 'Bandung');

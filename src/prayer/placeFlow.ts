@@ -1,5 +1,5 @@
 import type { DeviceLocation } from '../platform/location';
-import type { PrayerService } from './prayerApi';
+import { isCoordinate, type PrayerService } from './prayerApi';
 
 /** Why the device's position could not be used: the screens say it in words. */
 export type LocationFailure = 'servicesOff' | 'denied' | 'unreadable';
@@ -24,7 +24,7 @@ export async function findDevicePlace(location: DeviceLocation, geocoder: Pick<P
     if (permission === 'denied') permission = await location.requestPermission();
     if (permission !== 'granted') return 'denied';
     const pos = await location.currentPosition(positionTimeoutMs);
-    if (!Number.isFinite(pos.lat) || !Number.isFinite(pos.lng)) return 'unreadable';
+    if (!isCoordinate(pos.lat, 90) || !isCoordinate(pos.lng, 180)) return 'unreadable';
     return { name: await geocoder.placeName(pos.lat, pos.lng), lat: pos.lat, lng: pos.lng };
   } catch {
     return 'unreadable';

@@ -66,11 +66,16 @@ describe('PrayerApi.fetchDay', () => {
     expect(day.isWellFormed).toBe(true);
   });
 
-  it('reads the bytes as UTF-8 whatever the reply declares, and ignores the status', async () => {
+  it('reads the bytes as UTF-8 whatever the reply declares', async () => {
     const body = new TextEncoder().encode(JSON.stringify(schedule({ day_name: 'Jum’at', hijri: '16 Ramaḍān 1448 H' })));
-    answer = reply(body, 500, 'application/json; charset=iso-8859-1');
+    answer = reply(body, 200, 'application/json; charset=iso-8859-1');
     const day = await api.fetchDay('2026-12-21', 0.51, 101.45);
     expect([day.day, day.hijri]).toEqual(['Jum’at', '16 Ramaḍān 1448 H']);
+  });
+
+  it.each([500, 404, 302])('fails on status %i, also with a schedule in its body', async (status) => {
+    answer = reply(schedule(), status);
+    await expect(api.fetchDay('2026-12-21', 0.51, 101.45)).rejects.toThrow(`HTTP ${status}`);
   });
 
   it.each([
@@ -83,6 +88,9 @@ describe('PrayerApi.fetchDay', () => {
     ['a longer Hijri text cut to 100', schedule({ hijri: 'h'.repeat(5000) }), { hijri: 'h'.repeat(100) }],
     ['a Hijri text cut between characters, not inside one', schedule({ hijri: '🌙'.repeat(101) }), { hijri: '🌙'.repeat(100) }],
     ['no day_name and hijri give empty texts', schedule({ day_name: undefined, hijri: null }), { day: '', hijri: '' }],
+    ['a day name cut to 40', schedule({ day_name: 'x'.repeat(64 * 1024) }), { day: 'x'.repeat(40) }],
+    // Isya past midnight, as in a northern summer, closes the day it follows.
+    ['an isya after midnight', schedule({ maghrib: '21:50', isya: '01:05' }), { date: '2026-12-21' }],
   ])('%s', async (_name, body, fields) => {
     answer = reply(body);
     expect(await api.fetchDay('2026-12-21', 0.51, 101.45)).toMatchObject(fields);
@@ -109,7 +117,10 @@ describe('PrayerApi.fetchDay', () => {
     ['a timezone of 1e9', schedule({}, { timezone: 1e9 }), /offset .* not readable/],
     ['a timezone past +14', schedule({}, { timezone: 14.5 }), /offset .* not readable/],
     ['a timezone before -12', schedule({}, { timezone: -12.5 }), /offset .* not readable/],
-    ['a day whose stored form would pass 64 KB', schedule({ day_name: 'x'.repeat(64 * 1024) }), /too large/],
+    ['a day of another date than the one asked for', schedule({ date: '2026-12-22' }), /not the day asked for/],
+    ['a day without any of the eight times', schedule(Object.fromEntries(Object.keys(times).map((k) => [k, undefined]))), /no prayer time/],
+    ['times out of daily order', schedule({ subuh: '19:40', isya: '04:00' }), /daily order/],
+    ['two times past midnight', schedule({ maghrib: '00:30', isya: '01:05' }), /daily order/],
     ['a body that is not JSON', '{"data":{"schedules":[', /JSON/],
   ])('throws on %s', async (_name, body, message) => {
     answer = reply(body as object);
@@ -132,7 +143,7 @@ describe('PrayerApi.fetchDay', () => {
 
   it('fails only the date the service fails', async () => {
     setFaults({ failDate: '2026-12-22' });
-    await expect(api.fetchDay('2026-12-22', 0.51, 101.45)).rejects.toThrow('Jadwal tidak tersedia');
+    await expect(api.fetchDay('2026-12-22', 0.51, 101.45)).rejects.toThrow('HTTP 500');
     await expect(api.fetchDay('2026-12-23', 0.51, 101.45)).resolves.toMatchObject({ date: '2026-12-23' });
   });
 });
@@ -157,6 +168,8 @@ describe('PrayerApi.search', () => {
     ['keeps eight of twelve names', names(12), names(8)],
     ['reads texts with signs, exponents and white space', [hit('A', '-6.2', ' 1.0715e2 ')], [hit('A', -6.2, 107.15)]],
     ['ignores a bad coordinate of a repeated name', [hit('A'), hit('A', 'abc')], [hit('A')]],
+    ['cuts a name to 200 characters', [hit('é'.repeat(20_000))], [hit('é'.repeat(200))]],
+    ['reads the ends of the coordinate ranges', [hit('A', '-90', '180'), hit('B', 90, -180)], [hit('A', -90, 180), hit('B', 90, -180)]],
   ])('%s', async (_name, data, expected) => {
     answer = reply({ data });
     expect(await api.search('x')).toEqual(expected);
@@ -171,14 +184,17 @@ describe('PrayerApi.search', () => {
   });
 
   it.each([
-    ['letters, even as the twelfth hit', [...names(11), hit('Dua belas', 'abc')]],
-    ['an empty text', [hit('A', '')]],
-    ['trailing junk', [hit('A', '1.5x')]],
-    ['a null coordinate', [hit('A', null)]],
-    ['a missing coordinate', [{ name: 'A', lat: 1 }]],
-  ])('fails the whole search with "Invalid double" on %s', async (_name, data) => {
+    ['letters, even as the twelfth hit', [...names(11), hit('Dua belas', 'abc')], /^Invalid double$/],
+    ['an empty text', [hit('A', '')], /^Invalid double$/],
+    ['trailing junk', [hit('A', '1.5x')], /^Invalid double$/],
+    ['a null coordinate', [hit('A', null)], /^Invalid double$/],
+    ['a missing coordinate', [{ name: 'A', lat: 1 }], /^Invalid double$/],
+    ['a latitude past 90', [hit('A', '95')], /out of range/],
+    ['a longitude past -180', [hit('A', 1, -180.5)], /out of range/],
+    ['an infinite latitude', [hit('A', '1e999')], /out of range/],
+  ])('fails the whole search on %s', async (_name, data, message) => {
     answer = reply({ data });
-    await expect(api.search('x')).rejects.toThrow(/^Invalid double$/);
+    await expect(api.search('x')).rejects.toThrow(message);
   });
 
   it.each([
@@ -187,6 +203,11 @@ describe('PrayerApi.search', () => {
   ])('fails on %s', async (_name, body) => {
     answer = reply(body);
     await expect(api.search('x')).rejects.toThrow();
+  });
+
+  it('fails on a service error with a JSON body', async () => {
+    setFaults({ prayer: 'status500' });
+    await expect(api.search('Bandung')).rejects.toThrow('HTTP 500');
   });
 
   it('fails on a time-out after the 15 s it asked for', async () => {
@@ -204,6 +225,9 @@ describe('PrayerApi.placeName', () => {
       '/reverse?format=jsonv2&lat=-6.2&lon=106.8&zoom=10&accept-language=id',
       '/reverse?format=jsonv2&lat=0.33&lon=101.0&zoom=10&accept-language=id',
     ]);
+    // About 100 m: enough to name a town, no more of where the user stands.
+    await api.placeName(-6.123456789, 106.8006);
+    expect(fakes.requests[2].url).toBe('/reverse?format=jsonv2&lat=-6.123&lon=106.801&zoom=10&accept-language=id');
     expect(sent[0]).toMatchObject({ method: 'GET', headers: { 'User-Agent': 'quran-vantora-app/1.0' }, timeoutMs: 10_000 });
   });
 
@@ -212,6 +236,7 @@ describe('PrayerApi.placeName', () => {
     ['a state alone', { address: { state: 'Riau' } }, 'Riau'],
     ['a null city before a regency', { address: { city: null, regency: 'Kampar', state: 'Riau' } }, 'Kampar, Riau'],
     ['a locality that is not a text', { address: { city: 12, town: 'Siak', state: 'Riau' } }, 'Riau'],
+    ['a name cut to 200 characters', { address: { city: 'k'.repeat(150), state: 'r'.repeat(150) } }, `${'k'.repeat(150)}, ${'r'.repeat(48)}`],
     ['no address', { error: 'Unable to geocode' }, ''],
     ['an address that is a text', { address: 'Riau' }, ''],
     ['a top level that is a list', [{ address: { state: 'Riau' } }], ''],

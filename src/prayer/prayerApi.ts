@@ -1,6 +1,6 @@
 // The prayer schedule service (day schedules, city search) and the reverse geocoder.
 import { cutText } from '../lib/text';
-import { http, type HttpClient } from '../platform/http';
+import { http, HttpStatusError, type HttpClient } from '../platform/http';
 import { serviceBase } from '../platform/services';
 import { DaySchedule, prayerKeys, type PrayerKey } from './daySchedule';
 import { FormatError, isJsonObject, jsonDouble, JsonDouble, optionalText, requiredText, writeJson, type JsonObject } from './json';
@@ -23,9 +23,10 @@ export const scheduleTimeoutMs = 15_000;
 export const geocoderTimeoutMs = 10_000;
 export const maxSearchResults = 8;
 export const userAgent = 'quran-vantora-app/1.0';
-/** What a reply can make the app keep: longer Hijri texts are cut, larger days refused. */
+/** What a reply can make the app draw or keep: longer texts are cut to these. */
 export const maxHijriLength = 100;
-export const maxStoredDayBytes = 64 * 1024;
+export const maxDayNameLength = 40;
+export const maxPlaceNameLength = 200;
 
 const jsonHeaders = { 'Content-Type': 'application/json', Accept: 'application/json' };
 
@@ -43,10 +44,18 @@ function topObject(bytes: Uint8Array): JsonObject {
 // Decimal numbers with optional sign, fraction and exponent, and white space around them.
 const doublePattern = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
-function parseCoordinate(v: unknown): number {
+function parseCoordinate(v: unknown, limit: 90 | 180): number {
   const text = typeof v === 'string' ? v : String(v);
   if (!doublePattern.test(text)) throw new FormatError('Invalid double');
-  return Number(text);
+  const x = Number(text);
+  // 1e999 reads as Infinity; a stored 95 would read back as the default's latitude.
+  if (!isCoordinate(x, limit)) throw new FormatError(`A coordinate is out of range: ${text.trim()}`);
+  return x;
+}
+
+/** A finite latitude (limit 90) or longitude (limit 180). */
+export function isCoordinate(x: number, limit: 90 | 180): boolean {
+  return Number.isFinite(x) && Math.abs(x) <= limit;
 }
 
 /** A member that is absent or null (null), or of the checked type; anything else fails. */
@@ -55,6 +64,8 @@ function nullable<T>(v: unknown, is: (v: unknown) => v is T, message: string): T
   if (!is(v)) throw new FormatError(message);
   return v;
 }
+
+const round3 = (x: number) => Number(x.toFixed(3));
 
 export class PrayerApi implements PrayerService {
   private static _instance: PrayerApi | undefined;
@@ -82,7 +93,8 @@ export class PrayerApi implements PrayerService {
       body: new TextEncoder().encode(body),
       timeoutMs: scheduleTimeoutMs,
     });
-    // The status is not looked at: an error status with a JSON body is read like any reply.
+    // An error status is a failed request, whatever its body says.
+    if (res.status < 200 || res.status > 299) throw new HttpStatusError(res.status);
     return res.bytes;
   }
 
@@ -104,10 +116,13 @@ export class PrayerApi implements PrayerService {
     const tz = data.timezone;
     if (tz !== undefined && tz !== null && (typeof tz !== 'number' || !Number.isFinite(tz))) throw new FormatError('"timezone" is not a number');
     const hijri = cutText(optionalText(first, 'hijri'), maxHijriLength);
-    const day = new DaySchedule(requiredText(first, 'date'), optionalText(first, 'day_name'), hijri, typeof tz === 'number' ? tz : 7, times);
+    const dayName = cutText(optionalText(first, 'day_name'), maxDayNameLength);
+    const day = new DaySchedule(requiredText(first, 'date'), dayName, hijri, typeof tz === 'number' ? tz : 7, times);
+    // Kept under the date asked for, a day of another date would show (and remind) twice.
+    if (day.date !== date) throw new FormatError(`${day.date} is not the day asked for (${date})`);
+    if (times.length === 0) throw new FormatError(`The schedule of ${date} has no prayer time`);
     if (!day.isWellFormed) throw new FormatError(`The date, a time or the offset of ${day.date} is not readable`);
-    // Eight such days go into one stored preference.
-    if (new TextEncoder().encode(writeJson(day.toJson())).length > maxStoredDayBytes) throw new FormatError(`The schedule of ${day.date} is too large to keep`);
+    if (!day.inDailyOrder) throw new FormatError(`The times of ${date} are not in daily order`);
     return day;
   }
 
@@ -120,10 +135,11 @@ export class PrayerApi implements PrayerService {
     // Every hit is read and checked, also those past the eighth.
     for (const hit of data ?? []) {
       if (!isJsonObject(hit)) throw new FormatError('A search hit is not an object');
-      const name = requiredText(hit, 'name');
+      // Cut before anything else: a name of megabytes would block the page while drawn.
+      const name = cutText(requiredText(hit, 'name'), maxPlaceNameLength);
       if (seen.has(name)) continue;
       seen.add(name);
-      out.push({ name, lat: parseCoordinate(hit.lat), lng: parseCoordinate(hit.lng) });
+      out.push({ name, lat: parseCoordinate(hit.lat, 90), lng: parseCoordinate(hit.lng, 180) });
     }
     return out.slice(0, maxSearchResults);
   }
@@ -133,8 +149,9 @@ export class PrayerApi implements PrayerService {
     try {
       const q = new URLSearchParams();
       q.append('format', 'jsonv2');
-      q.append('lat', jsonDouble(lat));
-      q.append('lon', jsonDouble(lng));
+      // Rounded to about 100 m: enough to name the town, no more of where the user stands.
+      q.append('lat', jsonDouble(round3(lat)));
+      q.append('lon', jsonDouble(round3(lng)));
       q.append('zoom', '10');
       q.append('accept-language', 'id');
       const res = await this._http({
@@ -149,7 +166,7 @@ export class PrayerApi implements PrayerService {
       const a = address ?? {};
       const localityKey = ['city', 'regency', 'county', 'town', 'municipality', 'state_district'].find((k) => a[k] !== undefined && a[k] !== null);
       const parts = [localityKey === undefined ? undefined : a[localityKey], a.state].filter((v): v is string => typeof v === 'string');
-      return parts.join(', ');
+      return cutText(parts.join(', '), maxPlaceNameLength);
     } catch {
       return '';
     }

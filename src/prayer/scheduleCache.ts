@@ -19,8 +19,8 @@ export class ScheduleCache {
 
   /**
    * The stored days of the place with key `loc`; null when there are none, they belong to another
-   * place, or the value is not in the stored form. All or nothing, except that a day with a time
-   * or an offset that cannot be used is dropped rather than failing later.
+   * place, or the value is not in the stored form. All or nothing, except that a day that cannot
+   * be used (a bad time or offset, no time, times out of order, a date already read) is dropped.
    */
   read(loc: string): DaySchedule[] | null {
     const text = this._prefs.get(prefKeys.prayerCache);
@@ -28,7 +28,11 @@ export class ScheduleCache {
     try {
       const cache: unknown = JSON.parse(text);
       if (!isJsonObject(cache) || cache.loc !== loc || !Array.isArray(cache.days)) return null;
-      return cache.days.map((d: unknown) => DaySchedule.fromJson(d)).filter((d) => d.isWellFormed);
+      const seen = new Set<string>();
+      // What fetching refuses is not shown from the cache either (an older build kept it).
+      return cache.days
+        .map((d: unknown) => DaySchedule.fromJson(d))
+        .filter((d) => d.isWellFormed && d.inDailyOrder && d.times.size > 0 && !seen.has(d.date) && seen.add(d.date));
     } catch {
       return null;
     }
