@@ -303,6 +303,16 @@ describe('PrayerController.changeLocation', () => {
     expect(JSON.parse(cache()!).loc).toBe('-6.92,107.62');
   });
 
+  it.each([
+    [95, 107.6],
+    [-6.9, 180.5],
+    [Number.NaN, 107.6],
+  ])('stores no place at %f,%f, which names none', async (lat, lng) => {
+    const { ctl, settings, api } = await setup();
+    await ctl.changeLocation('Nowhere', lat, lng);
+    expect([settings.place, settings.prefs.get('lat'), api.calls.length]).toEqual(['Pekanbaru, Riau', undefined, 0]);
+  });
+
   it('cuts a place name over 200 characters before storing it', async () => {
     const { ctl, settings } = await setup();
     await ctl.changeLocation('Kota '.repeat(100), -6.9175, 107.6191);
@@ -351,6 +361,20 @@ describe('PrayerController.useDeviceLocation', () => {
     api.placeName.mockResolvedValue('');
     expect(await ctl.useDeviceLocation('Lokasi saat ini')).toBeNull();
     expect(settings.place).toBe('Lokasi saat ini');
+  });
+
+  it('a fix that comes after the user chose a city is dropped: the last choice wins', async () => {
+    let fix!: (p: { lat: number; lng: number }) => void;
+    const slow = { ...granted, currentPosition: () => new Promise<{ lat: number; lng: number }>((r) => (fix = r)) };
+    const { ctl, settings, api } = await setup({}, undefined, slow);
+    api.placeName.mockResolvedValue('Medan, Sumatera Utara');
+    const asked = ctl.useDeviceLocation('Lokasi saat ini');
+    await vi.waitFor(() => expect(fix).toBeDefined());
+    await ctl.changeLocation('Bandung, Jawa Barat', -6.9175, 107.6191);
+    fix({ lat: 3.5952, lng: 98.6722 });
+    expect(await asked).toBeNull();
+    expect([settings.place, settings.lat, ctl.days.length]).toEqual(['Bandung, Jawa Barat', -6.9175, 8]);
+    expect(api.calls.every((c) => c.endsWith('@-6.92,107.62'))).toBe(true);
   });
 
   it('on a failure says why and moves nowhere', async () => {

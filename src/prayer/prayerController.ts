@@ -6,7 +6,7 @@ import { deviceLocation, type DeviceLocation } from '../platform/location';
 import { obligatoryPrayers, type DaySchedule, type PrayerKey } from './daySchedule';
 import { EstimateFallback } from './estimateFallback';
 import { findDevicePlace, type LocationFailure } from './placeFlow';
-import type { PrayerService } from './prayerApi';
+import { isCoordinate, maxPlaceNameLength, type PrayerService } from './prayerApi';
 import { locationKey, ScheduleCache } from './scheduleCache';
 
 /** The next obligatory prayer: when it begins, its day and its key. */
@@ -19,8 +19,6 @@ export interface NextPrayer {
 /** Why a refresh produced no day at all: the screens say it in words. */
 export type ScheduleError = 'unavailable';
 
-/** A place name from a service is cut to this many characters before it is stored. */
-export const maxPlaceNameLength = 200;
 const dayMs = 86_400_000;
 const defaultOffsetHours = 7;
 
@@ -44,6 +42,8 @@ export class PrayerController extends Listenable {
   // Bumped by every location change, so a refresh can tell that its fetches are for a place left behind.
   private _locationGen = 0;
   private _running: Promise<void> = Promise.resolve();
+  // Counts the user's requests for a place (a city chosen, the position asked for): only the last one moves.
+  private _asked = 0;
   // Set when a refresh ends with no day at all, so the estimate stays on screen through the next try.
   private _failed = false;
   private readonly _estimate = new EstimateFallback();
@@ -199,8 +199,17 @@ export class PrayerController extends Listenable {
     return null;
   }
 
-  /** Stores the place and refetches; resolves when the days of the new place are in. */
-  async changeLocation(place: string, lat: number, lng: number): Promise<void> {
+  /**
+   * Stores the place and refetches; resolves when the days of the new place are in. A position
+   * that is no place on Earth is not stored. A position request still running is overtaken.
+   */
+  changeLocation(place: string, lat: number, lng: number): Promise<void> {
+    this._asked++;
+    return this._moveTo(place, lat, lng);
+  }
+
+  private async _moveTo(place: string, lat: number, lng: number): Promise<void> {
+    if (!isCoordinate(lat, 90) || !isCoordinate(lng, 180)) return;
     this.settings.setLocation(cutText(place, maxPlaceNameLength), lat, lng);
     this._locationGen++;
     this._days = [];
@@ -218,10 +227,13 @@ export class PrayerController extends Listenable {
    * the geocoder cannot name is stored as `unnamedPlace`.
    */
   async useDeviceLocation(unnamedPlace: string): Promise<LocationFailure | null> {
+    const asked = ++this._asked;
     const found = await findDevicePlace(this._location, this._api);
+    // The user chose a place (or asked again) meanwhile: the newer request wins.
+    if (asked !== this._asked) return null;
     if (typeof found === 'string') return found;
     try {
-      await this.changeLocation(found.name || unnamedPlace, found.lat, found.lng);
+      await this._moveTo(found.name || unnamedPlace, found.lat, found.lng);
     } catch {
       return 'unreadable';
     }

@@ -16,6 +16,26 @@ export const pickerTexts = {
 } as const;
 
 
+// New results take no tap until the sheet has been left untouched this long: the sheet grows
+// as they come, and a finger still tapping "Cari kota" would land on a row.
+const armingMs = 500;
+
+/**
+ * Whether the result rows take a tap yet: `shown` starts the wait as new rows come, and every
+ * touch of the sheet before it ends starts it again.
+ */
+function useResultsArming() {
+  const [armed, setArmed] = useState(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const shown = () => {
+    clearTimeout(timer.current);
+    setArmed(false);
+    timer.current = setTimeout(() => setArmed(true), armingMs);
+  };
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return { armed, shown, onPointerDown: () => void (!armed && shown()) };
+}
+
 /**
  * Opens the location picker over the current screen and returns at once. The user chooses
  * the device's position or a city found by name; either moves the prayer schedule there.
@@ -38,6 +58,9 @@ function LocationPicker({ sheet }: { sheet: SheetHandle }) {
     [],
   );
   const lift = useSyncExternalStore(keyboardInsetChanges.subscribe, keyboardInset);
+  // Only the latest search may show its reply: a slow earlier one is dropped.
+  const latest = useRef(0);
+  const arming = useResultsArming();
 
   const close = () => {
     open.current = false;
@@ -50,18 +73,21 @@ function LocationPicker({ sheet }: { sheet: SheetHandle }) {
       setMessage(pickerTexts.tooShort);
       return;
     }
+    const mine = ++latest.current;
+    const current = () => open.current && mine === latest.current;
     setBusy(true);
     setMessage(null);
     try {
       const hits = await prayerApi.search(q);
-      if (!open.current) return;
+      if (!current()) return;
       setResults(hits);
+      if (hits.length > 0) arming.shown();
       setMessage(hits.length === 0 ? pickerTexts.notFound : null);
     } catch {
-      if (!open.current) return;
+      if (!current()) return;
       setMessage(pickerTexts.searchFailed);
     } finally {
-      if (open.current) setBusy(false);
+      if (current()) setBusy(false);
     }
   };
 
@@ -79,6 +105,7 @@ function LocationPicker({ sheet }: { sheet: SheetHandle }) {
   };
 
   const choose = (r: PlaceResult) => {
+    if (!arming.armed) return;
     void prayer.changeLocation(shortPlaceName(r.name), r.lat, r.lng);
     close();
   };
@@ -89,7 +116,7 @@ function LocationPicker({ sheet }: { sheet: SheetHandle }) {
   };
 
   return (
-    <div className="vp-picker" style={{ paddingBottom: 16 + lift }}>
+    <div className="vp-picker" style={{ paddingBottom: 16 + lift }} onPointerDown={arming.onPointerDown}>
       <h2 style={headline()}>Pilih lokasi</h2>
       <IonButton expand="block" className="vp-gps" disabled={busy} onClick={() => void _gps()}>
         <IonIcon slot="start" icon={locate} aria-hidden="true" />
@@ -125,7 +152,7 @@ function LocationPicker({ sheet }: { sheet: SheetHandle }) {
         <ul className="vp-results" aria-label="Hasil pencarian">
           {results.map((r) => (
             <li key={r.name}>
-              <button type="button" onClick={() => choose(r)}>
+              <button type="button" aria-disabled={arming.armed ? undefined : true} onClick={() => choose(r)}>
                 <IonIcon icon={location} aria-hidden="true" />
                 <span>{r.name}</span>
               </button>
