@@ -20,6 +20,7 @@ import { qiblaPath } from '../qibla/paths';
 import { openReader } from '../reader/openReader';
 import { verseOfTheDayIndex, verseOfTheDayTable } from './verseOfTheDay';
 import './home.css';
+import { pushPage } from '../../state/navigation';
 
 const logoUrl = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 const prayerTab = 2;
@@ -192,8 +193,8 @@ const Menu = memo(function Menu() {
   const items: readonly MenuItem[] = [
     { icon: book, label: 'Al-Quran', onTap: () => goToTab(shell, quranTab) },
     { icon: time, label: 'Jadwal\nSholat', onTap: () => goToTab(shell, prayerTab) },
-    { icon: compass, label: 'Arah\nKiblat', onTap: () => router.push(qiblaPath, 'forward', 'push') },
-    { icon: bookmark, label: 'Penanda', onTap: () => router.push(bookmarksPath, 'forward', 'push') },
+    { icon: compass, label: 'Arah\nKiblat', onTap: () => pushPage(router, qiblaPath) },
+    { icon: bookmark, label: 'Penanda', onTap: () => pushPage(router, bookmarksPath) },
   ];
   return (
     <div className="vh-menu">

@@ -14,6 +14,7 @@ import { aboutPath, licensesPath } from './paths';
 import { khatamPath } from '../khatam/paths';
 import './more.css';
 import { useScrolled } from '../../components/useScrolled';
+import { pushPage } from '../../state/navigation';
 
 /** A section heading of the page. */
 function _Label({ text }: { text: string }) {
@@ -94,7 +95,7 @@ export function MoreScreen() {
   const { headerClass, onIonScroll } = useScrolled();
   const router = useIonRouter();
   const place = useSettings((s) => s.place);
-  const push = (path: string) => router.push(path, 'forward', 'push');
+  const push = (path: string) => pushPage(router, path);
   // Hidden behind the home tab at start-up: its controls are built after the first frame.
   const ready = useAfterFirstFrame(useTabShown());
 

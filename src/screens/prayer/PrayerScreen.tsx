@@ -19,6 +19,7 @@ import { offsetText, scheduleErrorTexts } from './texts';
 import { useExactAlarmWarning } from './useExactAlarmWarning';
 import './prayer.css';
 import { useScrolled } from '../../components/useScrolled';
+import { pushPage } from '../../state/navigation';
 
 export const reminderToasts = {
   refused: 'Izin notifikasi belum diberikan.',
@@ -58,7 +59,7 @@ export function PrayerScreen() {
         <IonToolbar>
           <IonTitle>Jadwal Sholat</IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="Arah kiblat" title="Arah kiblat" onClick={() => router.push(qiblaPath, 'forward', 'push')}>
+            <IonButton aria-label="Arah kiblat" title="Arah kiblat" onClick={() => pushPage(router, qiblaPath)}>
               <IonIcon slot="icon-only" icon={compassOutline} aria-hidden="true" />
             </IonButton>
             <IonButton aria-label="Muat ulang" title="Muat ulang" disabled={loading} onClick={() => void prayer.refresh({ force: true })}>

@@ -10,6 +10,7 @@ import { Icon } from './icons';
 import { JuzList, SurahList } from './lists';
 import { searchPath } from './paths';
 import './quran.css';
+import { pushPage } from '../../state/navigation';
 
 const pages = [
   { value: 'surah', label: 'Surah' },
@@ -47,7 +48,7 @@ export function QuranScreen() {
         <IonToolbar>
           <IonTitle>Al-Quran</IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="Cari ayat" title="Cari ayat" onClick={() => router.push(searchPath, 'forward', 'push')}>
+            <IonButton aria-label="Cari ayat" title="Cari ayat" onClick={() => pushPage(router, searchPath)}>
               <Icon name="manage_search" />
             </IonButton>
           </IonButtons>

@@ -1,4 +1,5 @@
 import type { UseIonRouterResult } from '@ionic/react';
+import { pushPage } from '../../state/navigation';
 
 /** The reader's address: a surah, and the verse to open at (none: the surah's header). */
 export function readerPath(surah: number, ayah?: number | null): string {
@@ -7,5 +8,5 @@ export function readerPath(surah: number, ayah?: number | null): string {
 
 /** Opens the reader above the current page, at `ayah` or at the surah's header. */
 export function openReader(router: UseIonRouterResult, surah: number, ayah?: number | null): void {
-  router.push(readerPath(surah, ayah), 'forward', 'push');
+  pushPage(router, readerPath(surah, ayah));
 }
