@@ -109,24 +109,29 @@ test.describe('the tafsir sheet', () => {
     await expect(page.getByText('Sumber: Tafsir Kementerian Agama RI, melalui EQuran.id')).toBeVisible();
   });
 
-  test('a failure shows the message, and opening again asks again', async ({ page }) => {
-    let calls = 0;
-    await page.route('https://equran.id/api/v2/tafsir/1', async (route) => {
-      calls++;
-      if (calls === 1) await route.fulfill({ status: 500, body: 'error' });
-      else await route.fulfill({ json: fatihah(1, 'Basmalah.') });
+  for (const [name, failed] of [
+    ['a service failure', { status: 500, body: 'error' }],
+    ['a reply whose every text is blank', { json: { data: { tafsir: [1, 2, 3, 4, 5, 6, 7].map((ayat) => ({ ayat, teks: ' \n ' })) } } }],
+  ] as const) {
+    test(`${name} shows the message, is not kept, and opening again asks again`, async ({ page }) => {
+      let calls = 0;
+      await page.route('https://equran.id/api/v2/tafsir/1', async (route) => {
+        calls++;
+        if (calls === 1) await route.fulfill(failed);
+        else await route.fulfill({ json: fatihah(1, 'Basmalah.') });
+      });
+      await page.goto('/reader/1');
+      await tile(page, 1).getByRole('button', { name: 'Tafsir' }).click();
+      const failure = page.getByText('Tafsir belum dapat dimuat.');
+      await expect(failure).toBeVisible();
+      expect(await failure.innerText()).toBe('Tafsir belum dapat dimuat.\nTafsir diunduh sekali lalu tersimpan di perangkat.');
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog', { name: 'Tafsir' })).toHaveCount(0);
+      await tile(page, 1).getByRole('button', { name: 'Tafsir' }).click();
+      await expect(page.getByText('Basmalah.')).toBeVisible();
+      expect(calls).toBe(2);
     });
-    await page.goto('/reader/1');
-    await tile(page, 1).getByRole('button', { name: 'Tafsir' }).click();
-    const failure = page.getByText('Tafsir belum dapat dimuat.');
-    await expect(failure).toBeVisible();
-    expect(await failure.innerText()).toBe('Tafsir belum dapat dimuat.\nTafsir diunduh sekali lalu tersimpan di perangkat.');
-    await page.keyboard.press('Escape');
-    await expect(page.getByRole('dialog', { name: 'Tafsir' })).toHaveCount(0);
-    await tile(page, 1).getByRole('button', { name: 'Tafsir' }).click();
-    await expect(page.getByText('Basmalah.')).toBeVisible();
-    expect(calls).toBe(2);
-  });
+  }
 });
 
 test.describe('the word sheet', () => {

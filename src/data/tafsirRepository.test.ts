@@ -5,7 +5,7 @@ import { ayahCounts, tafsirReply, tafsirService } from '../../test/fakes/tafsirS
 import { noFaults, type FaultState } from '../../test/fakes/types';
 import { MemoryFiles } from '../platform/files';
 import { fetchHttp, HttpTimeoutError } from '../platform/http';
-import { TafsirRepository, TafsirFormatError, tafsirFromBody } from './tafsirRepository';
+import { maxTafsirLength, TafsirRepository, TafsirFormatError, tafsirFromBody } from './tafsirRepository';
 
 const verseCount = (n: number) => ayahCounts[n - 1];
 
@@ -91,6 +91,7 @@ describe('TafsirRepository', () => {
     ['no verse at all', []],
     ['every verse but the first', (tafsirReply(4) as { data: { tafsir: unknown[] } }).data.tafsir.slice(1)],
     ['every verse but the last', (tafsirReply(4) as { data: { tafsir: unknown[] } }).data.tafsir.slice(0, -1)],
+    ['every text blank', (tafsirReply(4) as { data: { tafsir: object[] } }).data.tafsir.map((e) => ({ ...e, teks: ' \n\t ' }))],
   ])('fails on a reply with %s, keeps nothing, and downloads again next time', async (_, list) => {
     const files = new MemoryFiles();
     answer = reply(200, body(list));
@@ -110,6 +111,7 @@ describe('TafsirRepository', () => {
     ['a value that is no text', '{"1": 5}'],
     ['an empty object', '{}'],
     ['every verse but one', '{"1": "a", "2": "b", "4": "d"}'],
+    ['every text blank', '{"1": "", "2": "", "3": "", "4": ""}'],
   ])('replaces a cache file holding %s with a fresh download', async (_, text) => {
     const files = new MemoryFiles({ 'tafsir/112.json': text });
     const got = await new TafsirRepository(files, fetchHttp, base, verseCount).get(112);
@@ -165,6 +167,11 @@ describe('tafsirFromBody', () => {
       { ayat: 1, teks: 'satu lagi', extra: true },
     ]));
     expect([...got]).toEqual([[1, 'satu lagi'], [2, 'dua']]);
+  });
+
+  it('cuts a text past its cap, and keeps a blank one among others', () => {
+    const got = tafsirFromBody(body([{ ayat: 1, teks: 'a'.repeat(maxTafsirLength + 5000) }, { ayat: 2, teks: '  ' }]));
+    expect([got.get(1)?.length, got.get(2)]).toEqual([maxTafsirLength, '']);
   });
 
   it('skips verse numbers that name no verse', () => {

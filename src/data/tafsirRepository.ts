@@ -1,3 +1,4 @@
+import { cutText } from '../lib/text';
 import { capacitorFiles, type FileStore } from '../platform/files';
 import { http, HttpStatusError, utf8, type HttpClient } from '../platform/http';
 import { serviceBase } from '../platform/services';
@@ -14,11 +15,17 @@ export class TafsirFormatError extends Error {}
 /** The number of verses of a surah, which a tafsir must cover. */
 export type VerseCount = (surah: number) => number;
 
+/** A verse's text is cut to this many characters before it is kept or shown. */
+export const maxTafsirLength = 100_000;
+
 // A tafsir that lacks a verse is never kept: that verse would show its error for good.
 function firstMissingVerse(tafsir: Tafsir, count: number): number | null {
   for (let v = 1; v <= count; v++) if (!tafsir.has(v)) return v;
   return null;
 }
+
+// Nothing but blanks is a reply gone wrong, not a tafsir: kept, it would stay blank for good.
+const allBlank = (tafsir: Tafsir) => [...tafsir.values()].every((t) => t === '');
 
 /**
  * The tafsir of each surah: downloaded once from the Quran data service, kept in
@@ -58,7 +65,7 @@ export class TafsirRepository {
     const file = `${tafsirDir}/${surah}.json`;
     await this._files.mkdirs(tafsirDir);
     const stored = await this._readFile(file);
-    if (stored.size > 0 && firstMissingVerse(stored, count) === null) {
+    if (stored.size > 0 && firstMissingVerse(stored, count) === null && !allBlank(stored)) {
       this._cache.set(surah, stored);
       return stored;
     }
@@ -68,6 +75,7 @@ export class TafsirRepository {
     const tafsir = tafsirFromBody(utf8(res.bytes));
     const missing = firstMissingVerse(tafsir, count);
     if (missing !== null) throw new TafsirFormatError(`tafsir: the reply lacks verse ${missing} of surah ${surah}`);
+    if (allBlank(tafsir)) throw new TafsirFormatError(`tafsir: every text of surah ${surah} is blank`);
     await this._files.writeText(file, JSON.stringify(Object.fromEntries(tafsir)));
     this._cache.set(surah, tafsir);
     return tafsir;
@@ -125,7 +133,7 @@ export function tafsirFromBody(body: string): Map<number, string> {
     const verse = Math.trunc(ayat);
     // A verse number the cache file could not hold back (0, negative, huge) names no verse.
     if (!Number.isSafeInteger(verse) || verse < 1) return;
-    out.set(verse, teks.trim());
+    out.set(verse, cutText(teks.trim(), maxTafsirLength));
   });
   return out;
 }
