@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { startFakeServices, type FakeServices } from '../fakes/server';
-import { closeFakes } from '../fakes/route';
+import { startFakeServices, type FakeServices } from '../../test/fakes/server';
+import { closeFakes } from '../../test/fakes/route';
 import { routeToFakes } from '../prayer/helpers';
 
 let fakes: FakeServices;

@@ -14,6 +14,12 @@ describe('DaySchedule', () => {
     expect(new DaySchedule('2026-12-21', 'Senin', '', tz, times).instant(prayer).toISOString()).toBe(iso);
   });
 
+  it('puts an isya after midnight on the next morning, where it closes the day', () => {
+    const london = new DaySchedule('2026-06-21', 'Minggu', '', 1, [['subuh', '02:40'], ['maghrib', '21:24'], ['isya', '01:05']]);
+    expect(london.instant('isya').toISOString()).toBe('2026-06-22T00:05:00.000Z');
+    expect(london.instant('subuh').toISOString()).toBe('2026-06-21T01:40:00.000Z');
+  });
+
   it('writes its stored form with members in order and a whole offset as 7.0, and reads it back', () => {
     const day = new DaySchedule('2026-12-21', 'Senin', '12 Rajab 1448 H', 7, times);
     const text = writeJson(day.toJson());

@@ -96,13 +96,24 @@ export class DaySchedule {
     return true;
   }
 
+  // True when `minutes` is earlier in the clock day than the latest time before isya.
+  private _beforeEvening(minutes: number): boolean {
+    for (const key of ['maghrib', 'ashar', 'dzuhur'] as const) {
+      const t = parseTime(this.times.get(key) ?? '');
+      if (t) return minutes < t.hour * 60 + t.minute;
+    }
+    return false;
+  }
+
   /** The UTC instant at which `prayer` begins; the key must be present and well formed. */
   instant(prayer: PrayerKey): Date {
     const text = this.times.get(prayer);
     const t = text === undefined ? null : parseTime(text);
     const d = parseDate(this.date);
     if (!t || !d) throw new RangeError(`No usable time for ${prayer} on ${this.date}`);
-    const utc = Date.UTC(d.year, d.month - 1, d.day, t.hour, t.minute);
+    // Isya before maghrib's clock time is past midnight: it closes this day, on the next morning.
+    const nextMorning = prayer === 'isya' && this._beforeEvening(t.hour * 60 + t.minute) ? 1 : 0;
+    const utc = Date.UTC(d.year, d.month - 1, d.day + nextMorning, t.hour, t.minute);
     return new Date(utc - Math.round(this.tz * 60) * 60_000);
   }
 

@@ -48,3 +48,22 @@ describe('estimateDay', () => {
     expect(day.times.has('dzuhur')).toBe(true);
   });
 });
+
+describe('estimateDay in a northern summer', () => {
+  it.each([
+    // The sun gets 18.5° below the horizon just after midnight: isya closes the day, after maghrib.
+    ['Munich', 48.137, 11.575, 2, true],
+    // It never gets 18° below: there is no subuh, imsak or isya to give, as a service day would lack them.
+    ['London', 51.507, -0.128, 1, false],
+    ['Oslo', 59.913, 10.752, 2, false],
+  ] as const)('at %s on 21 June', (_name, lat, lng, tz, dark) => {
+    const day = estimateDay('2026-06-21', lat, lng, tz);
+    expect(day.inDailyOrder).toBe(true);
+    expect(['imsak', 'subuh', 'isya'].map((k) => day.times.has(k as never))).toEqual([dark, dark, dark]);
+    expect(day.times.has('maghrib')).toBe(true);
+    if (dark) {
+      expect(minutes(day.times.get('isya')!)).toBeLessThan(minutes('03:00'));
+      expect(day.instant('isya').getTime()).toBeGreaterThan(day.instant('maghrib').getTime());
+    }
+  });
+});

@@ -18,6 +18,9 @@ function parameters(fajrAngle: number): CalculationParameters {
   p.madhab = Madhab.Shafi;
   // Rounded here rather than by the library, which adds a whole minute to a time on the minute.
   p.rounding = Rounding.None;
+  // Where the sun never gets as low as the angle (a northern summer), the library would put the
+  // time at a part of the night instead; it is left out, as a service day would lack it.
+  p.nightPortions = () => ({ fajr: Number.NaN, isha: Number.NaN });
   p.adjustments = {
     fajr: precautionMinutes,
     sunrise: -precautionMinutes,

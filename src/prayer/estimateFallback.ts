@@ -6,20 +6,21 @@ const dayMs = 86_400_000;
 
 /**
  * The week computed on the device, yesterday to six days ahead at the place, for while none of
- * the service's days is today or later there. Kept until the date, offset or place changes.
+ * the service's days is today there. Kept until the date, offset or place changes.
  */
 export class EstimateFallback {
   private _last: { key: string; days: readonly DaySchedule[] } | null = null;
 
   /**
-   * The estimate to show instead of `days`, or null while one of them is current at the place.
+   * The estimate to show instead of `days`, or null while one of them is today at the place.
    * The place's offset is that of the last day; the device's (`deviceTz`, hours) where there is none.
    */
   instead(days: readonly DaySchedule[], nowMs: number, deviceTz: () => number, lat: number, lng: number): readonly DaySchedule[] | null {
     const tz = days.length > 0 ? days[days.length - 1].tz : deviceTz();
     const placeNow = nowMs + Math.round(tz * 60) * 60_000;
     const today = utcDateText(new Date(placeNow));
-    if (days.some((d) => d.date >= today)) return null;
+    // A day to come is not today (a clock set back, a day kept from far ahead): only today's own day stands.
+    if (days.some((d) => d.date === today)) return null;
     const key = `${today} ${tz} ${lat} ${lng}`;
     if (this._last?.key !== key) {
       const dates = [];

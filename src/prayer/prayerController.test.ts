@@ -159,12 +159,25 @@ describe('PrayerController.refresh', () => {
     expect(api.calls).toHaveLength(8);
   });
 
+  it('tells whether the service gave any day: a forced refresh offline keeps the days and says it failed', async () => {
+    const { api, ctl } = await setup();
+    expect(await ctl.refresh()).toBe(true);
+    const before = ctl.days;
+    api.offline = true;
+    expect(await ctl.refresh({ force: true })).toBe(false);
+    expect(ctl.days).toEqual(before);
+    api.offline = false;
+    api.failing = new Set(['2026-12-24']);
+    expect(await ctl.refresh({ force: true })).toBe(true);
+  });
+
   it('drops a cached day with a broken time and restores the rest', async () => {
     const { api, ctl } = await setup({ prayerCache: cacheText('0.51,101.45', [day('2026-12-20'), day('2026-12-21', 7, 'x', { ...times, ashar: '15.27' }), day('2026-12-22')]) });
     api.offline = true;
     await ctl.refresh();
     expect(dates(ctl.days)).toEqual(['2026-12-20', '2026-12-22']);
-    expect(ctl.next()?.prayer).toBe('subuh');
+    // Today is not among them: the estimate stands in for it.
+    expect([ctl.estimated, ctl.today()?.date, ctl.next()?.prayer]).toEqual([true, '2026-12-21', 'dzuhur']);
   });
 
   it('drops a cached day whose offset no place has, and restores the rest', async () => {
@@ -260,6 +273,17 @@ describe('PrayerController estimate', () => {
     expect([ctl.estimated, ctl.today()?.hijri]).toEqual([false, 'baru']);
     clock.set('2026-12-21T16:00:00Z'); // midnight at UTC+8
     expect([ctl.estimated, ctl.today()]).toEqual([true, estimateDay('2026-12-22', 0.5071, 101.4478, 8)]);
+  });
+
+  it.each([
+    ['the device clock set back two days, before every cached day', window, '2026-12-19T03:00:00Z', '2026-12-19'],
+    ['a cached day far ahead and the service down', ['2099-01-01'], '2026-12-21T03:00:00Z', '2026-12-21'],
+  ])('with %s, today is the estimate of the date at the place, never a day to come', async (_name, cached, now, date) => {
+    const { api, ctl } = await setup({ prayerCache: cacheText('0.51,101.45', cached.map((d) => day(d))) }, clockAt(now));
+    api.offline = true;
+    await ctl.refresh();
+    expect([ctl.estimated, ctl.today()]).toEqual([true, estimateDay(date, 0.5071, 101.4478, 7)]);
+    expect(ctl.next()?.day.date).toBe(date);
   });
 
   it('stays through a retry, and gives way to the days of the first refresh that brings any', async () => {

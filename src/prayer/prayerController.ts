@@ -41,7 +41,7 @@ export class PrayerController extends Listenable {
   private readonly _location: DeviceLocation;
   // Bumped by every location change, so a refresh can tell that its fetches are for a place left behind.
   private _locationGen = 0;
-  private _running: Promise<void> = Promise.resolve();
+  private _running: Promise<boolean> = Promise.resolve(true);
   // Counts the user's requests for a place (a city chosen, the position asked for): only the last one moves.
   private _asked = 0;
   // Set when a refresh ends with no day at all, so the estimate stays on screen through the next try.
@@ -107,8 +107,9 @@ export class PrayerController extends Listenable {
    * Restores, fetches what is missing (everything when forced), stores and notifies. Never throws.
    * While a refresh runs, asking again gives that refresh, so the caller waits for its days.
    * With `after`, it shows as loading at once but fetches only once `after` has settled.
+   * Resolves to false when it asked the service and every request failed: the days stayed as they were.
    */
-  refresh(options: { force?: boolean; after?: Promise<unknown> } = {}): Promise<void> {
+  refresh(options: { force?: boolean; after?: Promise<unknown> } = {}): Promise<boolean> {
     if (this._loading) return this._running;
     this._loading = true;
     this._error = null;
@@ -118,12 +119,14 @@ export class PrayerController extends Listenable {
     return this._running;
   }
 
-  private async _run(force: boolean, after?: Promise<unknown>): Promise<void> {
+  private async _run(force: boolean, after?: Promise<unknown>): Promise<boolean> {
+    let answered: boolean;
     try {
       if (after) await after.catch(() => {});
       for (;;) {
         const gen = this._locationGen;
-        const collected = await this._collect(force);
+        const { days: collected, answered: any } = await this._collect(force);
+        answered = any;
         if (gen !== this._locationGen) {
           // The place changed while fetching: these days belong to the old one.
           this._restore();
@@ -143,13 +146,16 @@ export class PrayerController extends Listenable {
     } catch {
       this._error = 'unavailable';
       this._failed = this._days.length === 0;
+      answered = false;
     } finally {
       this._loading = false;
       this.notifyListeners();
     }
+    return answered;
   }
 
-  private async _collect(force: boolean): Promise<DaySchedule[]> {
+  // The days of the window, fetched or kept; `answered` is false when requests went out and all failed.
+  private async _collect(force: boolean): Promise<{ days: DaySchedule[]; answered: boolean }> {
     const lat = round2(this.settings.lat);
     const lng = round2(this.settings.lng);
     const now = this.now().getTime();
@@ -157,18 +163,22 @@ export class PrayerController extends Listenable {
     const dates: string[] = [];
     for (let i = -1; i <= 6; i++) dates.push(localDateText(new Date(now + i * dayMs), zone));
     const cached = new Map(this._days.map((d) => [d.date, d]));
+    let asked = 0;
+    let failed = 0;
     const results = await Promise.all(
       dates.map(async (date) => {
         const known = cached.get(date);
         if (!force && known) return known;
+        asked++;
         try {
           return await this._api.fetchDay(date, lat, lng);
         } catch {
+          failed++;
           return known;
         }
       }),
     );
-    return results.filter((d): d is DaySchedule => d !== undefined);
+    return { days: results.filter((d): d is DaySchedule => d !== undefined), answered: asked === 0 || failed < asked };
   }
 
   /** The current wall-clock time at the place, as an instant whose UTC fields read as local time. */
@@ -178,12 +188,13 @@ export class PrayerController extends Listenable {
     return new Date(this.now().getTime() + Math.round(tz * 60) * 60_000);
   }
 
-  /** The day of the current date at the place in `schedule`; the last day when none matches; null without days. */
+  /**
+   * The day of the current date at the place in `schedule` (the estimate's while the service's
+   * days hold none); null while a first load has no day yet.
+   */
   today(): DaySchedule | null {
-    const days = this.schedule;
-    if (days.length === 0) return null;
     const date = utcDateText(this.locationNow());
-    return days.find((d) => d.date === date) ?? days[days.length - 1];
+    return this.schedule.find((d) => d.date === date) ?? null;
   }
 
   /** The first obligatory prayer of `schedule` strictly after now, or null. */

@@ -12,7 +12,7 @@ import { usePrayer, useReading, useServices, useSettings } from '../../state/App
 import { portionText } from '../../data/reading/portionText';
 import { formatNumber } from '../../lib/numbers';
 import { khatamPath } from '../khatam/paths';
-import { goToTab, useShell, useTabShown } from '../../state/shell';
+import { goToTab, useShell } from '../../state/shell';
 import { useSecondTick } from '../../state/useSecondTick';
 import { bookmarksPath } from '../quran/paths';
 import { scheduleErrorTexts } from '../prayer/texts';
@@ -88,7 +88,9 @@ function Header() {
   const now = useSecondTick(prayer.now);
 
   const today = prayer.today();
-  const date = formatLongDate({ year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate(), weekday: now.getDay() });
+  // The place's date, not the device's: they differ in another zone, and it turns at the place's midnight.
+  const here = prayer.locationNow();
+  const date = formatLongDate({ year: here.getUTCFullYear(), month: here.getUTCMonth() + 1, day: here.getUTCDate(), weekday: here.getUTCDay() });
   const dateLine = today && today.hijri !== '' ? `${date}  •  ${today.hijri}` : date;
 
   return (
@@ -210,6 +212,13 @@ const Menu = memo(function Menu() {
   );
 });
 
+/** The verse of the place's current day: it follows the clock, so it turns at midnight there while shown. */
+function TodaysVerse() {
+  const prayer = useServices().prayer;
+  useSecondTick(prayer.now);
+  return <VerseOfTheDay index={verseOfTheDayIndex(prayer.locationNow())} />;
+}
+
 /** "Ayat Hari Ini": the day's verse, opening the reader there. */
 const VerseOfTheDay = memo(function VerseOfTheDay({ index }: { index: number }) {
   const router = useIonRouter();
@@ -231,9 +240,6 @@ const VerseOfTheDay = memo(function VerseOfTheDay({ index }: { index: number }) 
 /** The home tab: the prayer header, continue reading, the menu and the verse of the day. */
 export function HomeScreen() {
   const lastRead = useSettings((s) => s.lastRead?.key ?? null);
-  // Rendered again whenever the tab is shown, so a new day brings its verse.
-  useTabShown();
-  const now = useServices().prayer.now();
 
   useEffect(() => {
     // The start-up benchmark reads this: the first frame with the whole home screen painted.
@@ -250,7 +256,7 @@ export function HomeScreen() {
       <SectionTitle title="Menu" />
       <Menu />
       <SectionTitle title="Ayat Hari Ini" />
-      <VerseOfTheDay index={verseOfTheDayIndex(now)} />
+      <TodaysVerse />
     </main>
   );
 }

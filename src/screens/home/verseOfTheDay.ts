@@ -9,12 +9,13 @@ export const verseOfTheDayTable: readonly AyahRef[] = [
 const dayMs = 86_400_000;
 
 /**
- * The table index for `now`: whole days since local midnight of 1 January 2024, truncated
- * toward zero, as a non-negative remainder. The verse therefore changes at local midnight.
+ * The table index for `placeNow`, the place's wall clock as an instant whose UTC fields read as
+ * it (`PrayerController.locationNow()`): whole days since midnight of 1 January 2024 there,
+ * truncated toward zero, as a non-negative remainder. The verse therefore changes at the place's
+ * midnight, whatever zone the device is in and whatever summer time it keeps.
  */
-export function verseOfTheDayIndex(now: Date): number {
-  const reference = new Date(2024, 0, 1).getTime();
-  const days = Math.trunc((now.getTime() - reference) / dayMs);
+export function verseOfTheDayIndex(placeNow: Date): number {
+  const days = Math.trunc((placeNow.getTime() - Date.UTC(2024, 0, 1)) / dayMs);
   const n = verseOfTheDayTable.length;
   return ((days % n) + n) % n;
 }

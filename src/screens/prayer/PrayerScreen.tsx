@@ -49,8 +49,13 @@ export function PrayerScreen() {
   const loading = usePrayer((p) => p.loading);
   const remindersOn = useSettings((s) => s.remindersOn);
 
+  // Fetches every day again; when none comes and the days on screen stay as they were, says so.
+  const reload = () =>
+    prayer.refresh({ force: true }).then((answered) => {
+      if (!answered && prayer.days.length > 0) toast(scheduleErrorTexts.unavailable);
+    });
   const pull = (e: CustomEvent<RefresherEventDetail>) => {
-    void prayer.refresh({ force: true }).finally(() => e.detail.complete());
+    void reload().finally(() => e.detail.complete());
   };
 
   return (
@@ -62,7 +67,7 @@ export function PrayerScreen() {
             <IonButton aria-label="Arah kiblat" title="Arah kiblat" onClick={() => pushPage(router, qiblaPath)}>
               <IonIcon slot="icon-only" icon={compassOutline} aria-hidden="true" />
             </IonButton>
-            <IonButton aria-label="Muat ulang" title="Muat ulang" disabled={loading} onClick={() => void prayer.refresh({ force: true })}>
+            <IonButton aria-label="Muat ulang" title="Muat ulang" disabled={loading} onClick={() => void reload()}>
               <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
             </IonButton>
           </IonButtons>
