@@ -1,20 +1,29 @@
 // The search screen in Chromium at phone size, on a production build, at CPU rate 1 and 4:
 //  1. Opening it from the Al-Quran tab: the longest main-thread task in the second after the
 //     tap, when the user types the first letters.
-//  2. From pressing the search button to the next painted frame, for a query with 150+ hits and
-//     one with none, beside the floor (the same wait with nothing submitted). Alternating the
-//     two replaces the list each time.
-import { buildApp, launch, median, ms, percentile, phoneContext, serve, throttle } from './lib';
+//  2. From pressing the search button to the next painted frame, for a query with 150+ hits,
+//     one with none, one that names a surah, one in Arabic and one through a spelling variant,
+//     beside the floor (the same wait with nothing submitted). Alternating them replaces the
+//     list each time.
+// BENCH_BEFORE=<another checkout, with its data built> measures that tree's build too, side by
+// side (for "today's" figures beside the new ones).
+import { buildApp, launch, median, ms, percentile, phoneContext, serve, throttle, type Server } from './lib';
 
-const outDir = '.bench-dist/search';
 const runs = Number(process.env.BENCH_RUNS ?? 20);
+const trees: [label: string, cwd: string][] = [['this tree', process.cwd()]];
+if (process.env.BENCH_BEFORE) trees.push(['before', process.env.BENCH_BEFORE]);
 
-buildApp(outDir);
-const server = await serve(outDir);
+const servers: [string, Server][] = [];
+for (const [label, cwd] of trees) {
+  const outDir = `${process.cwd()}/.bench-dist/search-${servers.length}`;
+  buildApp(outDir, {}, cwd);
+  servers.push([label, await serve(outDir)]);
+}
 const browser = await launch();
+const queries = ['allah', 'qwertyx', 'yasin', 'الرحمن', 'sholat'];
 
 try {
-  for (const rate of [1, 4]) {
+  for (const rate of [1, 4]) for (const [label, server] of servers) {
     const ctx = await phoneContext(browser);
     const page = await ctx.newPage();
     await page.goto(server.url + '/');
@@ -53,31 +62,29 @@ try {
         return { t, shown };
       }, query);
 
-    const many: number[] = [];
-    const none: number[] = [];
+    const times = queries.map(() => [] as number[]);
+    const shown = queries.map(() => '');
     const floor: number[] = [];
-    let label = { many: '', none: '' };
     for (let i = 0; i < runs + 3; i++) {
-      const a = await submit('allah');
-      const b = await submit('qwertyx');
+      for (const [k, q] of queries.entries()) {
+        const r = await submit(q);
+        if (i < 3) continue; // warm-up
+        times[k].push(r.t);
+        shown[k] = r.shown ?? '?';
+      }
       const f = await submit(null);
-      if (i < 3) continue; // warm-up
-      many.push(a.t);
-      none.push(b.t);
-      floor.push(f.t);
-      label = { many: a.shown ?? '?', none: b.shown ?? '?' };
+      if (i >= 3) floor.push(f.t);
     }
     const line = (name: string, xs: number[]) =>
-      console.log(`  ${name.padEnd(28)} median ${ms(median(xs))}   p90 ${ms(percentile(xs, 90))}   ×floor ${(median(xs) / median(floor)).toFixed(2)}`);
-    console.log(`search screen at CPU rate ${rate}:`);
+      console.log(`  ${name.padEnd(34)} median ${ms(median(xs))}   p90 ${ms(percentile(xs, 90))}   ×floor ${(median(xs) / median(floor)).toFixed(2)}`);
+    console.log(`search screen (${label}) at CPU rate ${rate}:`);
     console.log(`  opening: longest main-thread task in the first second ${ms(Math.max(0, ...long))} (${long.length} over 50 ms)`);
     console.log(`  submit to painted frame, ${runs} runs each (target ≤ 50 ms at rate 4):`);
-    line(`"allah" (${label.many})`, many);
-    line(`"qwertyx" (${label.none})`, none);
+    for (const [k, q] of queries.entries()) line(`"${q}" (${shown[k]})`, times[k]);
     line('floor (nothing submitted)', floor);
     await ctx.close();
   }
 } finally {
   await browser.close();
-  server.close();
+  for (const [, s] of servers) s.close();
 }

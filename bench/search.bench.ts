@@ -86,7 +86,9 @@ const h = workerJobs.searchIndex(columns);
 const mb = (n: number) => `${(n / 1048576).toFixed(2)} MB`;
 const parts = { plain: size(h.plain), key: size(h.key), joinedKey: size(h.joinedKey), arabic: size(h.arabic) };
 const total = Object.values(parts).reduce((a, b) => a + b, 0);
+// Before: the plain haystack alone, two bytes a character (its texts kept “ ” and …).
+const beforeBytes = 3.24 * 1048576;
 console.log(
   `index memory: ${mb(total)} (${Object.entries(parts).map(([k, v]) => `${k} ${mb(v)}`).join(', ')}); ` +
-    `before: the plain haystack alone; ${mb(total - parts.plain)} more (target ≤ 10 MB more)`,
+    `before: ${mb(beforeBytes)}, the plain haystack alone; ${mb(total - beforeBytes)} more (target ≤ 10 MB more)`,
 );

@@ -147,6 +147,15 @@ export class QuranRepository {
     );
   }
 
+  /**
+   * Resolves when a search will not have to fold the verses itself: at once when the index is
+   * built or none is coming from the worker, else when the worker's arrives (or fails).
+   */
+  searchReady(): Promise<void> | null {
+    if (this._searchIndex().built || !this._searchJob) return null;
+    return this._searchJob;
+  }
+
   private _searchIndex(): SearchIndex {
     return (this._search ??= new SearchIndex(this.verses));
   }

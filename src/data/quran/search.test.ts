@@ -189,6 +189,18 @@ describe('the search index built on the worker', () => {
     expect(r.search('zzzq')).toHaveLength(150);
   });
 
+  it('tells a search to wait while the worker builds the index, and not once it is in', async () => {
+    const { r, release } = await gated();
+    expect(r.searchReady()).toBeNull();
+    r.prepareSearch();
+    const ready = r.searchReady();
+    expect(ready).not.toBeNull();
+    release();
+    await ready;
+    expect(r.searchReady()).toBeNull();
+    expect(r.search('zzzq')).toHaveLength(150);
+  });
+
   it('builds the index itself for a search before the worker is done, and keeps it', async () => {
     const { r, release, settled } = await gated();
     r.prepareSearch();

@@ -80,6 +80,7 @@ export function SearchScreen() {
   const input = useRef<HTMLInputElement>(null);
   const { headerClass, onIonScroll, setScrolled } = useScrolled();
   const [result, setResult] = useState<Result | null>(null);
+  const submits = useRef(0);
   const { quran } = useServices();
 
   // On mount, not on Ionic's enter event: this code may load after the page has entered.
@@ -103,11 +104,18 @@ export function SearchScreen() {
       return;
     }
     const note = reference ? tooFarMessage(reference.surah) : undefined;
-    setResult((r) => {
-      const id = (r?.id ?? 0) + 1;
-      if (note !== undefined) return { id, query: text, hits: [], surahs: [], juz: null, named: [], note };
-      return { id, query: text, hits: repo.search(text), surahs: surahsNamed(repo.surahs, text), juz: juzNamed(text), named: versesNamed(text) };
-    });
+    const show = () =>
+      setResult((r) => {
+        const id = (r?.id ?? 0) + 1;
+        if (note !== undefined) return { id, query: text, hits: [], surahs: [], juz: null, named: [], note };
+        return { id, query: text, hits: repo.search(text), surahs: surahsNamed(repo.surahs, text), juz: juzNamed(text), named: versesNamed(text) };
+      });
+    // A search submitted while the worker still builds the index waits for it rather than
+    // folding every verse on this thread too; only the last one submitted is shown.
+    const submitted = ++submits.current;
+    const ready = note === undefined ? repo.searchReady() : null;
+    if (ready) void ready.then(() => submits.current === submitted && show());
+    else show();
     // A new list starts at its top, under a title bar without its shadow.
     setScrolled(false);
     input.current?.blur();
