@@ -202,6 +202,14 @@ export class Settings extends Listenable {
     return results.every(Boolean);
   }
 
+  /** Calls `listener` after another tab stored a new value of `key`. Returns the unsubscribe. */
+  changedElsewhere(key: SettingKey, listener: () => void): () => void {
+    const stored = table[key].key;
+    return this.prefs.watch((k) => {
+      if (k === stored) listener();
+    });
+  }
+
   get themeMode() { return this.get('themeMode'); }
   get lastRead() { return this.get('lastRead'); }
   /** Newest first; the same array until the stored bookmarks change. */

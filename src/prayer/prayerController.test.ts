@@ -63,7 +63,7 @@ async function setup(prefs: Record<string, unknown> = {}, clock = clockAt('2026-
   ctl.subscribe(() => {
     if (!ctl.loading && ctl.days !== last) newDays.push((last = ctl.days));
   });
-  return { settings, api, ctl, newDays, clock, cache: () => settings.prefs.get(prefKeys.prayerCache) as string | undefined };
+  return { settings, api, ctl, newDays, clock, backend, cache: () => settings.prefs.get(prefKeys.prayerCache) as string | undefined };
 }
 
 const dates = (days: readonly DaySchedule[]) => days.map((d) => d.date);
@@ -360,6 +360,24 @@ describe('PrayerController.changeLocation', () => {
     expect(JSON.parse(cache()!).loc).toBe('-6.92,107.62');
     expect(newDays).toHaveLength(1);
     expect([ctl.loading, ctl.days.length]).toEqual([false, 8]);
+  });
+});
+
+describe('a place chosen in another tab', () => {
+  it('is followed: the days of the old place go, and those of the new one are fetched once', async () => {
+    const { ctl, api, backend } = await setup();
+    await ctl.refresh();
+    api.calls.length = 0;
+    // The other tab stores the coordinates, then the name.
+    backend.writeElsewhere('lat', '-6.9175');
+    backend.writeElsewhere('lng', '107.6191');
+    expect(api.calls).toEqual([]);
+    backend.writeElsewhere('place', '"Bandung, Jawa Barat"');
+    await vi.waitFor(() => expect([ctl.loading, ctl.days.length]).toEqual([false, 8]));
+    expect(api.calls).toEqual(window.map((d) => `${d}@-6.92,107.62`));
+    // A new name for the same place moves nothing.
+    backend.writeElsewhere('place', '"Kota Bandung"');
+    expect([ctl.loading, api.calls.length]).toEqual([false, 8]);
   });
 });
 

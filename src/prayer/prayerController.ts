@@ -44,6 +44,8 @@ export class PrayerController extends Listenable {
   private _running: Promise<boolean> = Promise.resolve(true);
   // Counts the user's requests for a place (a city chosen, the position asked for): only the last one moves.
   private _asked = 0;
+  // The location key of the place last moved to, here or in another tab.
+  private _placeKey: string;
   // Set when a refresh ends with no day at all, so the estimate stays on screen through the next try.
   private _failed = false;
   private readonly _estimate = new EstimateFallback();
@@ -56,6 +58,20 @@ export class PrayerController extends Listenable {
     this._clock = clock;
     this._location = location;
     this._cache = new ScheduleCache(settings.prefs);
+    this._placeKey = this._locKey;
+    // Another tab stores the coordinates, then the name: with the name, the place has moved.
+    settings.changedElsewhere('place', () => this._followElsewhere());
+  }
+
+  private _followElsewhere(): void {
+    if (this._locKey === this._placeKey) return;
+    this._placeKey = this._locKey;
+    this._locationGen++;
+    this._days = [];
+    this._failed = false;
+    // A running refresh sees the change and fetches again for this place.
+    if (!this._loading) void this.refresh();
+    else this.notifyListeners();
   }
 
   /** The current instant by the controller's clock; bound, so screens can pass it on as is. */
@@ -222,6 +238,7 @@ export class PrayerController extends Listenable {
   private async _moveTo(place: string, lat: number, lng: number): Promise<void> {
     if (!isCoordinate(lat, 90) || !isCoordinate(lng, 180)) return;
     this.settings.setLocation(cutText(place, maxPlaceNameLength), lat, lng);
+    this._placeKey = this._locKey;
     this._locationGen++;
     this._days = [];
     this._failed = false;
