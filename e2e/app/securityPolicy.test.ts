@@ -41,7 +41,8 @@ const walks: { name: string; walk: (page: Page) => Promise<void> }[] = [
     walk: async (page) => {
       await page.goto('/reader/1');
       await tile(page, 1).getByRole('button', { name: 'Putar' }).click();
-      await expect(page.getByRole('region', { name: 'Pemutar murottal' })).toContainText('Al-Fatihah : 2', { timeout: 15_000 });
+      // The recitation has moved on: on a busy machine it may be past verse 2 by the next look.
+      await expect(page.getByRole('region', { name: 'Pemutar murottal' })).toContainText(/Al-Fatihah : [2-7](?!\d)/, { timeout: 15_000 });
       await tile(page, 1).getByRole('button', { name: 'Tafsir' }).click();
       await expect(page.getByText(/^Surah ini dibuka dengan basmalah/)).toBeVisible();
       await page.keyboard.press('Escape');

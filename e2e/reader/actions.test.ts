@@ -83,6 +83,36 @@ test.describe('verse actions', () => {
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(plain + '\n\n— via Al-Quran Vantora');
     await expect(toast(page)).toHaveText('Ayat disalin');
   });
+
+  test('a failed share is told while its verse is on screen, and not once the reader has closed', async ({ page }) => {
+    // A share sheet that answers only when the test says so, and then fails.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __failShare: () => void };
+      navigator.share = () => new Promise((_, reject) => (w.__failShare = () => reject(new Error('share target crashed'))));
+    });
+    // The failure, then a turn of the event loop, which is all the app's handling of it takes.
+    const failShare = () => page.evaluate(() => (window as unknown as { __failShare: () => void }).__failShare()).then(() => page.evaluate(() => new Promise((r) => setTimeout(r, 0))));
+    await page.goto('/');
+    const recorded = await recordToasts(page);
+    // The home screen's own status lines are recorded too; only the verse's texts count here.
+    const toasts = async () => (await recorded()).filter((t) => t.startsWith('Ayat'));
+    await openFromSurahList(page, 'Al-Fatihah');
+    const share = async () => {
+      await tile(page, 1).getByRole('button', { name: 'Tampilkan menu' }).click();
+      await page.getByRole('menuitem', { name: 'Bagikan' }).click();
+      await expect(page.getByRole('menu', { name: 'Menu ayat' })).toHaveCount(0);
+    };
+
+    await share();
+    await failShare();
+    expect(await toasts()).toEqual(['Ayat tidak dapat dibagikan']);
+
+    await share();
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await expect(tileBehind(page, 1)).toHaveCount(0);
+    await failShare();
+    expect(await toasts()).toEqual(['Ayat tidak dapat dibagikan']);
+  });
 });
 
 test.describe('the tafsir sheet', () => {

@@ -2,7 +2,7 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Route } from 'react-router-dom';
-import { ToastHost } from '../components/toast';
+import { OverlayOutlet } from '../components/overlays';
 import type { Brightness } from '../theme/buildTheme';
 import { disposeRoot, useServices, useSettings } from '../state/AppContext';
 import { instrumented } from '../lib/instrumented';
@@ -69,9 +69,9 @@ export function QuranApp() {
           ))}
         </IonRouterOutlet>
         <NotificationTaps />
+        <OverlayOutlet />
       </IonReactRouter>
       <UpdateToast />
-      <ToastHost />
     </IonApp>
   );
 }

@@ -3,7 +3,6 @@ import { InlineIcon } from '../components/InlineIcon';
 import { book, bookOutline, grid, gridOutline, home, homeOutline, time, timeOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useMemo, useState, type ComponentType } from 'react';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { SheetOutlet } from '../components/sheet';
 import { goToTab, ShellContext, TabShownContext, type ShellHandle } from '../state/shell';
 import { instrumented } from '../lib/instrumented';
 import { lazyTab, whenIdleAfterFrame } from './lazyPage';
@@ -91,8 +90,6 @@ export function Shell() {
           </button>
         ))}
       </nav>
-      {/* The sheets the tab screens open (the location picker, say). */}
-      <SheetOutlet />
     </IonPage>
   );
 }

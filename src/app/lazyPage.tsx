@@ -1,6 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useFirstScreenShown } from '../state/firstScreen';
-import { createElement, lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { useAsyncEffect } from '../state/useAsyncEffect';
+import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
 
 export interface LazyPage {
   /** The page: Ionic's page element at once, its content when its code has loaded. */
@@ -40,17 +41,16 @@ export function lazyTab(load: () => Promise<ComponentType>): ComponentType {
   return function Screen() {
     const [screen, setScreen] = useState(() => loaded);
     const [failed, setFailed] = useState(false);
-    useEffect(() => {
-      if (screen || failed) return;
-      let live = true;
-      get().then(
-        (c) => live && setScreen(() => c),
-        () => live && setFailed(true),
-      );
-      return () => {
-        live = false;
-      };
-    }, [screen, failed]);
+    useAsyncEffect(
+      (signal) => {
+        if (screen || failed) return;
+        return get().then(
+          (c) => signal.aborted || setScreen(() => c),
+          () => signal.aborted || setFailed(true),
+        );
+      },
+      [screen, failed],
+    );
     if (screen) return createElement(screen);
     if (!failed) return <div className="vt-tab-loading" role="status" aria-label="Memuat…" />;
     return (

@@ -3,7 +3,7 @@ import { bookmarksPath, searchPath } from '../screens/quran/paths';
 import { aboutPath, licensesPath } from '../screens/more/paths';
 import { qiblaPath } from '../screens/qibla/paths';
 import { khatamPath } from '../screens/khatam/paths';
-import { prefetchOverlays } from '../components/ionOverlays';
+import { prefetchOverlays } from '../components/overlays';
 import { lazyPage } from './lazyPage';
 
 /** A page that opens on top of the tab shell, at its own address (so back closes it). */

@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '../../components/ionPageParts';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { version } from '../../../package.json';
 import { BackButton } from '../../components/BackButton';
 import { loadContentSources, type ContentSources } from '../../data/contentSources';
@@ -8,6 +8,7 @@ import { readAssetText } from '../../platform/assets';
 import { serviceBase } from '../../platform/services';
 import './more.css';
 import { useScrolled } from '../../components/useScrolled';
+import { useAsyncEffect } from '../../state/useAsyncEffect';
 
 /** Where the About page opens. */
 
@@ -49,15 +50,7 @@ function collectionBody(sources: ContentSources): string | null {
 export function AboutScreen() {
   const { headerClass, onIonScroll } = useScrolled();
   const [sources, setSources] = useState<ContentSources | null>(null);
-  useEffect(() => {
-    let open = true;
-    void loadContentSources(readAssetText).then((s) => {
-      if (open) setSources(s);
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
+  useAsyncEffect((signal) => loadContentSources(readAssetText).then((s) => signal.aborted || setSources(s)), []);
 
   const prayerHost = new URL(serviceBase.prayer).host;
   const collection = sources && collectionBody(sources);

@@ -1,12 +1,13 @@
 import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '../../components/ionPageParts';
 import { chevronDown } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { version } from '../../../package.json';
 import { BackButton } from '../../components/BackButton';
 import { LicenseRegistry, type LicenseEntry } from '../../platform/licenses';
 import { headline } from '../../theme/text';
 import './more.css';
 import { useScrolled } from '../../components/useScrolled';
+import { useAsyncEffect } from '../../state/useAsyncEffect';
 
 /** Where the licence page opens. */
 
@@ -15,25 +16,22 @@ export const legalNotice = '© Yayasan Vantora, Pekanbaru, Riau. Dibagikan grati
 /** Every licence registered with the app, read only now, as the entries come in. */
 function useLicenses(): { entries: readonly LicenseEntry[]; done: boolean } {
   const [state, setState] = useState<{ entries: readonly LicenseEntry[]; done: boolean }>({ entries: [], done: false });
-  useEffect(() => {
-    let open = true;
-    void (async () => {
+  useAsyncEffect((signal) => {
+    const read = async () => {
       const entries: LicenseEntry[] = [];
       try {
         for await (const e of LicenseRegistry.licenses()) {
           // Closed meanwhile: leaving the loop stops the collectors before their next read.
-          if (!open) return;
+          if (signal.aborted) return;
           entries.push(e);
           setState({ entries: [...entries], done: false });
         }
       } catch {
         // A collector that fails ends the list with what it had.
       }
-      if (open) setState({ entries, done: true });
-    })();
-    return () => {
-      open = false;
+      if (!signal.aborted) setState({ entries, done: true });
     };
+    return read();
   }, []);
   return state;
 }

@@ -1,10 +1,11 @@
 import { IonButton, IonIcon, IonSpinner } from '../../components/ionPageParts';
 import { locate, location, search as searchIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore, type FormEvent } from 'react';
-import { showSheet, type SheetHandle } from '../../components/sheet';
+import { showSheet, type SheetHandle } from '../../components/overlays';
 import { keyboardInset, keyboardInsetChanges } from '../../platform/keyboard';
 import type { PlaceResult } from '../../prayer/prayerApi';
 import { useServices } from '../../state/AppContext';
+import { useOnScreenSignal } from '../../state/useAsyncEffect';
 import { headline } from '../../theme/text';
 import { locationFailureTexts, shortPlaceName, unnamedPlace } from './texts';
 import './prayer.css';
@@ -50,22 +51,13 @@ function LocationPicker({ sheet }: { sheet: SheetHandle }) {
   const [results, setResults] = useState<readonly PlaceResult[]>([]);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const onScreen = useOnScreenSignal();
   const lift = useSyncExternalStore(keyboardInsetChanges.subscribe, keyboardInset);
   // Only the latest search may show its reply: a slow earlier one is dropped.
   const latest = useRef(0);
   const arming = useResultsArming();
 
-  const close = () => {
-    open.current = false;
-    sheet.close();
-  };
+  const close = () => sheet.close();
 
   const _search = async () => {
     const q = query.trim();
@@ -74,7 +66,8 @@ function LocationPicker({ sheet }: { sheet: SheetHandle }) {
       return;
     }
     const mine = ++latest.current;
-    const current = () => open.current && mine === latest.current;
+    const signal = onScreen();
+    const current = () => !signal.aborted && mine === latest.current;
     setBusy(true);
     setMessage(null);
     try {
@@ -94,8 +87,9 @@ function LocationPicker({ sheet }: { sheet: SheetHandle }) {
   const _gps = async () => {
     setBusy(true);
     setMessage(null);
+    const signal = onScreen();
     const failure = await prayer.useDeviceLocation(unnamedPlace);
-    if (!open.current) return;
+    if (signal.aborted) return;
     if (failure === null) {
       close();
       return;

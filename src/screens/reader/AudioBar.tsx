@@ -20,16 +20,12 @@ export function AudioBar() {
 
   useEffect(() => {
     if (!audio.error) return;
-    let live = true;
     const frame = requestAnimationFrame(() => {
-      if (!live || !audio.error) return;
+      if (!audio.error) return;
       toast(audio.error);
       audio.error = null;
     });
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-    };
+    return () => cancelAnimationFrame(frame);
   }, [audio, version]);
 
   const surah = audio.currentSurah;

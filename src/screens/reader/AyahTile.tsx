@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useMemo } from 'react';
 import { bookmark, bookmarkOutline, ellipsisVertical, pauseCircle, playCircleOutline } from 'ionicons/icons';
 import { IonIcon } from '../../components/ionPageParts';
 import { NumberBadge } from '../../components/NumberBadge';
@@ -10,11 +10,12 @@ import type { Settings } from '../../data/settings';
 import { useServices, useSettings } from '../../state/AppContext';
 import { useAudio, useAudioController } from '../../state/rootAudio';
 import { countRender } from '../../state/renderCounts';
+import { useOnScreenSignal } from '../../state/useAsyncEffect';
 import { IconButton } from './IconButton';
 import { lastReadIcon, tafsirIcon } from './icons';
 import { showTafsir } from './TafsirSheet';
 import { runVerseAction } from './verseActions';
-import { VerseMenu } from './VerseMenu';
+import { showVerseMenu } from './VerseMenu';
 import { TappableArabic, WordByWord } from './words';
 
 /** The display settings every tile shows the same way. */
@@ -66,14 +67,7 @@ export const AyahTile = memo(function AyahTile({
   const audio = useAudioController();
   const { quran } = useServices();
   const current = useCurrent(ayah);
-  const [menu, setMenu] = useState<Event | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const onScreen = useOnScreenSignal();
 
   const ref = new AyahRef(ayah.surah, ayah.number);
   const bookmarked = useSettings((s) => s.isBookmarked(ref));
@@ -102,14 +96,12 @@ export const AyahTile = memo(function AyahTile({
             void toastWhenSaved(settings.saved('bookmarks'), on ? 'Ditandai' : 'Penanda dihapus');
           }}
         />
-        <IconButton icon={ellipsisVertical} tooltip="Tampilkan menu" className="vr-menu-btn" onClick={(e) => setMenu(e.nativeEvent)} />
-        {menu && (
-          <VerseMenu
-            event={menu}
-            onClose={() => setMenu(null)}
-            onChoose={(value) => void runVerseAction(value, ayah, quran.surah(ayah.surah), settings, () => mounted.current)}
-          />
-        )}
+        <IconButton
+          icon={ellipsisVertical}
+          tooltip="Tampilkan menu"
+          className="vr-menu-btn"
+          onClick={(e) => showVerseMenu(e.nativeEvent, (value) => void runVerseAction(value, ayah, quran.surah(ayah.surah), settings, onScreen()))}
+        />
       </div>
       {words && look.wordByWord ? (
         <WordByWord words={words} ayahNumber={ayah.number} arabicSize={size} textSize={look.textSize} />

@@ -1,41 +1,17 @@
-import { IonModal } from '../../components/ionOverlays';
-import { useId, useRef, useState, type FormEvent, type RefObject } from 'react';
-import { useFocusInside } from '../../components/sheet';
+import { useId, useState, type FormEvent } from 'react';
+import { showDialog } from '../../components/overlays';
 import { jumpTarget } from './verseText';
-
-interface JumpProps {
-  ayahCount: number;
-  /** Called with the verse entered, when it is one of the surah's. */
-  onJump: (verse: number) => void;
-  onClose: () => void;
-}
 
 /**
  * The reader's "Ke ayat" dialog: one number field with the focus from the start, then "Batal"
  * and "Buka". Submitting the field from the keyboard does what "Buka" does; anything but a verse
  * of the surah closes the dialog without a word.
  */
-export function JumpDialog({ isOpen, ...props }: JumpProps & { isOpen: boolean }) {
-  const modal = useRef<HTMLIonModalElement>(null);
-  const field = useRef<HTMLInputElement>(null);
-  useFocusInside(modal, isOpen);
-  return (
-    <IonModal
-      ref={modal}
-      isOpen={isOpen}
-      className="vr-jump"
-      aria-label="Ke ayat"
-      // Ionic focuses the dialog itself unless something inside it has the focus by then.
-      onDidPresent={() => field.current?.focus()}
-      onDidDismiss={props.onClose}
-    >
-      {/* Mounted while the dialog is presented, so every opening starts with an empty field. */}
-      <JumpForm field={field} {...props} />
-    </IonModal>
-  );
+export function showJumpDialog(ayahCount: number, onJump: (verse: number) => void): void {
+  void showDialog((dialog) => <JumpForm ayahCount={ayahCount} onJump={onJump} onClose={dialog.close} />, { label: 'Ke ayat', className: 'vr-jump' });
 }
 
-function JumpForm({ field, ayahCount, onJump, onClose }: JumpProps & { field: RefObject<HTMLInputElement | null> }) {
+function JumpForm({ ayahCount, onJump, onClose }: { ayahCount: number; onJump: (verse: number) => void; onClose: () => void }) {
   const [text, setText] = useState('');
   const formId = useId();
   const submit = (e: FormEvent) => {
@@ -49,7 +25,7 @@ function JumpForm({ field, ayahCount, onJump, onClose }: JumpProps & { field: Re
       <h2 className="vr-jump-title">Ke ayat</h2>
       <form id={formId} onSubmit={submit}>
         <input
-          ref={field}
+          data-autofocus
           className="vr-jump-field"
           type="number"
           inputMode="numeric"

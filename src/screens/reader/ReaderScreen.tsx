@@ -6,7 +6,7 @@ import { useLocation, useParams } from 'react-router-dom';
 import { useServices } from '../../state/AppContext';
 import { audioFor } from '../../state/rootAudio';
 import { wordsFor } from '../../state/readerServices';
-import { showSheet, SheetOutlet } from '../../components/sheet';
+import { showSheet } from '../../components/overlays';
 import { VirtualList, type VirtualListHandle } from '../../components/VirtualList';
 import { AyahRef } from '../../data/quran/ayahRef';
 import type { Ayah, Surah } from '../../data/quran/surah';
@@ -21,10 +21,11 @@ import { readerPath } from './openReader';
 import { showReaderSettings } from './ReaderSettingsPanel';
 
 import { stripTags, topAyah, fullyVisible, lastReadOnClose, settledTop } from './verseText';
-import { JumpDialog } from './JumpDialog';
+import { showJumpDialog } from './JumpDialog';
 import './reader.css';
 import { BackButton } from '../../components/BackButton';
 import { useScrolled } from '../../components/useScrolled';
+import { useAsyncEffect } from '../../state/useAsyncEffect';
 
 export const basmala = 'بِسْمِ اللّٰهِ الرَّحْمٰنِ الرَّحِيْمِ';
 
@@ -174,24 +175,21 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
   }, [surah.ayahCount, surahNumber]);
 
   const wantWords = look.wordByWord || look.tapWord;
-  useEffect(() => {
-    if (!wantWords || wbwLoaded) return;
-    let live = true;
-    wbw.load().then(
-      () => live && setWbwLoaded(true),
-      // Without word data the tiles keep the plain text.
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [wantWords, wbwLoaded, wbw]);
+  useAsyncEffect(
+    (signal) => {
+      if (!wantWords || wbwLoaded) return;
+      return wbw.load().then(
+        () => signal.aborted || setWbwLoaded(true),
+        // Without word data the tiles keep the plain text.
+        () => {},
+      );
+    },
+    [wantWords, wbwLoaded, wbw],
+  );
 
   const go = useCallback((k: number) => router.push(readerPath(k), 'forward', 'replace'), [router]);
 
-  const [jumping, setJumping] = useState(false);
-  const jumpTo = useCallback((verse: number) => list.current?.scrollTo(verse, { durationMs: 500, alignment: 0.05 }), []);
-  const closeJump = useCallback(() => setJumping(false), []);
+  const jump = () => showJumpDialog(surah.ayahCount, (verse) => list.current?.scrollTo(verse, { durationMs: 500, alignment: 0.05 }));
 
   // The store gives no words while it loads; the tiles show the plain text until then.
   const withWords = (look.wordByWord || look.tapWord) && wbwLoaded;
@@ -228,7 +226,7 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
           </div>
           <IonButtons slot="end">
             <ToolbarAction icon={playCircleOutline} tooltip="Putar surah" onClick={() => void audioFor(services).play(surahNumber, 1, { continuous: true })} />
-            <ToolbarAction icon={listOutline} tooltip="Ke ayat" onClick={() => setJumping(true)} />
+            <ToolbarAction icon={listOutline} tooltip="Ke ayat" onClick={jump} />
             <ToolbarAction icon={optionsOutline} tooltip="Tampilan" onClick={showReaderSettings} />
           </IonButtons>
         </IonToolbar>
@@ -247,8 +245,6 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
         onViewportChange={onViewportChange}
       />
       <AudioBar />
-      <JumpDialog isOpen={jumping} ayahCount={surah.ayahCount} onJump={jumpTo} onClose={closeJump} />
-      <SheetOutlet />
     </>
   );
 }

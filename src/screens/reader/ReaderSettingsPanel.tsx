@@ -3,7 +3,7 @@ import { IonRange, IonSelect, IonSelectOption } from '../../components/ionContro
 import { IonToggle } from '../../components/ionToggle';
 import { useId, type ReactNode } from 'react';
 import { useServices, useSettings } from '../../state/AppContext';
-import { showSheet } from '../../components/sheet';
+import { showSheet } from '../../components/overlays';
 import { formatNumber } from '../../lib/numbers';
 import { playbackRates, reciters, repeatCounts, type Settings } from '../../data/settings';
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
+import { useAsyncEffect } from '../../state/useAsyncEffect';
 import { IonSpinner } from '../../components/ionPageParts';
-import { showSheet, type SheetHandle } from '../../components/sheet';
+import { showSheet, type SheetHandle } from '../../components/overlays';
 import type { Ayah } from '../../data/quran/surah';
 import type { Tafsir } from '../../data/tafsirRepository';
 import { useServices } from '../../state/AppContext';
@@ -17,20 +18,18 @@ function TafsirSheet({ ayah, sheet }: { ayah: Ayah; sheet: SheetHandle }) {
   const { quran } = useServices();
   const tafsir = useTafsir();
   const [st, setSt] = useState<TafsirState>({ state: 'loading' });
-  useEffect(() => {
-    let live = true;
-    tafsir.get(ayah.surah).then(
-      (map: Tafsir) => {
-        if (!live) return;
-        const text = map.get(ayah.number);
-        setSt(text === undefined ? { state: 'failed' } : { state: 'done', text });
-      },
-      () => live && setSt({ state: 'failed' }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [ayah, tafsir]);
+  useAsyncEffect(
+    (signal) =>
+      tafsir.get(ayah.surah).then(
+        (map: Tafsir) => {
+          if (signal.aborted) return;
+          const text = map.get(ayah.number);
+          setSt(text === undefined ? { state: 'failed' } : { state: 'done', text });
+        },
+        () => signal.aborted || setSt({ state: 'failed' }),
+      ),
+    [ayah, tafsir],
+  );
   useEffect(() => sheet.setKind(st.state === 'done' ? 'text' : 'content'), [sheet, st.state]);
 
   if (st.state === 'loading') {

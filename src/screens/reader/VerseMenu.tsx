@@ -1,5 +1,5 @@
-import { useRef, type KeyboardEvent } from 'react';
-import { IonPopover } from '../../components/ionOverlays';
+import type { KeyboardEvent } from 'react';
+import { showMenu } from '../../components/overlays';
 import { verseActions, type VerseAction } from './verseActions';
 
 /** A menu's items take the focus in turn with the arrow keys, Home and End, as in any menu. */
@@ -12,28 +12,21 @@ function moveInMenu(e: KeyboardEvent<HTMLElement>): void {
   items[(to + items.length) % items.length].focus();
 }
 
-/** The verse actions as a pop-up menu beside the press that opened it; its first item takes the focus. */
-export function VerseMenu({ event, onChoose, onClose }: { event: Event; onChoose: (value: VerseAction) => void; onClose: () => void }) {
-  const list = useRef<HTMLDivElement>(null);
-  return (
-    <IonPopover
-      isOpen
-      event={event}
-      onDidPresent={() => list.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus()}
-      onDidDismiss={onClose}
-      className="vr-menu"
-      side="bottom"
-      alignment="end"
-    >
-      <div ref={list} role="menu" aria-label="Menu ayat" className="vr-menu-list" onKeyDown={moveInMenu}>
-        {verseActions.map(([label, value]) => (
+/** The verse actions as a pop-up menu beside the press that made `event`; its first item takes the focus. */
+export function showVerseMenu(event: Event, onChoose: (value: VerseAction) => void): void {
+  void showMenu(
+    event,
+    (menu) => (
+      <div role="menu" aria-label="Menu ayat" className="vr-menu-list" onKeyDown={moveInMenu}>
+        {verseActions.map(([label, value], i) => (
           <button
             key={value}
             type="button"
             role="menuitem"
             className="vr-menu-item"
+            data-autofocus={i === 0 || undefined}
             onClick={() => {
-              onClose();
+              menu.close();
               onChoose(value);
             }}
           >
@@ -41,6 +34,7 @@ export function VerseMenu({ event, onChoose, onClose }: { event: Event; onChoose
           </button>
         ))}
       </div>
-    </IonPopover>
+    ),
+    { label: 'Menu ayat', className: 'vr-menu' },
   );
 }

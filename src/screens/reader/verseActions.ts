@@ -16,10 +16,11 @@ export const verseActions: readonly (readonly [label: string, value: VerseAction
 ];
 
 /**
- * Runs one verse action. What the platform answers later is told only while `shown()` holds:
+ * Runs one verse action. What the platform answers later is told only until `onScreen` aborts:
  * a tile that has left the screen says nothing.
  */
-export async function runVerseAction(value: VerseAction, ayah: Ayah, surah: Surah, settings: Settings, shown: () => boolean): Promise<void> {
+export async function runVerseAction(value: VerseAction, ayah: Ayah, surah: Surah, settings: Settings, onScreen: AbortSignal): Promise<void> {
+  const shown = () => !onScreen.aborted;
   const plain = plainText(ayah, surah);
   switch (value) {
     case 'last':

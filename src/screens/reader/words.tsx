@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useAsyncEffect, useOnScreenSignal } from '../../state/useAsyncEffect';
 import { NumberBadge } from '../../components/NumberBadge';
-import { showSheet } from '../../components/sheet';
+import { showSheet } from '../../components/overlays';
 import { loadContentSources } from '../../data/contentSources';
 import type { Ayah } from '../../data/quran/surah';
 import { arabicTokens } from '../../data/quran/tokenize';
@@ -17,14 +18,12 @@ function readWordSourceName(): Promise<string | null> {
 
 function useWordSourceName(): string | null {
   const [name, setName] = useState(wordSourceName);
-  useEffect(() => {
-    if (name !== null) return;
-    let live = true;
-    void readWordSourceName().then((n) => live && setName(n));
-    return () => {
-      live = false;
-    };
-  }, [name]);
+  useAsyncEffect(
+    (signal) => {
+      if (name === null) return readWordSourceName().then((n) => signal.aborted || setName(n));
+    },
+    [name],
+  );
   return name;
 }
 
@@ -35,22 +34,19 @@ function useWordSourceName(): string | null {
  */
 export function TappableArabic({ ayah, words, arabicSize: size }: { ayah: Ayah; words: readonly WbwWord[]; arabicSize: number }) {
   const [openWord, setOpenWord] = useState<number | null>(null);
-  const mounted = useRef(true);
+  const onScreen = useOnScreenSignal();
   useEffect(() => {
-    mounted.current = true;
     // Read the credit before a word is tapped, so the sheet opens with it.
     if (wordSourceName === null) void readWordSourceName();
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const tokens = arabicTokens(ayah.arabic);
   const matched = tokens.filter((t) => t.isWord).length === words.length;
   const open = async (index: number | null) => {
     setOpenWord(index);
+    const signal = onScreen();
     await showWordSheet(ayah, words, index);
-    if (mounted.current) setOpenWord(null);
+    if (!signal.aborted) setOpenWord(null);
   };
 
   let i = 0;
