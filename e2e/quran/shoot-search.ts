@@ -1,5 +1,6 @@
 // Screenshots of the search screen for docs/screenshots, light and dark, at phone size: a surah
-// named in the query above its verse hits, a well-known verse by its name, and Arabic results.
+// named in the query above its verse hits, a well-known verse by its name, Arabic results, and
+// marks far into a verse moved into view.
 // `npx tsx e2e/quran/shoot-search.ts <app address>`.
 import { chromium, type Page } from 'playwright-core';
 
@@ -21,7 +22,7 @@ try {
       ['search-surah', 'yasin', 'ayat ditemukan'],
       ['search-named', 'ayat kursi', 'Ayat Kursi'],
       ['search-arabic', 'الرحمن', 'ayat ditemukan'],
-      ['search-variant', 'sabar', 'ayat ditemukan'],
+      ['search-marks', 'sabar', 'ayat ditemukan'],
     ] as const) {
       await field.fill(query);
       await field.press('Enter');
