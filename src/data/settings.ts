@@ -31,6 +31,13 @@ export const defaultReminderSet: readonly string[] = ['subuh', 'dzuhur', 'ashar'
 
 export const defaultLocation = { place: 'Pekanbaru, Riau', lat: 0.5071, lng: 101.4478 } as const;
 
+/** How the prayer times are reckoned: the KHGT service's, or the ministry's computed on the device. */
+export const prayerMethods = ['khgt', 'kemenag'] as const;
+export type PrayerMethod = (typeof prayerMethods)[number];
+
+/** How many minutes before its time a prayer reminder comes. */
+export const reminderLeads: readonly number[] = [0, 5, 10, 15];
+
 /** How one setting is kept: its stored key, and the value a stored one stands for. */
 interface Entry<T> {
   readonly key: string;
@@ -119,6 +126,13 @@ export interface SettingValues {
   tilawahOn: boolean;
   /** The daily tilawah reminder's time, in minutes after local midnight. */
   tilawahTime: number;
+  prayerMethod: PrayerMethod;
+  /** Minutes before the prayer's time that its reminder comes. */
+  reminderLead: number;
+  /** The user chose the place (or chose to keep the default); see `Settings.placeChosen`. */
+  placeChosen: boolean;
+  /** Move the place along with the device (on a journey home, say). */
+  followDevice: boolean;
 }
 
 export type SettingKey = keyof SettingValues;
@@ -153,6 +167,10 @@ const table: { readonly [K in SettingKey]: Entry<SettingValues[K]> } = {
     read: (v) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < 24 * 60 ? v : 20 * 60),
     write: (v) => v,
   },
+  prayerMethod: oneOf<PrayerMethod>('prayerMethod', prayerMethods, 'khgt', (m) => m),
+  reminderLead: oneOf('reminderLead', reminderLeads, 0, (v) => v),
+  placeChosen: flag('placeChosen', false),
+  followDevice: flag('followDevice', false),
 };
 
 /** Stored keys outside the table: the schedule cache, which the prayer controller keeps itself. */
@@ -234,6 +252,20 @@ export class Settings extends Listenable {
   get repeatAyah() { return this.get('repeatAyah'); }
   get tilawahOn() { return this.get('tilawahOn'); }
   get tilawahTime() { return this.get('tilawahTime'); }
+  get prayerMethod() { return this.get('prayerMethod'); }
+  get reminderLead() { return this.get('reminderLead'); }
+  get followDevice() { return this.get('followDevice'); }
+
+  /**
+   * Whether the place is the user's own choice. A store from before the choice was kept counts a
+   * stored place other than the built-in default as chosen.
+   */
+  get placeChosen(): boolean {
+    if (typeof this.prefs.get(table.placeChosen.key) === 'boolean') return this.get('placeChosen');
+    const lat = this.prefs.get(table.lat.key);
+    const lng = this.prefs.get(table.lng.key);
+    return typeof lat === 'number' && typeof lng === 'number' && (lat !== defaultLocation.lat || lng !== defaultLocation.lng);
+  }
 
   isBookmarked(ref: AyahRef): boolean {
     return this.#bookmarkCache().keys.has(ref.key);
@@ -264,11 +296,12 @@ export class Settings extends Listenable {
     this.set('reminderSet', set);
   }
 
-  /** Stores all three, then notifies once. */
+  /** Stores all three, and that the place is chosen, then notifies once. */
   setLocation(place: string, lat: number, lng: number): void {
     this.prefs.set(table.lat.key, lat);
     this.prefs.set(table.lng.key, lng);
     this.prefs.set(table.place.key, place);
+    this.prefs.set(table.placeChosen.key, true);
     this.notifyListeners();
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { prayerTimes } from '../../test/fakes/prayerTimes';
-import { prayerKeys } from './daySchedule';
-import { estimateDay } from './estimate';
+import { prayerKeys, type PrayerKey } from './daySchedule';
+import { estimateDay, kemenagDay } from './estimate';
 
 const minutes = (hhmm: string) => {
   const [h, m] = hhmm.split(':').map(Number);
@@ -65,5 +65,48 @@ describe('estimateDay in a northern summer', () => {
       expect(minutes(day.times.get('isya')!)).toBeLessThan(minutes('03:00'));
       expect(day.instant('isya').getTime()).toBeGreaterThan(day.instant('maghrib').getTime());
     }
+  });
+});
+
+describe('kemenagDay', () => {
+  // Two of the ministry's published schedules for Jakarta (no dhuha on the first).
+  const published = [
+    ['2026-02-23', { imsak: '04:32', subuh: '04:42', terbit: '05:55', dzuhur: '12:10', ashar: '15:17', maghrib: '18:17', isya: '19:26' }],
+    ['2022-04-18', { imsak: '04:28', subuh: '04:38', terbit: '05:50', dhuha: '06:18', dzuhur: '11:56', ashar: '15:14', maghrib: '17:54', isya: '19:04' }],
+  ] as const;
+
+  it.each(published)('matches the published Jakarta schedule of %s within a minute', (date, times) => {
+    const day = kemenagDay(date, -6.1754, 106.8272, 7);
+    const off = Object.entries(times).map(([k, t]) => [k, minutes(day.times.get(k as PrayerKey)!) - minutes(t)]);
+    for (const [k, d] of off) expect(Math.abs(d as number), `${k} ${day.times.get(k as PrayerKey)}`).toBeLessThanOrEqual(1);
+    // Exact everywhere but for one isya a minute early.
+    expect(off.filter(([, d]) => d !== 0)).toEqual(date === '2022-04-18' ? [['isya', -1]] : []);
+  });
+
+  const places = [
+    ['Banda Aceh', 5.5483, 95.3238, 7],
+    ['Makassar', -5.1477, 119.4327, 8],
+    ['Jayapura', -2.5337, 140.7181, 9],
+    ['Kuala Lumpur', 3.139, 101.6869, 8],
+  ] as const;
+  const dates = ['2026-02-23', '2026-06-21', '2026-12-21'];
+  it.each(places.flatMap(([name, lat, lng, tz]) => dates.map((date) => [name, date, lat, lng, tz] as const)))(
+    'in %s on %s puts subuh and imsak 6 to 11 minutes before the KHGT estimate, the rest within 2',
+    (_name, date, lat, lng, tz) => {
+      const k = kemenagDay(date, lat, lng, tz);
+      const e = estimateDay(date, lat, lng, tz);
+      for (const key of prayerKeys) {
+        const d = minutes(k.times.get(key)!) - minutes(e.times.get(key)!);
+        if (key === 'subuh' || key === 'imsak') expect(d, key).toBeLessThanOrEqual(-6);
+        if (key === 'subuh' || key === 'imsak') expect(d, key).toBeGreaterThanOrEqual(-11);
+        else expect(Math.abs(d), key).toBeLessThanOrEqual(2);
+      }
+    },
+  );
+
+  it('carries the Hijri date it is given, and the same dhuha as the estimate', () => {
+    const k = kemenagDay('2026-02-23', -6.1754, 106.8272, 7, '6 Ramadan 1447 H (KHGT)');
+    expect(k.hijri).toBe('6 Ramadan 1447 H (KHGT)');
+    expect(k.times.get('dhuha')).toBe(estimateDay('2026-02-23', -6.1754, 106.8272, 7).times.get('dhuha'));
   });
 });

@@ -6,7 +6,7 @@ import { fetchHttp } from '../platform/http';
 import type { DeviceLocation } from '../platform/location';
 import { MemoryBackend, openPreferences } from '../platform/preferences';
 import { DaySchedule, type PrayerKey } from './daySchedule';
-import { estimateDay } from './estimate';
+import { estimateDay, kemenagDay } from './estimate';
 import { PrayerApi, type PlaceResult, type PrayerService } from './prayerApi';
 import { writeJson } from './json';
 import { PrayerController } from './prayerController';
@@ -312,6 +312,51 @@ describe('PrayerController estimate', () => {
     api.release();
     await moving;
     expect(ctl.today()).toEqual(estimateDay('2026-12-21', -6.2088, 106.8456, 7));
+  });
+});
+
+describe('PrayerController by the Kemenag RI criterion', () => {
+  it('computes the week at the place without a request, with the cached Hijri dates marked, and reminds of it', async () => {
+    const cached = [day('2026-12-21', 7, '10 Rajab 1448 H'), day('2026-12-22', 7, '')];
+    const { api, ctl } = await setup({ prayerMethod: 'kemenag', prayerCache: cacheText('0.51,101.45', cached) });
+    await ctl.refresh({ force: true });
+    expect(api.calls).toEqual([]);
+    expect([dates(ctl.schedule), ctl.estimated, ctl.error]).toEqual([window, false, null]);
+    expect(ctl.schedule.map((d) => d.hijri)).toEqual(['', '10 Rajab 1448 H (KHGT)', '', '', '', '', '', '']);
+    expect(ctl.today()).toEqual(kemenagDay('2026-12-21', 0.5071, 101.4478, 7, '10 Rajab 1448 H (KHGT)'));
+    expect(ctl.reminderDays).toBe(ctl.schedule);
+    expect(ctl.next()?.day.date).toBe('2026-12-21');
+  });
+
+  it('switching redraws at once, hands the reminders the other list, and back on KHGT fetches what is missing', async () => {
+    const { settings, api, ctl } = await setup({ prayerCache: cacheText('0.51,101.45', window.slice(0, 7).map((d) => day(d))) });
+    await ctl.refresh();
+    expect(api.calls).toEqual(['2026-12-27@0.51,101.45']);
+    const before = ctl.reminderDays;
+    let notified = 0;
+    ctl.subscribe(() => notified++);
+    settings.set('prayerMethod', 'kemenag');
+    expect(notified).toBe(1);
+    expect(ctl.reminderDays).not.toBe(before);
+    expect(ctl.today()?.times.get('subuh')).not.toBe(times.subuh);
+    settings.set('arabicSize', 20);
+    expect(notified).toBe(1);
+    settings.set('prayerMethod', 'khgt');
+    await ctl.refresh();
+    expect(ctl.reminderDays).toBe(ctl.days);
+    expect(ctl.today()?.times.get('subuh')).toBe(times.subuh);
+  });
+
+  it('builds a month page from the cached days and the estimate, or all computed by Kemenag RI', async () => {
+    const { settings, ctl } = await setup({ prayerCache: cacheText('0.51,101.45', [day('2026-12-21', 7, '10 Rajab 1448 H')]) });
+    await ctl.refresh();
+    const khgt = ctl.month(2026, 12);
+    expect(khgt).toHaveLength(31);
+    expect(khgt.filter((r) => !r.estimated).map((r) => r.day.date)).toEqual(window);
+    expect(khgt[0]).toEqual({ day: estimateDay('2026-12-01', 0.5071, 101.4478, 7), estimated: true });
+    settings.set('prayerMethod', 'kemenag');
+    const kemenag = ctl.month(2026, 2);
+    expect([kemenag.length, kemenag.some((r) => r.estimated), kemenag[0].day.date, kemenag[27].day.date]).toEqual([28, false, '2026-02-01', '2026-02-28']);
   });
 });
 

@@ -1,9 +1,10 @@
-import type { Settings } from '../data/settings';
+import type { PrayerMethod, Settings } from '../data/settings';
 import { Listenable } from '../lib/listenable';
 import { cutText } from '../lib/text';
 import { localDateText, systemClock, utcDateText, zoneOffsetHours, type Clock } from '../platform/clock';
 import { deviceLocation, type DeviceLocation } from '../platform/location';
 import { obligatoryPrayers, type DaySchedule, type PrayerKey } from './daySchedule';
+import { KemenagWeek, monthSchedule, placeOffset, type MonthDay } from './deviceSchedule';
 import { EstimateFallback } from './estimateFallback';
 import { findDevicePlace, type LocationFailure } from './placeFlow';
 import { isCoordinate, maxPlaceNameLength, type PrayerService } from './prayerApi';
@@ -49,6 +50,7 @@ export class PrayerController extends Listenable {
   // Set when a refresh ends with no day at all, so the estimate stays on screen through the next try.
   private _failed = false;
   private readonly _estimate = new EstimateFallback();
+  private readonly _kemenag = new KemenagWeek();
   private readonly _cache: ScheduleCache;
 
   constructor(settings: Settings, api: PrayerService, clock: Clock = systemClock, location: DeviceLocation = deviceLocation) {
@@ -61,6 +63,20 @@ export class PrayerController extends Listenable {
     this._placeKey = this._locKey;
     // Another tab stores the coordinates, then the name: with the name, the place has moved.
     settings.changedElsewhere('place', () => this._followElsewhere());
+    // Another criterion is another schedule: every screen draws it, the reminders follow it,
+    // and back on the service's, what it lacks is fetched.
+    let method = settings.prayerMethod;
+    settings.subscribe(() => {
+      if (settings.prayerMethod === method) return;
+      method = settings.prayerMethod;
+      this.notifyListeners();
+      if (method === 'khgt') void this.refresh();
+    });
+  }
+
+  /** How the times are reckoned: the service's (KHGT), or Kemenag RI's on the device. */
+  get method(): PrayerMethod {
+    return this.settings.prayerMethod;
   }
 
   private _followElsewhere(): void {
@@ -93,19 +109,43 @@ export class PrayerController extends Listenable {
    * failed, an empty list stays empty, so a first load shows as loading.
    */
   get schedule(): readonly DaySchedule[] {
+    if (this.method === 'kemenag') return this._kemenagWeek();
     return this._estimated() ?? this._days;
   }
 
-  /** True while `schedule` is the estimate. */
+  /** True while `schedule` is the estimate of the service's days. */
   get estimated(): boolean {
-    return this._estimated() !== null;
+    return this.method === 'khgt' && this._estimated() !== null;
+  }
+
+  /**
+   * The days the reminders are for: the service's (an estimate is not reminded of), or by
+   * Kemenag RI the computed week, a new list whenever its times change.
+   */
+  get reminderDays(): readonly DaySchedule[] {
+    return this.method === 'kemenag' ? this._kemenagWeek() : this._days;
+  }
+
+  /** Every day of `month` (1 to 12) of `year` at the place, by the chosen criterion. */
+  month(year: number, month: number): MonthDay[] {
+    const now = this.now();
+    const tz = placeOffset(this._days, this._deviceTz(now));
+    return monthSchedule(year, month, this.method, this._days, this.settings.lat, this.settings.lng, tz);
+  }
+
+  private _deviceTz(now: Date): () => number {
+    return () => zoneOffsetHours(now, this._clock.timeZone());
+  }
+
+  private _kemenagWeek(): readonly DaySchedule[] {
+    const now = this.now();
+    return this._kemenag.days(this._days, now.getTime(), this._deviceTz(now), this.settings.lat, this.settings.lng);
   }
 
   private _estimated(): readonly DaySchedule[] | null {
     if (this._days.length === 0 && !this._failed) return null;
     const now = this.now();
-    const deviceTz = () => zoneOffsetHours(now, this._clock.timeZone());
-    return this._estimate.instead(this._days, now.getTime(), deviceTz, this.settings.lat, this.settings.lng);
+    return this._estimate.instead(this._days, now.getTime(), this._deviceTz(now), this.settings.lat, this.settings.lng);
   }
 
   /** The location key of the stored coordinates, e.g. "0.51,101.45". */
@@ -136,10 +176,12 @@ export class PrayerController extends Listenable {
   }
 
   private async _run(force: boolean, after?: Promise<unknown>): Promise<boolean> {
-    let answered: boolean;
+    // Nothing asked (Kemenag RI) counts as answered.
+    let answered = true;
     try {
       if (after) await after.catch(() => {});
-      for (;;) {
+      // Kemenag RI's days are computed here: nothing to fetch, the cached days keep their Hijri dates.
+      while (this.method === 'khgt') {
         const gen = this._locationGen;
         const { days: collected, answered: any } = await this._collect(force);
         answered = any;

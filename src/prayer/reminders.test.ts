@@ -110,6 +110,25 @@ describe('Reminders.reschedule', () => {
     expect(s.pending.get(14)?.at).toEqual(week[4].instant('subuh'));
   });
 
+  // At 11:52 place time, 13 minutes before dzuhur (12:05).
+  it.each([
+    [0, '12:05', 'Telah masuk waktu Dzuhur (12:05) untuk Jakarta.', '18:08'],
+    [5, '12:00', 'Dzuhur pukul 12:05 di Jakarta, 5 menit lagi.', '18:03'],
+    [10, '11:55', 'Dzuhur pukul 12:05 di Jakarta, 10 menit lagi.', '17:58'],
+    [15, null, null, '17:53'],
+  ] as const)('with a lead of %i minutes comes that early and says so, skipping an early time already past', async (lead, dzuhurAt, body, maghribAt) => {
+    const s = new FakeScheduler();
+    const at1152: Clock = { now: () => new Date('2026-12-21T04:52:00Z'), timeZone: () => 'Asia/Jakarta' };
+    await new Reminders(s, at1152).reschedule(await settings({ reminders: true, reminderLead: lead, place: 'Jakarta', reminderSet: ['imsak', 'dzuhur', 'maghrib'] }), week);
+    const local = (n: ReminderNotification | undefined) => n && new Date(n.at.getTime() + 7 * 3_600_000).toISOString().slice(11, 16);
+    const dzuhur = s.pending.get(9);
+    expect(dzuhur && [local(dzuhur), dzuhur.title, dzuhur.body]).toEqual(dzuhurAt === null ? undefined : [dzuhurAt, 'Waktu Sholat Dzuhur', body]);
+    expect(local(s.pending.get(11))).toBe(maghribAt);
+    // Tomorrow's imsak keeps its slot and its title; its body names the lead as well.
+    expect(s.pending.get(13)?.title).toBe('Waktu Imsak');
+    expect(s.pending.get(13)?.body).toBe(lead === 0 ? 'Imsak 04:36 di Jakarta.' : `Imsak pukul 04:36 di Jakarta, ${lead} menit lagi.`);
+  });
+
   it('hands the caller the scheduler error, and the next pass still runs', async () => {
     const s = new FakeScheduler();
     const r = new Reminders(s, clock());
@@ -167,10 +186,10 @@ describe('Reminders.exactAlarmsAllowed', () => {
 
 /** A schedule that changes when a test says so, as the controller does. */
 class Schedule extends Listenable {
-  days: readonly DaySchedule[] = [];
+  reminderDays: readonly DaySchedule[] = [];
   loading = false;
   change(days: readonly DaySchedule[] | null, loading = false): void {
-    if (days) this.days = days;
+    if (days) this.reminderDays = days;
     this.loading = loading;
     this.notifyListeners();
   }
@@ -215,12 +234,15 @@ describe('Reminders.follow', () => {
     on.toggleReminder('imsak');
     await r.lastPass;
     expect([passes(), s.pending.size]).toEqual([3, 40]);
+    on.set('reminderLead', 10);
+    await r.lastPass;
+    expect(passes()).toBe(4);
     on.set('arabicSize', 30);
     stop();
     on.toggleReminder('imsak');
     schedule.change(week.slice(1));
     await r.lastPass;
-    expect(passes()).toBe(3);
+    expect(passes()).toBe(4);
   });
 
   it('gives the failure of a pass it started to whoever waits for it, and to nobody else', async () => {

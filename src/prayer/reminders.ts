@@ -6,11 +6,13 @@ import { capacitorScheduler, reminderIcon, type NotificationScheduler } from '..
 import { isPageHidden, pageVisibility } from '../platform/pageVisibility';
 import { prayerLabels, reminderPrayers, type DaySchedule, type PrayerKey } from './daySchedule';
 
-/** Title and body of the reminder of `prayer` at `time` for `place`. */
-export function reminderTexts(prayer: PrayerKey, time: string, place: string): { title: string; body: string } {
+/** Title and body of the reminder of `prayer` at `time` for `place`, `lead` minutes ahead of it. */
+export function reminderTexts(prayer: PrayerKey, time: string, place: string, lead = 0): { title: string; body: string } {
   const label = prayerLabels[prayer];
-  if (prayer === 'imsak') return { title: 'Waktu Imsak', body: `Imsak ${time} di ${place}.` };
-  return { title: `Waktu Sholat ${label}`, body: `Telah masuk waktu ${label} (${time}) untuk ${place}.` };
+  const title = prayer === 'imsak' ? 'Waktu Imsak' : `Waktu Sholat ${label}`;
+  if (lead > 0) return { title, body: `${label} pukul ${time} di ${place}, ${lead} menit lagi.` };
+  if (prayer === 'imsak') return { title, body: `Imsak ${time} di ${place}.` };
+  return { title, body: `Telah masuk waktu ${label} (${time}) untuk ${place}.` };
 }
 
 /** A permission question that fails counts as unanswered. */
@@ -19,14 +21,17 @@ const unanswered = (q: Promise<boolean | null>): Promise<boolean | null> => q.ca
 /** The slot of day `d`, reminder prayer `j`: a slot keeps its number whether used or not. */
 export const reminderId = (d: number, j: number) => 6 * d + j + 1;
 
-/** The schedule the reminders follow: its days, and a notification after each change. */
+/**
+ * The schedule the reminders follow: the days to remind of (a new list whenever they change,
+ * the criterion included), and a notification after each change.
+ */
 export interface RemindedSchedule extends Subscribable {
-  readonly days: readonly DaySchedule[];
+  readonly reminderDays: readonly DaySchedule[];
   readonly loading: boolean;
 }
 
 /** The settings a pass reads besides the place, whose change always comes with new days. */
-const choiceOf = (settings: Settings) => `${settings.remindersOn} ${[...settings.reminderSet].sort().join(' ')}`;
+const choiceOf = (settings: Settings) => `${settings.remindersOn} ${settings.reminderLead} ${[...settings.reminderSet].sort().join(' ')}`;
 
 /** The identifiers the prayer reminders may use; other notifications of the app keep out of it. */
 export const isPrayerReminderId = (id: number) => id >= 1 && id < 1000;
@@ -68,13 +73,13 @@ export class Reminders extends Listenable {
   follow(settings: Settings, schedule: RemindedSchedule, foreground: Subscribable = pageVisibility): Unsubscribe {
     const followed = { settings, schedule };
     this._followed = followed;
-    let days = schedule.days;
+    let days = schedule.reminderDays;
     let choice = choiceOf(settings);
-    const again = () => this._start(settings, schedule.days);
+    const again = () => this._start(settings, schedule.reminderDays);
     const offs = [
       schedule.subscribe(() => {
-        if (schedule.loading || schedule.days === days) return;
-        days = schedule.days;
+        if (schedule.loading || schedule.reminderDays === days) return;
+        days = schedule.reminderDays;
         again();
       }),
       settings.subscribe(() => {
@@ -162,7 +167,7 @@ export class Reminders extends Listenable {
     this._exactAlarms = answer;
     this.notifyListeners();
     const f = this._followed;
-    if (f && before !== undefined && before !== null && answer !== null) this._start(f.settings, f.schedule.days);
+    if (f && before !== undefined && before !== null && answer !== null) this._start(f.settings, f.schedule.reminderDays);
     return answer;
   }
 
@@ -193,6 +198,7 @@ export class Reminders extends Listenable {
     if (!settings.remindersOn || days.length === 0) return;
     const now = this._clock.now().getTime();
     const chosen = settings.reminderSet;
+    const lead = settings.reminderLead;
     for (let d = 0; d < days.length; d++) {
       const day = days[d];
       for (let j = 0; j < reminderPrayers.length; j++) {
@@ -200,10 +206,11 @@ export class Reminders extends Listenable {
         const prayer = reminderPrayers[j];
         const time = day.times.get(prayer);
         if (!chosen.has(prayer) || time === undefined) continue;
-        const at = day.instant(prayer);
+        // Ahead of the time by the lead; one whose moment has passed is skipped like a past time.
+        const at = new Date(day.instant(prayer).getTime() - lead * 60_000);
         if (at.getTime() <= now) continue;
         if (this._overtaken(pass)) return;
-        const { title, body } = reminderTexts(prayer, time, settings.place);
+        const { title, body } = reminderTexts(prayer, time, settings.place, lead);
         await this._plugin.schedule({ id, title, body, at });
       }
     }

@@ -9,6 +9,7 @@ import { useAfterFirstFrame } from '../../state/useAfterFirstFrame';
 import { headline } from '../../theme/text';
 import { bookmarksPath } from '../quran/paths';
 import { showLocationPicker } from '../prayer/LocationPicker';
+import { PrayerMethodChoice } from '../prayer/PrayerMethodChoice';
 import { qiblaPath } from '../qibla/paths';
 import { aboutPath, licensesPath } from './paths';
 import { khatamPath } from '../khatam/paths';
@@ -114,6 +115,12 @@ export function MoreScreen() {
               <Row icon={bookmarkOutline} title="Penanda Ayat" onTap={() => push(bookmarksPath)} />
               <Row icon={flagOutline} title="Target khatam" onTap={() => push(khatamPath)} />
               <Row icon={locationOutline} title="Lokasi jadwal sholat" subtitle={place} onTap={showLocationPicker} />
+            </_Group>
+            <_Label text="Jadwal Sholat" />
+            <_Group>
+              <div className="vm-choice">
+                <PrayerMethodChoice />
+              </div>
             </_Group>
             <_Label text="Tampilan" />
             <_Group>

@@ -4,6 +4,7 @@ import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '..
 import { IonToggle } from '../../components/ionToggle';
 import { chevronBack, chevronForward, compassOutline, location, notifications, notificationsOffOutline, notificationsOutline, refresh } from 'ionicons/icons';
 import { memo, useCallback, useRef, useState } from 'react';
+import { ChoiceChips } from '../../components/ChoiceChips';
 import { formatCountdown } from '../../components/formatCountdown';
 import { toast, toastWhenSaved } from '../../components/toast';
 import type { Settings } from '../../data/settings';
@@ -15,7 +16,8 @@ import { usePrayer, useServices, useSettings } from '../../state/AppContext';
 import { useSecondTick } from '../../state/useSecondTick';
 import { qiblaPath } from '../qibla/paths';
 import { showLocationPicker } from './LocationPicker';
-import { offsetText, scheduleErrorTexts } from './texts';
+import { PrayerMethodChoice } from './PrayerMethodChoice';
+import { offsetText, reminderLeadNames, scheduleErrorTexts, sourceNote } from './texts';
 import { useExactAlarmWarning } from './useExactAlarmWarning';
 import './prayer.css';
 import { useScrolled } from '../../components/useScrolled';
@@ -48,6 +50,7 @@ export function PrayerScreen() {
   const router = useIonRouter();
   const loading = usePrayer((p) => p.loading);
   const remindersOn = useSettings((s) => s.remindersOn);
+  const method = useSettings((s) => s.prayerMethod);
 
   // Fetches every day again; when none comes and the days on screen stay as they were, says so.
   const reload = () =>
@@ -80,10 +83,11 @@ export function PrayerScreen() {
         <div className="vp-page">
           <ClockCard />
           <DaySection remindersOn={remindersOn} />
+          <section className="vt-card vp-method" aria-label="Kriteria waktu sholat">
+            <PrayerMethodChoice />
+          </section>
           <RemindersCard on={remindersOn} />
-          <p className="vp-source">
-            Sumber jadwal: KHGT Muhammadiyah ({scheduleHost}). Jadwal 7 hari tersimpan di perangkat sehingga tetap tampil tanpa internet.
-          </p>
+          <p className="vp-source">{sourceNote(method, scheduleHost)}</p>
         </div>
       </IonContent>
     </>
@@ -299,6 +303,7 @@ function RemindersCard({ on }: { on: boolean }) {
   const { settings, reminders } = useServices();
   const toggle = useRef<HTMLIonToggleElement>(null);
   const exact = useExactAlarmWarning(on);
+  const lead = useSettings((s) => s.reminderLead);
 
   return (
     <section className="vt-card vp-reminders">
@@ -309,6 +314,10 @@ function RemindersCard({ on }: { on: boolean }) {
           <p className="vp-reminders-sub">Notifikasi saat masuk waktu, 7 hari ke depan. Buka aplikasi sesekali agar jadwal diperbarui.</p>
         </div>
         <IonToggle ref={toggle} checked={on} aria-label="Pengingat waktu sholat" onIonChange={(e) => void _toggleReminders(settings, reminders, e.detail.checked, toggle.current)} />
+      </div>
+      <div className="vp-lead">
+        {/* The reminders schedule themselves for the new lead. */}
+        <ChoiceChips label="Ingatkan" options={reminderLeadNames} value={lead} onChoose={(v) => settings.set('reminderLead', v)} />
       </div>
       {exact.late && (
         <div className="vp-exact">

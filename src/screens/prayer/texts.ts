@@ -1,4 +1,5 @@
 // Texts of the Sholat tab and the location picker, and those worked out from data.
+import type { PrayerMethod } from '../../data/settings';
 import type { LocationFailure } from '../../prayer/placeFlow';
 import type { ScheduleError } from '../../prayer/prayerController';
 
@@ -24,3 +25,25 @@ export const locationFailureTexts: Readonly<Record<LocationFailure, string>> = {
 
 /** The name stored for the device's position when the geocoder gives none. */
 export const unnamedPlace = 'Lokasi saat ini';
+
+/** The criteria of the prayer times, as the choice names them. */
+export const prayerMethodNames: Readonly<Record<PrayerMethod, string>> = {
+  khgt: 'Muhammadiyah (KHGT)',
+  kemenag: 'Kemenag RI',
+};
+
+
+/** The source note under the schedule, for each criterion. */
+export function sourceNote(method: PrayerMethod, host: string): string {
+  return method === 'kemenag'
+    ? 'Sumber jadwal: Kemenag RI (dihitung di perangkat). Subuh 20°, Isya 18°.'
+    : `Sumber jadwal: KHGT Muhammadiyah (${host}). Jadwal 7 hari tersimpan di perangkat sehingga tetap tampil tanpa internet.`;
+}
+
+/** The reminder lead choice. */
+export const reminderLeadNames: readonly (readonly [number, string])[] = [
+  [0, 'Tepat waktu'],
+  [5, '5 menit sebelum'],
+  [10, '10 menit sebelum'],
+  [15, '15 menit sebelum'],
+];
