@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { parseSurahTable } from './surah';
-import { juzNamed, parseReference, surahFilterMatch, surahsNamed, tooFarMessage, versesNamed } from './surahNames';
+import { juzNamed, parseReference, surahFilter, surahsNamed, tooFarMessage, versesNamed } from './surahNames';
 
 const surahs = parseSurahTable(readFileSync('assets/data/surah.json', 'utf8'));
 const numbers = (q: string) => surahsNamed(surahs, q).map((s) => s.number);
-const filtered = (q: string) => surahs.filter((s) => surahFilterMatch(surahs, s, q)).map((s) => s.number);
+const filtered = (q: string) => surahs.filter(surahFilter(surahs, q)).map((s) => s.number);
 
 describe('surahsNamed', () => {
   // Names as people type them.

@@ -101,17 +101,20 @@ export function surahsNamed(surahs: readonly Surah[], query: string): Surah[] {
 }
 
 /**
- * True when the surah filter lets `surah` through for `query` (already non-blank): its number
- * typed whole, the plain query inside its plain Latin name or meaning, or the key of what is
- * typed inside the key of one of its names.
+ * What the surah filter lets through for `query` (already non-blank): a surah whose number is
+ * typed whole, whose plain Latin name or meaning holds the plain query, or one of whose name
+ * keys holds the key of what is typed.
  */
-export function surahFilterMatch(surahs: readonly Surah[], surah: Surah, query: string): boolean {
+export function surahFilter(surahs: readonly Surah[], query: string): (surah: Surah) => boolean {
   const q = norm(query.trim());
-  if (String(surah.number) === q || norm(surah.latinName).includes(q) || norm(surah.meaning).includes(q)) return true;
   // As typed, article and all: "al mulk" is not inside "Ummul Kitab".
   const typed = nameKey(queryWords(query));
-  if (typed.length < 3) return false;
-  return (knownNames(surahs).keys.get(surah.number) ?? []).some((k) => k.includes(typed));
+  const { keys } = knownNames(surahs);
+  return (s) =>
+    String(s.number) === q ||
+    norm(s.latinName).includes(q) ||
+    norm(s.meaning).includes(q) ||
+    (typed.length >= 3 && (keys.get(s.number) ?? []).some((k) => k.includes(typed)));
 }
 
 /** A well-known verse name: what it is called, and the verses it names (the first opens). */

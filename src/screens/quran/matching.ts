@@ -1,6 +1,6 @@
 import { normWithMap } from '../../data/quran/fold';
 import { needles } from '../../data/quran/search';
-import { surahFilterMatch } from '../../data/quran/surahNames';
+import { surahFilter } from '../../data/quran/surahNames';
 import type { Surah } from '../../data/quran/surah';
 
 /**
@@ -9,7 +9,7 @@ import type { Surah } from '../../data/quran/surah';
  */
 export function filterSurahs(surahs: readonly Surah[], query: string): readonly Surah[] {
   if (query.trim() === '') return surahs;
-  return surahs.filter((s) => surahFilterMatch(surahs, s, query));
+  return surahs.filter(surahFilter(surahs, query));
 }
 
 /** A match that starts further into the text than this is shown with the text before it cut. */
