@@ -23,7 +23,8 @@ export function contentSecurityPolicy(bases: ServiceBases): string {
     `connect-src ${connect.join(' ')}`,
     // Downloaded verses play from blob: addresses (browser) or the app's own origin (device).
     `media-src ${origin(bases.audioCdn)} 'self' blob:`,
-    "img-src 'self' data:",
+    // A verse's picture is previewed from a blob: address before it is shared.
+    "img-src 'self' data: blob:",
     "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",

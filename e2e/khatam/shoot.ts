@@ -53,9 +53,23 @@ try {
     await page.getByRole('separator', { name: 'Juz 2' }).waitFor();
     await settle(page);
     await shot(page, 'juz-divider', scheme);
+
+    // The shared pictures themselves, a short verse and the longest, and the preview sheet.
+    for (const [name, surah, ayah] of [['verse-image-short', 112, 1], ['verse-image-longest', 2, 282]] as const) {
+      await page.goto(`${base}/reader/${surah}?ayah=${ayah}`);
+      await page.getByRole('article', { name: `Ayat ${ayah}`, exact: true }).getByRole('button', { name: 'Tampilkan menu' }).click();
+      await page.getByRole('menuitem', { name: 'Bagikan sebagai gambar' }).click();
+      const img = page.getByRole('img', { name: /^Gambar QS\. / });
+      await img.waitFor();
+      const bytes = await img.evaluate(async (el: HTMLImageElement) => [...new Uint8Array(await (await fetch(el.src)).arrayBuffer())]);
+      writeFileSync(`docs/screenshots/${name}-${scheme}.png`, Buffer.from(bytes));
+      if (surah === 112) {
+        await settle(page);
+        await shot(page, 'verse-image-preview', scheme);
+      }
+    }
     await ctx.close();
   }
 } finally {
   await browser.close();
 }
-void writeFileSync;

@@ -5,14 +5,16 @@ import type { Settings } from '../../data/settings';
 import { copyText } from '../../platform/clipboard';
 import { shareText } from '../../platform/share';
 import { plainText, shareFooter } from './verseText';
+import { showShareImage } from './ShareImageSheet';
 
-export type VerseAction = 'last' | 'copy' | 'share';
+export type VerseAction = 'last' | 'copy' | 'share' | 'image';
 
 /** The verse menu's items, in their order. */
 export const verseActions: readonly (readonly [label: string, value: VerseAction])[] = [
   ['Tandai terakhir dibaca', 'last'],
   ['Salin ayat', 'copy'],
   ['Bagikan', 'share'],
+  ['Bagikan sebagai gambar', 'image'],
 ];
 
 /**
@@ -43,6 +45,9 @@ export async function runVerseAction(value: VerseAction, ayah: Ayah, surah: Sura
       } catch {
         if (shown()) toast('Ayat tidak dapat dibagikan');
       }
+      break;
+    case 'image':
+      showShareImage(ayah, surah);
       break;
   }
 }

@@ -28,8 +28,8 @@ const referenceFont = (size: number) => `700 ${size}px Montserrat, Jakarta`;
 const nameFont = (size: number) => `600 ${size}px Montserrat, Jakarta`;
 
 /** The sizes the text starts at, and the floors it shrinks to before the image grows. */
-export const arabicSizes = { start: 64, floor: 44 } as const;
-export const translationSizes = { start: 36, floor: 26 } as const;
+export const arabicSizes = { start: 72, floor: 34 } as const;
+export const translationSizes = { start: 38, floor: 22 } as const;
 const referenceSize = 34;
 
 export interface VerseImageText {
