@@ -79,7 +79,7 @@ test.describe('verse actions', () => {
 
     await page.evaluate(() => navigator.clipboard.writeText(''));
     await tile(page, 255).getByRole('button', { name: 'Tampilkan menu' }).click();
-    await page.getByRole('menuitem', { name: 'Bagikan' }).click();
+    await page.getByRole('menuitem', { name: 'Bagikan', exact: true }).click();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(plain + '\n\n— via Al-Quran Vantora');
     await expect(toast(page)).toHaveText('Ayat disalin');
   });

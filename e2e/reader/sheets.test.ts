@@ -58,15 +58,16 @@ test('Tab and Shift+Tab stay inside an open sheet', async ({ page }) => {
 test('the verse menu moves its focus with the arrow keys, Home and End', async ({ page }) => {
   await page.goto('/reader/1');
   await tile(page, 2).getByRole('button', { name: 'Tampilkan menu' }).click();
-  const item = (name: string) => page.getByRole('menuitem', { name });
+  const item = (name: string) => page.getByRole('menuitem', { name, exact: true });
   await expect(item('Tandai terakhir dibaca')).toBeFocused();
   for (const [key, name] of [
     ['ArrowDown', 'Salin ayat'],
     ['ArrowDown', 'Bagikan'],
+    ['ArrowDown', 'Bagikan sebagai gambar'],
     ['ArrowDown', 'Tandai terakhir dibaca'],
-    ['ArrowUp', 'Bagikan'],
+    ['ArrowUp', 'Bagikan sebagai gambar'],
     ['Home', 'Tandai terakhir dibaca'],
-    ['End', 'Bagikan'],
+    ['End', 'Bagikan sebagai gambar'],
   ] as const) {
     await page.keyboard.press(key);
     await expect(item(name)).toBeFocused();
