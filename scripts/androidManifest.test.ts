@@ -14,8 +14,12 @@ describe('the Android manifest', () => {
     expect(permissions).not.toContain('android.permission.ACCESS_FINE_LOCATION');
   });
 
-  it('shares no files: there is no file provider', () => {
-    expect(manifest).not.toMatch(/<provider\b/);
+  it("offers other apps only the pictures it shares: one file provider, not exported, over the cache's share folder", () => {
+    const providers = [...manifest.matchAll(/<provider\b[^>]*>/g)].map((m) => m[0]);
+    expect(providers).toHaveLength(1);
+    expect([attr(providers[0], 'android:name'), attr(providers[0], 'android:exported')]).toEqual(['androidx.core.content.FileProvider', 'false']);
+    const paths = readFileSync(`${res}/xml/file_paths.xml`, 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+    expect([...paths.matchAll(/<([a-z-]+-path)\b([^>]*)\/>/g)].map((m) => [m[1], attr(m[2], 'path')])).toEqual([['cache-path', 'share/']]);
   });
 
   it('backs nothing up, to the cloud or to a new phone', () => {

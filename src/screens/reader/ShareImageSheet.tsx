@@ -1,6 +1,7 @@
-import { useEffect, useId, useState } from 'react';
+import { useId, useState } from 'react';
+import { useAsyncEffect } from '../../state/useAsyncEffect';
 import { IonSpinner } from '../../components/ionPageParts';
-import { showSheet, type SheetHandle } from '../../components/sheet';
+import { showSheet, type SheetHandle } from '../../components/overlays';
 import { toast } from '../../components/toast';
 import type { Ayah, Surah } from '../../data/quran/surah';
 import { shareFile } from '../../platform/shareFile';
@@ -25,23 +26,21 @@ function ShareImageSheet({ ayah, surah, sheet, initial }: { ayah: Ayah; surah: S
   const title = useId();
   const reference = verseReference(ayah, surah);
 
-  useEffect(() => {
-    let live = true;
-    let url: string | null = null;
-    drawVerseImage({ arabic: ayah.arabic, translation: ayah.translation, reference }, theme).then(
-      (drawn) => {
-        if (!live) return;
-        if (!drawn) return setPicture({ state: 'tooLong' });
-        url = URL.createObjectURL(drawn.png);
-        setPicture({ state: 'ready', ...drawn, url });
-      },
-      () => live && setPicture({ state: 'failed' }),
-    );
-    return () => {
-      live = false;
-      if (url) URL.revokeObjectURL(url);
-    };
-  }, [ayah, reference, theme]);
+  useAsyncEffect(
+    (signal) =>
+      drawVerseImage({ arabic: ayah.arabic, translation: ayah.translation, reference }, theme).then(
+        (drawn) => {
+          if (signal.aborted) return;
+          if (!drawn) return setPicture({ state: 'tooLong' });
+          const url = URL.createObjectURL(drawn.png);
+          // The preview's address lives as long as this picture is shown.
+          signal.addEventListener('abort', () => URL.revokeObjectURL(url));
+          setPicture({ state: 'ready', ...drawn, url });
+        },
+        () => signal.aborted || setPicture({ state: 'failed' }),
+      ),
+    [ayah, reference, theme],
+  );
 
   const share = async () => {
     if (picture.state !== 'ready') return;
