@@ -99,7 +99,7 @@ test.describe('verse actions', () => {
     await openFromSurahList(page, 'Al-Fatihah');
     const share = async () => {
       await tile(page, 1).getByRole('button', { name: 'Tampilkan menu' }).click();
-      await page.getByRole('menuitem', { name: 'Bagikan' }).click();
+      await page.getByRole('menuitem', { name: 'Bagikan', exact: true }).click();
       await expect(page.getByRole('menu', { name: 'Menu ayat' })).toHaveCount(0);
     };
 
