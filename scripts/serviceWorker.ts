@@ -7,8 +7,7 @@
 // "Muat ulang", and only when the user taps it does the new worker take over, drop the old
 // cache and have every open page reload onto the new build.
 
-/** The message a page sends a waiting worker to let it take over. */
-export const activateMessage = 'vantora-activate';
+import { activateMessage } from '../src/platform/serviceWorkerProtocol.ts';
 
 /** The worker's source for one build: `files` are the build's paths, `version` names its cache. */
 export function serviceWorkerSource(version: string, files: readonly string[]): string {

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startFakeServices, type FakeServices } from '../../test/fakes/server';
 import { closeFakes } from '../../test/fakes/route';
-import { prayerKeys } from '../../src/prayer/daySchedule';
+import { prayerKeys } from '../../src/data/prayerKeys';
 import { estimateDay } from '../../src/prayer/estimate';
 import { openPrayerTab, prayerTab, routeToFakes, storePrefs } from './helpers';
 

@@ -1,6 +1,6 @@
 import { Listenable } from '../lib/listenable';
 import { openPreferences, type PreferencesStore, type PrefValue } from '../platform/preferences';
-import { prayerKeys } from '../prayer/daySchedule';
+import { prayerKeys } from './prayerKeys';
 import { AyahRef } from './quran/ayahRef';
 
 export const themeModes = ['system', 'light', 'dark'] as const;

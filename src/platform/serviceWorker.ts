@@ -6,7 +6,7 @@
 // files of the build it started with, lazily loaded modules included.
 import { Capacitor } from '@capacitor/core';
 import { Listenable } from '../lib/listenable';
-import { activateMessage } from '../../scripts/serviceWorker';
+import { activateMessage } from './serviceWorkerProtocol';
 
 /** A newer build of the web app, downloaded and waiting for the user to take it. */
 class AppUpdate extends Listenable {

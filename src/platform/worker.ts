@@ -14,53 +14,67 @@ export type BackgroundJob = <T>(job: string, input: unknown) => Promise<T>;
 /** Reads the asset-bundle files at `paths` on the worker, side by side, and runs the job named `job` on their bytes there. */
 export type BackgroundFileParser = <T>(job: string, paths: readonly string[]) => Promise<T>;
 
-// A file job travels in the worker's name, so the worker starts on it at once: a message waits
-// for the page's thread to connect the two, and at start-up that thread is busy evaluating the
-// app's code. Other input is too large for a name and goes by message.
-const create = (name = '') => new Worker(new URL('../data/quran/parse.worker.ts', import.meta.url), { type: 'module', name });
+/** Starts a worker on the domain's own script; `name` is the worker's name (a file job travels in it). */
+export type WorkerFactory = (name: string) => Worker;
 
-let spare: Worker | undefined;
+/** Runs jobs on workers of one script; the caller names the script through `create`. */
+export interface BackgroundWorker {
+  /** Starts a worker ahead of a job that goes by message, so its script loads and compiles while the job's input is read; the next such job takes it. */
+  prepare(): void;
+  parse: BackgroundParser;
+  run: BackgroundJob;
+  parseAsset: BackgroundFileParser;
+}
 
 /**
- * Starts a worker ahead of a job that goes by message, so its script loads and compiles while
- * the job's input is read; the next such job takes it.
+ * Jobs on workers that `create` starts, one worker per job. The platform knows the protocol,
+ * not the script: the domain hands over its worker, written as
+ * `(name) => new Worker(new URL('./x.worker.ts', import.meta.url), { type: 'module', name })`
+ * so the bundler sees the file.
  */
-export function prepareWorker(): void {
-  if (!spare && typeof Worker !== 'undefined') spare = create();
-}
+export function backgroundWorker(create: WorkerFactory): BackgroundWorker {
+  let spare: Worker | undefined;
 
-function spawn(request: WorkerRequest): Worker {
-  if ('assets' in request) return create(JSON.stringify(request));
-  const worker = spare ?? create();
-  spare = undefined;
-  worker.postMessage(request);
-  return worker;
-}
+  // A file job travels in the worker's name, so the worker starts on it at once: a message waits
+  // for the page's thread to connect the two, and at start-up that thread is busy evaluating the
+  // app's code. Other input is too large for a name and goes by message.
+  const spawn = (request: WorkerRequest): Worker => {
+    if ('assets' in request) return create(JSON.stringify(request));
+    const worker = spare ?? create('');
+    spare = undefined;
+    worker.postMessage(request);
+    return worker;
+  };
 
-function run<T>(request: WorkerRequest): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const worker = spawn(request);
-    const t0 = performance.now();
-    const done = () => {
-      worker.terminate();
-      // The benchmarks read the worker's share of start-up here.
-      if (instrumented) performance.measure(`vt-worker-${request.job}`, { start: t0 });
-    };
-    worker.onmessage = (e: MessageEvent<WorkerReply>) => {
-      done();
-      if (e.data.ok) resolve(e.data.result as T);
-      else reject(new Error(e.data.error));
-    };
-    worker.onerror = (e) => {
-      done();
-      reject(new Error(e.message || 'worker failed'));
-    };
-  });
-}
+  const run = <T>(request: WorkerRequest): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
+      const worker = spawn(request);
+      const t0 = performance.now();
+      const done = () => {
+        worker.terminate();
+        // The benchmarks read the worker's share of start-up here.
+        if (instrumented) performance.measure(`vt-worker-${request.job}`, { start: t0 });
+      };
+      worker.onmessage = (e: MessageEvent<WorkerReply>) => {
+        done();
+        if (e.data.ok) resolve(e.data.result as T);
+        else reject(new Error(e.data.error));
+      };
+      worker.onerror = (e) => {
+        done();
+        reject(new Error(e.message || 'worker failed'));
+      };
+    });
 
-export const parseInWorker: BackgroundParser = (job, text) => run({ job, input: text });
-export const runInWorker: BackgroundJob = (job, input) => run({ job, input });
-export const parseAssetInWorker: BackgroundFileParser = (job, paths) => run({ job, assets: paths });
+  return {
+    prepare() {
+      if (!spare && typeof Worker !== 'undefined') spare = create('');
+    },
+    parse: (job, text) => run({ job, input: text }),
+    run: (job, input) => run({ job, input }),
+    parseAsset: (job, paths) => run({ job, assets: paths }),
+  };
+}
 
 /**
  * The buffers of the typed arrays in a result, its members' and theirs: they move to the page

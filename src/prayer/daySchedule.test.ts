@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DaySchedule, type PrayerKey } from './daySchedule';
+import { DaySchedule } from './daySchedule';
+import { type PrayerKey } from '../data/prayerKeys';
 import { writeJson } from './json';
 
 const times: [PrayerKey, string][] = [['imsak', '04:35'], ['subuh', '04:45'], ['maghrib', '18:12'], ['isya', '19:10']];

@@ -1,8 +1,5 @@
+import { isPrayerKey, prayerKeys, type PrayerKey } from '../data/prayerKeys';
 import { FormatError, isJsonObject, JsonDouble, optionalText, requiredText, type JsonValue } from './json';
-
-/** The eight prayer keys in daily order. */
-export const prayerKeys = ['imsak', 'subuh', 'terbit', 'dhuha', 'dzuhur', 'ashar', 'maghrib', 'isya'] as const;
-export type PrayerKey = (typeof prayerKeys)[number];
 
 /** The five obligatory prayers: the only ones `next` answers with. */
 export const obligatoryPrayers: readonly PrayerKey[] = ['subuh', 'dzuhur', 'ashar', 'maghrib', 'isya'];
@@ -20,10 +17,6 @@ export const prayerLabels: Readonly<Record<PrayerKey, string>> = {
   maghrib: 'Maghrib',
   isya: 'Isya',
 };
-
-export function isPrayerKey(k: string): k is PrayerKey {
-  return (prayerKeys as readonly string[]).includes(k);
-}
 
 /** The offsets from UTC that places have, in hours (Baker Island to Kiribati's Line Islands). */
 export const minOffsetHours = -12;

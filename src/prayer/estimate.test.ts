@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { prayerTimes } from '../../test/fakes/prayerTimes';
-import { prayerKeys, type PrayerKey } from './daySchedule';
+import { prayerKeys, type PrayerKey } from '../data/prayerKeys';
 import { estimateDay, kemenagDay } from './estimate';
 
 const minutes = (hhmm: string) => {

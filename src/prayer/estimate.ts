@@ -9,7 +9,8 @@
 // up to the minute, and put imsak ten minutes before subuh.
 import { CalculationParameters, Coordinates, Madhab, PrayerTimes, Rounding } from 'adhan';
 import { dayName } from '../platform/dateFormat';
-import { DaySchedule, type PrayerKey } from './daySchedule';
+import { DaySchedule } from './daySchedule';
+import { type PrayerKey } from '../data/prayerKeys';
 
 const dhuhaAltitude = 4.5;
 const imsakBeforeSubuhMinutes = 10;

@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeServices, type FakeServices } from '../../test/fakes/server';
 import { fetchHttp, HttpTimeoutError, type HttpClient, type HttpRequest } from '../platform/http';
-import { prayerKeys } from './daySchedule';
+import { prayerKeys } from '../data/prayerKeys';
 import { PrayerApi } from './prayerApi';
 
 // The fake services on loopback; `answer` replaces the reply of the next requests.

@@ -2,7 +2,8 @@
 import { cutText } from '../lib/text';
 import { http, HttpStatusError, type HttpClient } from '../platform/http';
 import { serviceBase } from '../platform/services';
-import { DaySchedule, prayerKeys, type PrayerKey } from './daySchedule';
+import { DaySchedule } from './daySchedule';
+import { prayerKeys, type PrayerKey } from '../data/prayerKeys';
 import { FormatError, isJsonObject, jsonDouble, JsonDouble, optionalText, requiredText, writeJson, type JsonObject } from './json';
 
 /** A place found by the city search. */

@@ -4,7 +4,8 @@ import { Listenable } from '../lib/listenable';
 import { systemClock, type Clock } from '../platform/clock';
 import { capacitorScheduler, reminderIcon, type NotificationScheduler } from '../platform/notifications';
 import { isPageHidden, pageVisibility } from '../platform/pageVisibility';
-import { prayerLabels, reminderPrayers, type DaySchedule, type PrayerKey } from './daySchedule';
+import { prayerLabels, reminderPrayers, type DaySchedule } from './daySchedule';
+import { type PrayerKey } from '../data/prayerKeys';
 
 /** Title and body of the reminder of `prayer` at `time` for `place`, `lead` minutes ahead of it. */
 export function reminderTexts(prayer: PrayerKey, time: string, place: string, lead = 0): { title: string; body: string } {

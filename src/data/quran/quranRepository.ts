@@ -1,7 +1,8 @@
-import { parseAssetInWorker, runInWorker, type BackgroundFileParser, type BackgroundJob } from '../../platform/worker';
+import type { BackgroundFileParser, BackgroundJob } from '../../platform/worker';
 import { AyahRef } from './ayahRef';
 import { juzOf, surahsInJuz } from './juz';
 import { surahTable, VerseTable, type QuranFiles, type SearchColumns } from './parse';
+import { quranWorker } from './quranWorker';
 import { norm, SearchIndex, searchLimit, type Haystacks } from './search';
 import type { Ayah, Surah } from './surah';
 
@@ -13,7 +14,7 @@ export class QuranRepository {
   private static _instance: QuranRepository | undefined;
 
   static get instance(): QuranRepository {
-    return (this._instance ??= new QuranRepository(parseAssetInWorker, runInWorker));
+    return (this._instance ??= new QuranRepository(quranWorker.parseAsset, quranWorker.run));
   }
 
   private _surahs: Surah[] | undefined;

@@ -1,5 +1,6 @@
 import { readAssetText, type AssetReader } from '../../platform/assets';
-import { parseInWorker, prepareWorker, type BackgroundParser } from '../../platform/worker';
+import type { BackgroundParser } from '../../platform/worker';
+import { quranWorker } from './quranWorker';
 import type { WbwData, WbwWord } from './wbw';
 
 export type { WbwWord };
@@ -16,10 +17,10 @@ export class WbwRepository {
   static onDevice(): WbwRepository {
     // The worker starts while the file is read, so it is ready when the text arrives.
     const read: AssetReader = (path) => {
-      prepareWorker();
+      quranWorker.prepare();
       return readAssetText(path);
     };
-    return new WbwRepository(read, parseInWorker);
+    return new WbwRepository(read, quranWorker.parse);
   }
 
   private _data: WbwData | undefined;
