@@ -49,42 +49,37 @@ function afterNextFrame(): Promise<void> {
   });
 }
 
-/** Start-up: each step waits for the one before it. Returns once the root is started. */
+/** Start-up, in its fixed order: each step waits for the one before it. Returns once the root is started. */
 export async function main(): Promise<void> {
   // The start-up benchmark splits the time at these marks.
   mark('vt-main');
-  // 1. The UI binding.
   setupIonicReact({ mode: 'md' });
   enableHardwareBackButton();
   // Until the root starts, the page's own launch image stays on screen.
   root ??= createRoot(document.getElementById('root')!);
   try {
-    // 2. Font licences, registered lazily.
     _registerFontLicenses();
-    // 3. Date-format data for "id_ID".
     await initializeDateFormatting();
     mark('vt-dates');
-    // 4. The settings store. A change the device refuses (storage full) stays in memory and is
-    // written again with the next one; the user is told once for a burst of them.
+    // A change the device refuses (storage full) stays in memory and is written again with the
+    // next one; the user is told once for a burst of them.
     const settings = await Settings.load();
     settings.prefs.writeFailures.subscribe(toastStorageFull);
     mark('vt-settings');
-    // 5. The whole Quran text.
     const quran = QuranRepository.instance;
     await quran.load();
     mark('vt-data');
-    // 6. The prayer schedule, and the reminders, which follow its days and their own settings.
+    // The reminders follow the schedule's days and their own settings.
     const prayerApi = PrayerApi.instance;
     const prayer = new PrayerController(settings, prayerApi);
     const reminders = Reminders.instance;
     reminders.follow(settings, prayer);
-    // 7. The services every screen reaches through the context. What has been read is kept
+    // The services every screen reaches through the context. What has been read is kept
     // beside the settings.
     const reading = new ReadingProgress(settings.prefs, quran.surahs.map((s) => s.ayahCount));
     const tilawah = new TilawahReminder(capacitorScheduler, settings, reading, (n) => quran.surah(n).latinName);
     const services = appServices({ settings, prayer, reminders, reading, tilawah, quran, prayerApi });
     if (instrumented) debugCounters.services = services;
-    // 8. The application root.
     mark('vt-render');
     root.render(
       <CrashBoundary>
@@ -93,7 +88,7 @@ export async function main(): Promise<void> {
         </AppContext.Provider>
       </CrashBoundary>,
     );
-    // 9. The schedule refresh runs beside the first frames; it handles its own failures. It is
+    // The schedule refresh runs beside the first frames; it handles its own failures. It is
     // loading at once, and fetches from the task after the first screen's frame: its first use
     // of the browser's time-zone data costs a slow phone about 100 ms. (Rendering is itself a
     // later task, so a frame counted from here could still be the launch screen's.) A screen

@@ -3,7 +3,7 @@ import { InlineIcon } from '../components/InlineIcon';
 import { book, bookOutline, grid, gridOutline, home, homeOutline, time, timeOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useMemo, useState, type ComponentType } from 'react';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { goToTab, ShellContext, TabShownContext, type ShellHandle } from '../state/shell';
+import { goToTab, ShellContext, tabOrder, TabShownContext, type ShellHandle, type TabName } from '../state/shell';
 import { instrumented } from '../lib/instrumented';
 import { lazyTab, whenIdleAfterFrame } from './lazyPage';
 import { prefetchPages } from './routes';
@@ -23,12 +23,13 @@ const QuranTab = lazyTab(() => import('../screens/quran/QuranScreen').then((m) =
 const PrayerTab = lazyTab(() => import('../screens/prayer/PrayerScreen').then((m) => m.PrayerScreen));
 const MoreTab = lazyTab(() => import('../screens/more/MoreScreen').then((m) => m.MoreScreen));
 
-const tabs: readonly Tab[] = [
-  { label: 'Beranda', icon: homeOutline, selectedIcon: home, screen: HomeScreen },
-  { label: 'Al-Quran', icon: bookOutline, selectedIcon: book, screen: QuranTab },
-  { label: 'Sholat', icon: timeOutline, selectedIcon: time, screen: PrayerTab },
-  { label: 'Lainnya', icon: gridOutline, selectedIcon: grid, screen: MoreTab },
-];
+const tabsByName: Readonly<Record<TabName, Tab>> = {
+  home: { label: 'Beranda', icon: homeOutline, selectedIcon: home, screen: HomeScreen },
+  quran: { label: 'Al-Quran', icon: bookOutline, selectedIcon: book, screen: QuranTab },
+  prayer: { label: 'Sholat', icon: timeOutline, selectedIcon: time, screen: PrayerTab },
+  more: { label: 'Lainnya', icon: gridOutline, selectedIcon: grid, screen: MoreTab },
+};
+const tabs = tabOrder.map((name) => tabsByName[name]);
 
 /**
  * The four-tab shell. The shown screen is built first and the others right after the first

@@ -34,6 +34,15 @@ export class HttpStatusError extends Error {
   }
 }
 
+/**
+ * The body of a successful reply. Every service is read so: a status outside 200–299 is a failed
+ * fetch (HttpStatusError), whatever body comes with it.
+ */
+export function successBody(res: HttpResponse): Uint8Array {
+  if (res.status < 200 || res.status > 299) throw new HttpStatusError(res.status);
+  return res.bytes;
+}
+
 /** Decodes a reply as UTF-8, whatever it declares. */
 export function utf8(bytes: Uint8Array): string {
   return new TextDecoder('utf-8').decode(bytes);

@@ -66,16 +66,18 @@ describe('PrayerApi.fetchDay', () => {
     expect(day.isWellFormed).toBe(true);
   });
 
-  it('reads the bytes as UTF-8 whatever the reply declares', async () => {
+  it('reads the bytes as UTF-8 whatever the reply declares, from any 2xx status', async () => {
     const body = new TextEncoder().encode(JSON.stringify(schedule({ day_name: 'Jum’at', hijri: '16 Ramaḍān 1448 H' })));
-    answer = reply(body, 200, 'application/json; charset=iso-8859-1');
+    answer = reply(body, 203, 'application/json; charset=iso-8859-1');
     const day = await api.fetchDay('2026-12-21', 0.51, 101.45);
     expect([day.day, day.hijri]).toEqual(['Jum’at', '16 Ramaḍān 1448 H']);
   });
 
-  it.each([500, 404, 302])('fails on status %i, also with a schedule in its body', async (status) => {
+  it.each([500, 404, 302])('fails a schedule and a search with "HTTP %i", even with a readable body', async (status) => {
     answer = reply(schedule(), status);
     await expect(api.fetchDay('2026-12-21', 0.51, 101.45)).rejects.toThrow(`HTTP ${status}`);
+    answer = reply({ data: [{ name: 'Pekanbaru', lat: '0.5', lng: '101.4' }] }, status);
+    await expect(api.search('Pekanbaru')).rejects.toThrow(`HTTP ${status}`);
   });
 
   it.each([
@@ -248,6 +250,11 @@ describe('PrayerApi.placeName', () => {
 
   it.each(['hang', 'down', 'status500', 'malformed'] as const)('gives the empty text on the fault %s', async (fault) => {
     setFaults({ geocoder: fault });
+    expect(await api.placeName(0.5, 101.4)).toBe('');
+  });
+
+  it('gives the empty text for an error status, even with an address in its body', async () => {
+    answer = reply({ address: { state: 'Riau' } }, 503);
     expect(await api.placeName(0.5, 101.4)).toBe('');
   });
 });

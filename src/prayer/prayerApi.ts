@@ -1,6 +1,6 @@
 // The prayer schedule service (day schedules, city search) and the reverse geocoder.
 import { cutText } from '../lib/text';
-import { http, HttpStatusError, type HttpClient } from '../platform/http';
+import { http, successBody, type HttpClient } from '../platform/http';
 import { serviceBase } from '../platform/services';
 import { DaySchedule } from './daySchedule';
 import { prayerKeys, type PrayerKey } from '../data/prayerKeys';
@@ -94,9 +94,7 @@ export class PrayerApi implements PrayerService {
       body: new TextEncoder().encode(body),
       timeoutMs: scheduleTimeoutMs,
     });
-    // An error status is a failed request, whatever its body says.
-    if (res.status < 200 || res.status > 299) throw new HttpStatusError(res.status);
-    return res.bytes;
+    return successBody(res);
   }
 
   /** One day's schedule; throws on every failure ("Jadwal tidak tersedia" when there is none). */
@@ -162,7 +160,7 @@ export class PrayerApi implements PrayerService {
         headers: { 'User-Agent': userAgent },
         timeoutMs: geocoderTimeoutMs,
       });
-      const address = topObject(res.bytes).address;
+      const address = topObject(successBody(res)).address;
       if (address !== undefined && address !== null && !isJsonObject(address)) return '';
       const a = address ?? {};
       const localityKey = ['city', 'regency', 'county', 'town', 'municipality', 'state_district'].find((k) => a[k] !== undefined && a[k] !== null);

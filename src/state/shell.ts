@@ -1,5 +1,12 @@
 import { createContext, useContext } from 'react';
 
+/** The shell's tabs, in the order of its navigation bar. */
+export const tabOrder = ['home', 'quran', 'prayer', 'more'] as const;
+export type TabName = (typeof tabOrder)[number];
+
+/** The index of a tab, for `goToTab`. */
+export const tabIndex = (name: TabName): number => tabOrder.indexOf(name);
+
 /** What a screen inside the tab shell can ask of it. */
 export interface ShellHandle {
   readonly index: number;

@@ -12,7 +12,7 @@ import { usePrayer, useReading, useServices, useSettings } from '../../state/App
 import { portionText } from '../../data/reading/portionText';
 import { formatNumber } from '../../lib/numbers';
 import { khatamPath } from '../khatam/paths';
-import { goToTab, useShell } from '../../state/shell';
+import { goToTab, tabIndex, useShell } from '../../state/shell';
 import { useSecondTick } from '../../state/useSecondTick';
 import { bookmarksPath } from '../quran/paths';
 import { scheduleErrorTexts } from '../prayer/texts';
@@ -23,8 +23,6 @@ import './home.css';
 import { pushPage } from '../../state/navigation';
 
 const logoUrl = `${import.meta.env.BASE_URL}assets/images/logo.png`;
-const prayerTab = 2;
-const quranTab = 1;
 
 /** The next-prayer box: the prayer and its countdown, or why there is none. */
 function NextPrayerBox({ now }: { now: Date }) {
@@ -67,7 +65,7 @@ function NextPrayerBox({ now }: { now: Date }) {
           {scheduleErrorTexts[prayer.error]}
         </p>
       )}
-      <button type="button" className="vh-next" onClick={() => goToTab(shell, prayerTab)}>
+      <button type="button" className="vh-next" onClick={() => goToTab(shell, tabIndex('prayer'))}>
         {content}
       </button>
       {failed && (
@@ -193,8 +191,8 @@ const Menu = memo(function Menu() {
   const router = useIonRouter();
   const shell = useShell();
   const items: readonly MenuItem[] = [
-    { icon: book, label: 'Al-Quran', onTap: () => goToTab(shell, quranTab) },
-    { icon: time, label: 'Jadwal\nSholat', onTap: () => goToTab(shell, prayerTab) },
+    { icon: book, label: 'Al-Quran', onTap: () => goToTab(shell, tabIndex('quran')) },
+    { icon: time, label: 'Jadwal\nSholat', onTap: () => goToTab(shell, tabIndex('prayer')) },
     { icon: compass, label: 'Arah\nKiblat', onTap: () => pushPage(router, qiblaPath) },
     { icon: bookmark, label: 'Penanda', onTap: () => pushPage(router, bookmarksPath) },
   ];
