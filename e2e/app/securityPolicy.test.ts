@@ -32,7 +32,7 @@ const walks: { name: string; walk: (page: Page) => Promise<void> }[] = [
       await expect(tabs.first()).toBeVisible();
       for (const name of await tabs.allInnerTexts()) {
         await page.getByRole('tab', { name: name.trim() }).click();
-        await expect(page.locator('.vt-tab[aria-hidden="false"]')).toHaveAttribute('data-tab', name.trim());
+        await expect(page.getByRole('tabpanel')).toHaveAccessibleName(name.trim());
       }
     },
   },

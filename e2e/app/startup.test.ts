@@ -9,7 +9,7 @@ async function storePrefs(page: Page, prefs: Record<string, unknown>) {
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-const shown = (page: Page) => page.locator('.vt-tab[aria-hidden="false"]');
+const shown = (page: Page) => page.getByRole('tabpanel');
 const theme = (page: Page) => page.locator('html').getAttribute('data-theme');
 const rootBuilds = (page: Page) => page.evaluate(() => window.__vantoraDebug.rootBuilds);
 
@@ -19,7 +19,7 @@ test.describe('start-up', () => {
       await page.emulateMedia({ colorScheme: scheme });
       await page.goto('/');
       await expect(tab(page, 'Beranda')).toHaveAttribute('aria-selected', 'true');
-      await expect(shown(page)).toHaveAttribute('data-tab', 'Beranda');
+      await expect(shown(page)).toHaveAccessibleName('Beranda');
       expect(await theme(page)).toBe(scheme);
       const bar = await page.evaluate(() => {
         const nav = document.querySelector('.vt-navbar')!;
@@ -151,13 +151,13 @@ test.describe('tab shell', () => {
     for (const name of ['Al-Quran', 'Sholat', 'Lainnya', 'Beranda']) {
       await tab(page, name).click();
       await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
-      await expect(shown(page)).toHaveAttribute('data-tab', name);
+      await expect(shown(page)).toHaveAccessibleName(name);
     }
     await tab(page, 'Beranda').click();
     await expect(tab(page, 'Beranda')).toHaveAttribute('aria-selected', 'true');
     // All four stay mounted, only one shown.
-    await expect(page.locator('.vt-tab')).toHaveCount(4);
-    await expect(page.locator('.vt-tab[aria-hidden="false"]')).toHaveCount(1);
+    await expect(page.getByRole('tabpanel', { includeHidden: true })).toHaveCount(4);
+    await expect(shown(page)).toHaveCount(1);
   });
 });
 

@@ -8,7 +8,7 @@ import { openFromSurahList } from '../reader/helpers';
 const home = (page: Page) => page.locator('section[data-tab="Beranda"]');
 const nextBox = (page: Page) => home(page).getByRole('button', { name: /^(Sholat berikutnya|Memuat jadwal|Jadwal belum bisa|Jadwal sholat belum)/ });
 const verseCard = (page: Page) => home(page).getByRole('button', { name: /QS\. / });
-const shownTab = (page: Page) => page.locator('.vt-tab[aria-hidden="false"]');
+const shownTab = (page: Page) => page.getByRole('tabpanel');
 const noSchedule = (page: Page) => page.route(/^https:\/\/api-khgt\.muhammadiyah\.or\.id\//, (r) => r.abort('connectionrefused'));
 
 let fakes: FakeServices;
@@ -73,7 +73,7 @@ test.describe('the header', () => {
     await expect(nextBox(page)).toContainText(`dalam${text(left - 1)}`);
 
     await nextBox(page).click();
-    await expect(shownTab(page)).toHaveAttribute('data-tab', 'Sholat');
+    await expect(shownTab(page)).toHaveAccessibleName('Sholat');
   });
 
   test('shows "Memuat jadwal sholat…" while the first schedule loads, in a box of the same height', async ({ page }) => {
@@ -172,10 +172,10 @@ test.describe('the menu', () => {
     const tile = (name: string) => home(page).getByRole('button', { name, exact: true });
 
     await tile('Al-Quran').click();
-    await expect(shownTab(page)).toHaveAttribute('data-tab', 'Al-Quran');
+    await expect(shownTab(page)).toHaveAccessibleName('Al-Quran');
     await page.getByRole('tab', { name: 'Beranda' }).click();
     await tile('Jadwal Sholat').click();
-    await expect(shownTab(page)).toHaveAttribute('data-tab', 'Sholat');
+    await expect(shownTab(page)).toHaveAccessibleName('Sholat');
     await page.getByRole('tab', { name: 'Beranda' }).click();
 
     await tile('Arah Kiblat').click();
@@ -187,6 +187,6 @@ test.describe('the menu', () => {
     await expect(page).toHaveURL(/\/bookmarks$/);
     await expect(page.getByText('Belum ada penanda.').filter({ visible: true })).toBeVisible();
     await page.getByRole('button', { name: 'Kembali' }).click();
-    await expect(shownTab(page)).toHaveAttribute('data-tab', 'Beranda');
+    await expect(shownTab(page)).toHaveAccessibleName('Beranda');
   });
 });

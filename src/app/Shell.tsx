@@ -61,6 +61,9 @@ export function Shell() {
           {tabs.map((t, i) => (
             <section
               key={t.label}
+              id={`vt-panel-${tabOrder[i]}`}
+              role="tabpanel"
+              aria-labelledby={`vt-tab-${tabOrder[i]}`}
               className="vt-tab"
               data-tab={t.label}
               aria-hidden={i !== index}
@@ -80,6 +83,8 @@ export function Shell() {
             key={t.label}
             type="button"
             role="tab"
+            id={`vt-tab-${tabOrder[i]}`}
+            aria-controls={`vt-panel-${tabOrder[i]}`}
             aria-selected={i === index}
             className="vt-nav-item"
             onClick={() => handle.select(i)}
