@@ -9,6 +9,7 @@ import { lazyTab, whenIdleAfterFrame } from './lazyPage';
 import { prefetchPages } from './routes';
 import { useAfterFirstFrame } from '../state/useAfterFirstFrame';
 import { useFirstScreenShown } from '../state/firstScreen';
+import { MiniPlayerSlot } from './MiniPlayerSlot';
 
 interface Tab {
   label: string;
@@ -76,6 +77,7 @@ export function Shell() {
             </section>
           ))}
         </div>
+        <MiniPlayerSlot />
       </ShellContext.Provider>
       <nav className="vt-navbar" role="tablist" aria-label="Navigasi utama">
         {tabs.map((t, i) => (

@@ -1,5 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { useFirstScreenShown } from '../state/firstScreen';
+import { MiniPlayerSlot } from './MiniPlayerSlot';
 import { useAsyncEffect } from '../state/useAsyncEffect';
 import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
 
@@ -15,7 +16,7 @@ export interface LazyPage {
  * the first render, because the router outlet waits for it before it animates the page in; only
  * the content waits for its code.
  */
-export function lazyPage(load: () => Promise<ComponentType>, className?: string): LazyPage {
+export function lazyPage(load: () => Promise<ComponentType>, className?: string, { miniPlayer = true } = {}): LazyPage {
   const { Content, loadOnce } = lazyContent(load);
   function Page() {
     useFirstScreenShown();
@@ -24,6 +25,8 @@ export function lazyPage(load: () => Promise<ComponentType>, className?: string)
         <Suspense fallback={null}>
           <Content />
         </Suspense>
+        {/* The reader has its own audio bar. */}
+        {miniPlayer && <MiniPlayerSlot />}
       </IonPage>
     );
   }

@@ -3,6 +3,7 @@ import { bookmarksPath, searchPath } from '../screens/quran/paths';
 import { aboutPath, licensesPath } from '../screens/more/paths';
 import { qiblaPath } from '../screens/qibla/paths';
 import { khatamPath } from '../screens/khatam/paths';
+import { downloadsPath } from '../screens/downloads/paths';
 import { prefetchOverlays } from '../components/overlays';
 import { lazyPage } from './lazyPage';
 
@@ -14,13 +15,14 @@ export interface PageRoute {
 
 // Pages whose code, with the Ionic controls only they use, loads apart from the start-up code.
 const lazyPages = {
-  reader: lazyPage(() => import('../screens/reader/ReaderScreen').then((m) => m.ReaderScreen), 'vr-reader'),
+  reader: lazyPage(() => import('../screens/reader/ReaderScreen').then((m) => m.ReaderScreen), 'vr-reader', { miniPlayer: false }),
   search: lazyPage(() => import('../screens/quran/SearchScreen').then((m) => m.SearchScreen)),
   bookmarks: lazyPage(() => import('../screens/quran/BookmarksPage').then((m) => m.StandaloneBookmarksPage)),
   qibla: lazyPage(() => import('../screens/qibla/QiblaScreen').then((m) => m.QiblaScreen)),
   about: lazyPage(() => import('../screens/more/AboutScreen').then((m) => m.AboutScreen)),
   licenses: lazyPage(() => import('../screens/more/LicensePage').then((m) => m.LicensePage)),
   khatam: lazyPage(() => import('../screens/khatam/KhatamPage').then((m) => m.KhatamPage)),
+  downloads: lazyPage(() => import('../screens/downloads/DownloadsPage').then((m) => m.DownloadsPage)),
 };
 
 /** Every page above the shell. Each screen area adds its pages here. */
@@ -32,6 +34,7 @@ export const pageRoutes: PageRoute[] = [
   { path: aboutPath, component: lazyPages.about.Page },
   { path: licensesPath, component: lazyPages.licenses.Page },
   { path: khatamPath, component: lazyPages.khatam.Page },
+  { path: downloadsPath, component: lazyPages.downloads.Page },
 ];
 
 /** Loads the code of every page and overlay that loads apart, so that opening one does not wait for it. */

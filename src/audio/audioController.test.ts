@@ -41,6 +41,7 @@ class FakePlayer implements AudioPlayer {
   rates: number[] = [];
   repeat = 1;
   round = 1;
+  fraction = 0;
   readonly currentIndexStream = new TestStream<number | null>();
   readonly playerStateStream = new TestStream<PlayerState>();
   readonly roundStream = new TestStream<number>();

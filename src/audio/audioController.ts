@@ -108,6 +108,10 @@ export class AudioController extends Listenable {
   get round(): number {
     return this._player.round;
   }
+  /** How far the verse being recited has played, 0 to 1 (read on demand: it moves without notifying). */
+  get fraction(): number {
+    return this._currentSurah === null ? 0 : this._player.fraction;
+  }
   get buffering(): boolean {
     const s = this._player.processingState;
     return this._preparing || s === 'loading' || s === 'buffering';

@@ -114,6 +114,11 @@ export class RecitationDownloads extends Listenable {
     return { folder, surah, done: s?.size ?? 0, total: this._quran.surah(surah).ayahCount, bytes };
   }
 
+  /** Whether a download of the surah runs now. */
+  downloading(folder: string, surah: number): boolean {
+    return this._jobs.has(key(folder, surah));
+  }
+
   /** Whether a download of the surah runs or waits its turn. */
   busy(folder: string, surah: number): boolean {
     return this._jobs.has(key(folder, surah)) || this._queued.has(key(folder, surah));

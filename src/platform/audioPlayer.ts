@@ -46,6 +46,8 @@ export interface AudioPlayer {
   setRepeat(count: number): void;
   /** The current item's round, from 1; every move to an item starts it at 1. */
   readonly round: number;
+  /** How far the current item has played, 0 to 1; 0 while its length is not known. */
+  readonly fraction: number;
   readonly playing: boolean;
   readonly processingState: ProcessingState;
   readonly currentIndexStream: Subscribable<number | null>;
@@ -226,6 +228,11 @@ export class MediaElementPlayer implements AudioPlayer {
   }
   get round(): number {
     return this._round;
+  }
+  get fraction(): number {
+    const el = this._slots?.[0].el;
+    if (!el || this._state === 'idle' || !Number.isFinite(el.duration) || el.duration <= 0) return 0;
+    return Math.min(1, Math.max(0, el.currentTime / el.duration));
   }
   get hasNext(): boolean {
     return this._index !== null && this._index < this._sources.length - 1;

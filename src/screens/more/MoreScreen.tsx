@@ -1,6 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../components/ionPageParts';
-import { bookmarkOutline, chevronForward, flagOutline, compassOutline, documentTextOutline, informationCircleOutline, locationOutline, moonOutline } from 'ionicons/icons';
+import { bookmarkOutline, chevronForward, cloudDownloadOutline, flagOutline, compassOutline, documentTextOutline, informationCircleOutline, locationOutline, moonOutline } from 'ionicons/icons';
 import { lazy, Suspense, type KeyboardEvent, type ReactNode } from 'react';
 import { themeModes, type Settings, type ThemeMode } from '../../data/settings';
 import { useServices, useSettings } from '../../state/AppContext';
@@ -13,6 +13,7 @@ import { PrayerMethodChoice } from '../prayer/PrayerMethodChoice';
 import { qiblaPath } from '../qibla/paths';
 import { aboutPath, licensesPath } from './paths';
 import { khatamPath } from '../khatam/paths';
+import { downloadsPath } from '../downloads/paths';
 import './more.css';
 import { useScrolled } from '../../components/useScrolled';
 import { pushPage } from '../../state/navigation';
@@ -131,6 +132,9 @@ export function MoreScreen() {
               <Suspense fallback={null}>
                 <ReaderSettingsPanel inSheet={false} />
               </Suspense>
+            </_Group>
+            <_Group>
+              <Row icon={cloudDownloadOutline} title="Unduhan murottal" subtitle="Dengarkan tanpa internet" onTap={() => push(downloadsPath)} />
             </_Group>
             <_Label text="Tentang" />
             <_Group>

@@ -1,10 +1,10 @@
 import { IonIcon, IonSpinner } from '../../components/ionPageParts';
 import { close, pauseCircle, playCircle, playSkipBack, playSkipForward } from 'ionicons/icons';
-import { useEffect } from 'react';
-import { toast } from '../../components/toast';
 import { IconButton } from './IconButton';
 import { useServices, useSettings } from '../../state/AppContext';
 import { useAudio, useAudioController } from '../../state/rootAudio';
+import { PlaybackChips } from '../player/PlaybackChips';
+import { useFailureToast } from '../player/useFailureToast';
 
 /**
  * The floating player bar under the verse list, shown while a recitation is loaded. It also
@@ -16,17 +16,7 @@ export function AudioBar() {
   // The bar shows most of the player's state, so it rebuilds on each of its changes.
   const version = useAudio((a) => a.version);
   const qari = useSettings((s) => s.qari);
-  const rounds = useSettings((s) => s.repeatAyah);
-
-  useEffect(() => {
-    if (!audio.error) return;
-    const frame = requestAnimationFrame(() => {
-      if (!audio.error) return;
-      toast(audio.error);
-      audio.error = null;
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [audio, version]);
+  useFailureToast(audio, version);
 
   const surah = audio.currentSurah;
   if (surah === null) return null;
@@ -39,11 +29,7 @@ export function AudioBar() {
             <span className="vr-audio-verse">
               {name} : {audio.currentAyah}
             </span>
-            {rounds > 1 && (
-              <span className="vr-audio-round" title={`Ulangan ${audio.round} dari ${rounds}`}>
-                {audio.round}/{rounds}
-              </span>
-            )}
+            <PlaybackChips />
           </span>
           <span className="vr-audio-qari">{qari.name}</span>
         </div>

@@ -22,6 +22,7 @@ import { showReaderSettings } from './ReaderSettingsPanel';
 
 import { stripTags, topAyah, fullyVisible, lastReadOnClose, settledTop } from './verseText';
 import { showJumpDialog } from './JumpDialog';
+import { DownloadControl } from '../downloads/DownloadControl';
 import './reader.css';
 import { BackButton } from '../../components/BackButton';
 import { useScrolled } from '../../components/useScrolled';
@@ -278,6 +279,7 @@ function SurahHeader({ surah }: { surah: Surah }) {
           Tentang surah ini
         </button>
       )}
+      <DownloadControl surah={surah.number} className="vr-surah-download" />
       {surah.number !== 1 && surah.number !== 9 && (
         <>
           <hr className="vr-surah-divider" />
