@@ -4,6 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startFakeServices, type FakeServices } from '../../test/fakes/server';
 import { closeFakes, routeToFakes } from '../../test/fakes/route';
+import { recordBar } from '../downloads/helpers';
 
 // The build's built-in service hosts, answered by the fake services on loopback.
 const serviceHosts = ['api-khgt.muhammadiyah.or.id', 'nominatim.openstreetmap.org', 'equran.id', 'cdn.equran.id'];
@@ -49,6 +50,19 @@ const walks: { name: string; walk: (page: Page) => Promise<void> }[] = [
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await page.getByRole('button', { name: 'Tampilan' }).click();
       await expect(page.getByRole('switch', { name: /Terjemah perkata/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'a download in the reader, its play from the device, and the downloads page',
+    walk: async (page) => {
+      await page.goto('/reader/108');
+      await page.getByRole('button', { name: 'Unduh murottal' }).click();
+      await expect(page.getByText('Murottal tersimpan')).toBeVisible({ timeout: 15_000 });
+      const verses = await recordBar(page);
+      await page.getByRole('button', { name: 'Putar surah' }).click();
+      await expect.poll(verses, { timeout: 15_000 }).toEqual(['Al-Kausar : 1', 'Al-Kausar : 2', 'Al-Kausar : 3']);
+      await page.goto('/downloads');
+      await expect(page.getByRole('listitem', { name: 'Al-Kausar' })).toBeVisible();
     },
   },
   {

@@ -34,9 +34,7 @@ export function DownloadControl({ surah, className }: { surah: number; className
     return (
       <div className={cls}>
         <div className="vd-progress">
-          <span className="vd-progress-text" role="status">
-            {progressLine}
-          </span>
+          <span className="vd-progress-text">{progressLine}</span>
           <div
             className="vd-progress-track"
             role="progressbar"
@@ -44,6 +42,7 @@ export function DownloadControl({ surah, className }: { surah: number; className
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={Math.round(fraction * 100)}
+            aria-valuetext={progressLine}
           >
             <div className="vd-progress-fill" style={{ transform: `scaleX(${fraction})` }} />
           </div>

@@ -60,9 +60,7 @@ function Juz30() {
       </div>
       {busy && (
         <div className="vd-control">
-          <span className="vd-row-sub" role="status">
-            {line ?? 'Menunggu…'}
-          </span>
+          <span className="vd-row-sub">{line ?? 'Menunggu…'}</span>
           <button type="button" className="vd-button vd-cancel" onClick={cancel}>
             Batal
           </button>
