@@ -14,6 +14,14 @@ describe('the Android manifest', () => {
     expect(permissions).not.toContain('android.permission.ACCESS_FINE_LOCATION');
   });
 
+  it('may keep reciting with the screen off: the media session plugin\'s service runs in the foreground as media playback', () => {
+    const permissions = [...manifest.matchAll(/<uses-permission\b[^>]*android:name="([^"]+)"/g)].map((m) => m[1]);
+    expect(permissions).toEqual(expect.arrayContaining(['android.permission.FOREGROUND_SERVICE', 'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK']));
+    const plugin = readFileSync('node_modules/@capgo/capacitor-media-session/android/src/main/AndroidManifest.xml', 'utf8');
+    expect(/<service\b[^>]*>/.exec(plugin)?.[0]).toMatch(/android:foregroundServiceType="mediaPlayback"/);
+    expect(readFileSync('android/capacitor.settings.gradle', 'utf8')).toContain("include ':capgo-capacitor-media-session'");
+  });
+
   it("offers other apps only the pictures it shares: one file provider, not exported, over the cache's share folder", () => {
     const providers = [...manifest.matchAll(/<provider\b[^>]*>/g)].map((m) => m[0]);
     expect(providers).toHaveLength(1);

@@ -5,6 +5,7 @@
 
 import { Emitter, type Subscribable } from '../lib/emitter';
 import type { LocalAudio } from './recitationFiles';
+import { platformMediaSession, type MediaSessionLike } from './mediaSession';
 
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 
@@ -74,8 +75,8 @@ export interface MediaElementPlayerOptions {
   loadTimeoutMs?: number;
   /** Where the elements come from (default `new Audio()`); a test page may route them through Web Audio. */
   createElement?: () => HTMLAudioElement;
-  /** The session the lock screen reads; null for none. Default: the browser's, when it has one. */
-  mediaSession?: MediaSession | null;
+  /** The session the lock screen reads; null for none. Default: the platform's (the browser's, or the device's notification). */
+  mediaSession?: MediaSessionLike | null;
   /** Artwork shown with the metadata. */
   artworkUrl?: string;
 }
@@ -181,7 +182,7 @@ export class MediaElementPlayer implements AudioPlayer {
   private readonly _preloadNext: boolean;
   private readonly _timeoutMs: number;
   private readonly _createElement: () => HTMLAudioElement;
-  private readonly _session: MediaSession | null;
+  private readonly _session: MediaSessionLike | null;
   private readonly _artwork: string | undefined;
 
   private _slots: [Slot, Slot] | null = null;
@@ -211,12 +212,7 @@ export class MediaElementPlayer implements AudioPlayer {
     this._preloadNext = options.preloadNext ?? true;
     this._timeoutMs = options.loadTimeoutMs ?? 20_000;
     this._createElement = options.createElement ?? (() => new Audio());
-    this._session =
-      options.mediaSession !== undefined
-        ? options.mediaSession
-        : typeof navigator !== 'undefined' && 'mediaSession' in navigator
-          ? navigator.mediaSession
-          : null;
+    this._session = options.mediaSession !== undefined ? options.mediaSession : platformMediaSession();
     this._artwork = options.artworkUrl;
   }
 
@@ -530,13 +526,15 @@ export class MediaElementPlayer implements AudioPlayer {
   private _showMetadata(): void {
     if (!this._session || this._index === null) return;
     const tag = this._sources[this._index]?.tag;
-    if (!tag || typeof MediaMetadata === 'undefined') return;
-    this._session.metadata = new MediaMetadata({
+    if (!tag) return;
+    const meta: MediaMetadataInit = {
       title: tag.title,
       artist: tag.artist,
       album: tag.album,
       artwork: this._artwork ? [{ src: this._artwork, sizes: '512x512', type: 'image/png' }] : [],
-    });
+    };
+    // A page's session takes its own class; the device's takes the plain values.
+    this._session.metadata = typeof MediaMetadata === 'undefined' ? meta : new MediaMetadata(meta);
     this._session.playbackState = this._playing ? 'playing' : 'paused';
   }
 
