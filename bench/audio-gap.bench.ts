@@ -4,7 +4,8 @@
 // the next verse, first straight from loopback, then with 100 ms added to every CDN answer as a
 // phone network would; each at normal speed and at 1.5× (the fastest recitation speed offered).
 // Target: median ≤ 50 ms with preloading, at every speed. Last, each verse three times over
-// (memorising), where a round restarts the element that holds the verse.
+// (memorising), where a round restarts the element that holds the verse; and the surah played
+// from its downloaded files (Cache Storage, blob: addresses) instead of the network.
 import { createServer, type Server } from 'node:http';
 import { createServer as createNet } from 'node:net';
 import { dirname, resolve } from 'node:path';
@@ -51,10 +52,10 @@ function silences(edges: Edge[]): number[] {
   return gaps;
 }
 
-async function playSurah(browser: Browser, base: string, preload: boolean, rate = 1, repeat = 1): Promise<{ gaps: number[]; sounds: number; recited: number }> {
+async function playSurah(browser: Browser, base: string, preload: boolean, rate = 1, repeat = 1, downloaded = false): Promise<{ gaps: number[]; sounds: number; recited: number }> {
   const page = await browser.newPage();
   try {
-    await page.goto(`${base}/e2e/audio/harness.html?surah=${surah}&measure=1&preload=${preload ? 1 : 0}&rate=${rate}&repeat=${repeat}`);
+    await page.goto(`${base}/e2e/audio/harness.html?surah=${surah}&measure=1&preload=${preload ? 1 : 0}&rate=${rate}&repeat=${repeat}${downloaded ? '&downloaded=1' : ''}`);
     await page.waitForFunction(() => window.harness?.ready === true);
     await page.getByRole('button', { name: 'Putar surah' }).click();
     await page.getByRole('list', { name: 'Ayat yang dibacakan' }).getByRole('listitem').first().waitFor();
@@ -130,6 +131,17 @@ async function main(): Promise<void> {
     console.log(
       `3 rounds a verse, 1×, loopback: median ${median(gaps).toFixed(1)} ms, p90 ${p90(gaps).toFixed(1)} ms, max ${Math.max(...gaps).toFixed(1)} ms over ${(gaps.length / runsPerCase).toFixed(0)} silences/run (rounds and steps together)`,
     );
+    // Downloaded: the CDN answers slowly, which the played files must not notice.
+    faults.audio = 'slow';
+    faults.slowMs = 100;
+    for (const preload of [true, false]) {
+      const local: number[] = [];
+      for (let r = 0; r < runsPerCase; r++) local.push(...(await playSurah(browser, base, preload, 1, 1, true)).gaps);
+      console.log(
+        `downloaded surah, 1×, preloading ${preload ? 'on' : 'off'}: median ${median(local).toFixed(1)} ms, p90 ${p90(local).toFixed(1)} ms, max ${Math.max(...local).toFixed(1)} ms over ${(local.length / runsPerCase).toFixed(0)} silences/run`,
+      );
+    }
+    faults.audio = 'none';
   } finally {
     await browser.close();
     await vite.close();

@@ -1,7 +1,10 @@
 // A bare page around the real AudioController and media-element player, for browser tests
 // and the gap benchmark. Query: surah (default 108), autoNext=false, preload=0, measure=1,
-// rate (the stored speed), repeat (the stored rounds per verse).
-import { AudioController } from '../../src/audio/audioController';
+// rate (the stored speed), repeat (the stored rounds per verse), downloaded=1 (the surah is
+// downloaded into the Cache Storage first, and played from there).
+import { AudioController, verseAudioUrl } from '../../src/audio/audioController';
+import { RecitationDownloads } from '../../src/audio/recitationDownloads';
+import { cacheRecitationFiles } from '../../src/platform/recitationFiles';
 import { QuranRepository } from '../../src/data/quran/quranRepository';
 import { Settings } from '../../src/data/settings';
 import { createAudioPlayer, type MediaElementPlayerOptions } from '../../src/platform/audioPlayer';
@@ -85,7 +88,13 @@ async function start(): Promise<void> {
     });
     return el;
   };
-  const audio = new AudioController(settings, createAudioPlayer(options), QuranRepository.instance);
+  let downloads: RecitationDownloads | undefined;
+  if (q.get('downloaded') === '1') {
+    downloads = new RecitationDownloads(cacheRecitationFiles, QuranRepository.instance, (v) => verseAudioUrl(v.folder, v.surah, v.ayah));
+    const outcome = await downloads.download(settings.qari.folder, surah);
+    if (outcome !== 'done') throw new Error(`download ${outcome}`);
+  }
+  const audio = new AudioController(settings, createAudioPlayer(options), QuranRepository.instance, { downloads });
 
   const $ = (id: string) => document.getElementById(id)!;
   const recited = $('recited');

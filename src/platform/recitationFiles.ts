@@ -135,8 +135,8 @@ export const cacheRecitationFiles: RecitationFiles = {
     signal.throwIfAborted();
     try {
       const cache = await caches.open(cacheName);
-      // Any earlier copy (of another size) goes first, so one verse never has two entries.
-      await cache.delete(cacheKey(verse), { ignoreSearch: true });
+      // No look for an earlier copy first (that walks every entry): only missing verses are
+      // fetched, and a stray second copy of a verse lists as the one verse and goes with it.
       await cache.put(
         cacheKey(verse, blob.size),
         new Response(blob, { headers: { 'Content-Type': type, 'Content-Length': String(blob.size) } }),
