@@ -6,8 +6,8 @@ import { createServer, type Server } from 'node:http';
 import { createServer as createNet } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createAudioCdn } from '../e2e/fakes/audioCdn';
-import { noFaults } from '../e2e/fakes/types';
+import { createAudioCdn } from '../test/fakes/audioCdn';
+import { noFaults } from '../test/fakes/types';
 import { launch, median } from './lib';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');

@@ -9,7 +9,7 @@ import { lazyTab, whenIdleAfterFrame } from './lazyPage';
 import { prefetchPages } from './routes';
 import { useAfterFirstFrame } from '../state/useAfterFirstFrame';
 import { useFirstScreenShown } from '../state/firstScreen';
-import { MiniPlayerSlot } from './MiniPlayerSlot';
+import { MiniPlayerSlot, usePageShown } from './MiniPlayerSlot';
 
 interface Tab {
   label: string;
@@ -45,6 +45,7 @@ export function Shell() {
   // The tabs not shown are built (and their code fetched) from the task after the first frame.
   const othersBuilt = useAfterFirstFrame();
   useFirstScreenShown();
+  const pageShown = usePageShown();
   useLayoutEffect(() => {
     if (instrumented) performance.mark('vt-shell-commit');
   }, []);
@@ -77,7 +78,7 @@ export function Shell() {
             </section>
           ))}
         </div>
-        <MiniPlayerSlot />
+        <MiniPlayerSlot pageShown={pageShown} />
       </ShellContext.Provider>
       <nav className="vt-navbar" role="tablist" aria-label="Navigasi utama">
         {tabs.map((t, i) => (

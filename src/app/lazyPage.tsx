@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { useFirstScreenShown } from '../state/firstScreen';
-import { MiniPlayerSlot } from './MiniPlayerSlot';
+import { MiniPlayerSlot, usePageShown } from './MiniPlayerSlot';
 import { useAsyncEffect } from '../state/useAsyncEffect';
 import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
 
@@ -20,13 +20,14 @@ export function lazyPage(load: () => Promise<ComponentType>, className?: string,
   const { Content, loadOnce } = lazyContent(load);
   function Page() {
     useFirstScreenShown();
+    const shown = usePageShown();
     return (
       <IonPage className={className}>
         <Suspense fallback={null}>
           <Content />
         </Suspense>
         {/* The reader has its own audio bar. */}
-        {miniPlayer && <MiniPlayerSlot />}
+        {miniPlayer && <MiniPlayerSlot pageShown={shown} />}
       </IonPage>
     );
   }
