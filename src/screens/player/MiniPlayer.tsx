@@ -6,6 +6,7 @@ import { IonSpinner } from '../../components/ionPageParts';
 import { useServices, useSettings } from '../../state/AppContext';
 import { useAudio, useAudioController } from '../../state/rootAudio';
 import { readerPath } from '../reader/openReader';
+import { pushPage } from '../../state/navigation';
 import { PlaybackChips } from './PlaybackChips';
 import { useFailureToast } from './useFailureToast';
 import './player.css';
@@ -54,7 +55,7 @@ export function MiniPlayer() {
       <div className="vp-mini-track" aria-hidden="true">
         <div ref={line} className="vp-mini-line" />
       </div>
-      <button type="button" className="vp-mini-text" onClick={() => router.push(readerPath(surah, ayah), 'forward', 'push')}>
+      <button type="button" className="vp-mini-text" onClick={() => pushPage(router, readerPath(surah, ayah))}>
         <span className="vp-mini-title">
           <span className="vp-mini-verse">
             {name} : {ayah}
