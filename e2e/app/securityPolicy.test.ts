@@ -83,6 +83,17 @@ const walks: { name: string; walk: (page: Page) => Promise<void> }[] = [
       await expect(page.getByRole('button', { name: /Al-Baqarah : 255/ })).toBeVisible();
     },
   },
+  {
+    name: 'the khatam page and a verse shared as a picture',
+    walk: async (page) => {
+      await page.goto('/khatam');
+      await expect(page.getByRole('button', { name: 'Mulai target' })).toBeVisible();
+      await page.goto('/reader/112');
+      await tile(page, 1).getByRole('button', { name: 'Tampilkan menu' }).click();
+      await page.getByRole('menuitem', { name: 'Bagikan sebagai gambar' }).click();
+      await expect(page.getByRole('img', { name: 'Gambar QS. Al-Ikhlas [112]: 1' })).toBeVisible();
+    },
+  },
 ];
 
 test.describe('the content security policy', () => {
