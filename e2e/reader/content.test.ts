@@ -81,8 +81,8 @@ test.describe('"Tentang surah ini"', () => {
     test(`opens the introduction of ${name} in paragraphs, its headings bold`, async ({ page }) => {
       await page.goto(`/reader/${surah}`);
       await page.getByRole('button', { name: 'Tentang surah ini' }).click();
-      const dialog = page.getByRole('dialog', { name: `Surah ${name}` });
-      await expect(dialog).toBeVisible();
+      await expect(page.getByRole('dialog', { name: `Surah ${name}` })).toBeVisible();
+      const dialog = page.locator('.vr-text-sheet');
       await expect(dialog.getByRole('heading', { level: 2, name: `Surah ${name}` })).toBeVisible();
       const body = dialog.locator('.vr-text-sheet-body > p');
       await expect(body.first()).toHaveText(opening);
