@@ -21,6 +21,8 @@ let server: Server;
 let origin: string;
 // The build the host serves now.
 let serving: string;
+let oldBuild: string;
+let newBuild: string;
 
 /** A production build of the app into `name`; `mark` changes its code, as a new release does. */
 async function buildInto(name: string, mark: string): Promise<string> {
@@ -58,6 +60,11 @@ test.beforeAll(async () => {
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   // Every service at this host: the tafsir answers, the others fail at once.
   writeFileSync(join(work, '.env'), ['PRAYER', 'GEOCODER', 'QURAN_API', 'AUDIO_CDN'].map((s) => `VITE_${s}_BASE=${origin}`).join('\n'));
+  // Two production builds take a while on a busy machine: their time is not the test's. This host
+  // serves no pre-compressed copies, so the builds write none.
+  test.setTimeout(240_000);
+  process.env.PRECOMPRESS = '0';
+  [oldBuild, newBuild] = [await buildInto('old', 'old'), await buildInto('new', 'new')];
 });
 test.afterAll(async () => {
   server?.closeAllConnections();
@@ -67,14 +74,14 @@ test.afterAll(async () => {
 
 test('a page open on the old build keeps working after a deploy, and "Muat ulang" moves it to the new one', async ({ page }) => {
   test.setTimeout(90_000);
-  const [oldBuild, newBuild] = [await buildInto('old', 'old'), await buildInto('new', 'new')];
   expect(entryOf(oldBuild)).not.toBe(entryOf(newBuild));
   const entry = () => page.evaluate(() => document.querySelector('script[type="module"][src]')?.getAttribute('src'));
 
   serving = oldBuild;
   await page.goto(`${origin}/`);
   await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible();
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  // The worker first keeps every file of the build (the Quran data among them).
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 }).toBe(true);
 
   // The deploy: the host now has only the new build's files.
   serving = newBuild;
