@@ -57,6 +57,17 @@ test("Beranda's card opens the reader at the portion's first unread verse; verse
   await card.getByRole('button', { name: 'Mulai membaca' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Al-Fatihah' })).toBeVisible();
   await expect(verseList(page)).toBeVisible();
+  // Verses behind a sheet are not being read.
+  await page.getByRole('button', { name: 'Tampilan' }).click();
+  await expect(page.getByRole('switch', { name: /Terjemah perkata/ })).toBeVisible();
+  await page.clock.runFor(25_000);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(card).toContainText('0 dari 148 ayat');
+
+  await card.getByRole('button', { name: 'Mulai membaca' }).click();
+  await expect(verseList(page)).toBeVisible();
   // Long enough for any verse of Al-Fatihah on screen; those below it were never seen.
   await page.clock.runFor(5_000);
   await page.getByRole('button', { name: 'Kembali' }).click();

@@ -173,6 +173,16 @@ export function showToast(message: string): void {
   store.showToast(message);
 }
 
+/** Whether a sheet or a dialog covers the page now (a menu or a toast does not). */
+export function coveredByOverlay(): boolean {
+  return store.entries.some((e) => e.open && e.kind !== 'menu');
+}
+
+/** Calls `listener` after every change of the overlays; returns the unsubscribe. */
+export function onOverlaysChange(listener: () => void): () => void {
+  return store.subscribe(listener);
+}
+
 /** The toast's message on screen now, or null. */
 export function currentToast(): string | null {
   return store.toast?.message ?? null;

@@ -6,7 +6,7 @@ import { useLocation, useParams } from 'react-router-dom';
 import { useServices } from '../../state/AppContext';
 import { audioFor } from '../../state/rootAudio';
 import { wordsFor } from '../../state/readerServices';
-import { showSheet } from '../../components/overlays';
+import { coveredByOverlay, onOverlaysChange, showSheet } from '../../components/overlays';
 import { VirtualList, type VirtualListHandle } from '../../components/VirtualList';
 import { AyahRef } from '../../data/quran/ayahRef';
 import type { Ayah, Surah } from '../../data/quran/surah';
@@ -148,12 +148,15 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
       onRead: (a) => services.reading.markRead(new AyahRef(surahNumber, a)),
     });
     tracker.current = t;
-    const apply = () => (isPageHidden() || away.current ? t.pause() : t.resume());
+    // A sheet over the list (the tafsir, the settings) hides the verses behind it too.
+    const apply = () => (isPageHidden() || away.current || coveredByOverlay() ? t.pause() : t.resume());
     const off = pageVisibility.subscribe(apply);
+    const offOverlays = onOverlaysChange(apply);
     apply();
     t.update(list.current?.positions() ?? []);
     return () => {
       off();
+      offOverlays();
       t.dispose();
       tracker.current = null;
     };
@@ -164,7 +167,7 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
   });
   useIonViewDidEnter(() => {
     away.current = false;
-    if (!isPageHidden()) tracker.current?.resume();
+    if (!isPageHidden() && !coveredByOverlay()) tracker.current?.resume();
   });
   const onViewportChange = useCallback(() => {
     const handle = list.current;
