@@ -1,10 +1,18 @@
 import { useIonRouter } from '@ionic/react';
 import { useEffect } from 'react';
+import type { ReadingProgress } from '../data/reading/readingProgress';
 import { tilawahExtra } from '../data/reading/tilawahReminder';
 import { capacitorScheduler } from '../platform/notifications';
 import { readerPath } from '../screens/reader/openReader';
 import { khatamPath } from '../screens/khatam/paths';
 import { useServices } from '../state/AppContext';
+
+/** Where a tapped tilawah reminder leads: the day's portion at its first unread verse, else the plan. */
+export function tilawahTapPath(reading: ReadingProgress): string {
+  const portion = reading.portion();
+  const next = portion && reading.firstUnread(portion);
+  return next ? readerPath(next.surah, next.ayah) : khatamPath;
+}
 
 /** A tapped tilawah reminder opens the reader at the first unread verse of the day's portion. */
 export function NotificationTaps() {
@@ -13,10 +21,7 @@ export function NotificationTaps() {
   useEffect(
     () =>
       capacitorScheduler.onTap((extra) => {
-        if (extra.open !== tilawahExtra.open) return;
-        const portion = reading.portion();
-        const next = portion && reading.firstUnread(portion);
-        router.push(next ? readerPath(next.surah, next.ayah) : khatamPath, 'forward', 'push');
+        if (extra.open === tilawahExtra.open) router.push(tilawahTapPath(reading), 'forward', 'push');
       }),
     [router, reading],
   );
