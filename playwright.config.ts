@@ -12,6 +12,8 @@ const appTests = fileURLToPath(new URL('./e2e/app/', import.meta.url));
 
 export default defineConfig({
   testMatch: '**/*.test.ts',
+  // Runs once the servers are up: has the dev server compile the app before the first test.
+  globalSetup: fileURLToPath(new URL('./e2e/warmup.ts', import.meta.url)),
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   // A test that passes only on a second try is a fault to fix, not to hide.
