@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { InlineIcon } from '../components/InlineIcon';
+import { Icon } from '../components/Icon';
 import { book, bookOutline, grid, gridOutline, home, homeOutline, time, timeOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useMemo, useState, type ComponentType } from 'react';
 import { HomeScreen } from '../screens/home/HomeScreen';
@@ -93,7 +93,7 @@ export function Shell() {
             onClick={() => handle.select(i)}
           >
             <span className="vt-nav-indicator">
-              <InlineIcon icon={i === index ? t.selectedIcon : t.icon} />
+              <Icon icon={i === index ? t.selectedIcon : t.icon} />
             </span>
             <span className="vt-nav-label">{t.label}</span>
           </button>

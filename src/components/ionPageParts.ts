@@ -1,5 +1,5 @@
 // The Ionic parts that only pages and tabs built after start-up show: title bars, content,
-// buttons, lists, spinners, icons. Taken from @ionic/react (one module) they would sit in the start-up
+// buttons, lists, spinners. Taken from @ionic/react (one module) they would sit in the start-up
 // code, over 100 KB of it; wrapped here (`ionElement`), they load with those pages.
 import { defineCustomElement as defineBackButton, IonBackButton as BackButtonElement } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineButton, IonButton as ButtonElement } from '@ionic/core/components/ion-button.js';
@@ -12,7 +12,6 @@ import { defineCustomElement as defineSpinner, IonSpinner as SpinnerElement } fr
 import { defineCustomElement as defineTitle, IonTitle as TitleElement } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar, IonToolbar as ToolbarElement } from '@ionic/core/components/ion-toolbar.js';
 import type { IonContentCustomEvent, ScrollDetail } from '@ionic/core/components';
-import { defineCustomElement as defineIcon, IonIcon as IconElement } from 'ionicons/components/ion-icon.js';
 import { ionElement, type EventName } from './ionElement';
 
 type ContentEvents = { onIonScroll: EventName<IonContentCustomEvent<ScrollDetail>> };
@@ -26,4 +25,3 @@ export const IonList = ionElement('ion-list', ListElement, defineList);
 export const IonSpinner = ionElement('ion-spinner', SpinnerElement, defineSpinner);
 export const IonTitle = ionElement('ion-title', TitleElement, defineTitle);
 export const IonToolbar = ionElement('ion-toolbar', ToolbarElement, defineToolbar);
-export const IonIcon = ionElement('ion-icon', IconElement, defineIcon);

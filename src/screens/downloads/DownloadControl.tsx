@@ -1,6 +1,6 @@
 import { checkmarkCircle, cloudDownloadOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
-import { InlineIcon } from '../../components/InlineIcon';
+import { Icon } from '../../components/Icon';
 import { useSettings } from '../../state/AppContext';
 import { useDownloads, useDownloadsStore } from '../../state/rootAudio';
 import { progressText } from './format';
@@ -57,7 +57,7 @@ export function DownloadControl({ surah, className }: { surah: number; className
     return (
       <div className={cls}>
         <span className="vd-saved">
-          <InlineIcon icon={checkmarkCircle} />
+          <Icon icon={checkmarkCircle} />
           Murottal tersimpan
         </span>
       </div>
@@ -66,7 +66,7 @@ export function DownloadControl({ surah, className }: { surah: number; className
   return (
     <div className={cls}>
       <button type="button" className="vd-button" onClick={() => void withOutcomeToast(downloads, downloads.download(folder, surah))}>
-        <InlineIcon icon={cloudDownloadOutline} />
+        <Icon icon={cloudDownloadOutline} />
         Unduh murottal
       </button>
     </div>

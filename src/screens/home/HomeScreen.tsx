@@ -2,7 +2,7 @@ import { useIonRouter } from '@ionic/react';
 import { bookmark, book, chevronForward, compass, flag, location, time } from 'ionicons/icons';
 import { memo, useEffect } from 'react';
 import { formatCountdown } from '../../components/formatCountdown';
-import { InlineIcon } from '../../components/InlineIcon';
+import { Icon } from '../../components/Icon';
 import { SectionTitle } from '../../components/SectionTitle';
 import { AyahRef } from '../../data/quran/ayahRef';
 import { mark } from '../../lib/instrumented';
@@ -98,7 +98,7 @@ function Header() {
           <img src={logoUrl} alt="" width={26} height={26} />
         </span>
         <h1 className="vh-title">Al-Quran Vantora</h1>
-        <InlineIcon icon={location} className="vh-pin" />
+        <Icon icon={location} className="vh-pin" />
         <span className="vh-place">{place}</span>
       </div>
       <p className="vh-date">{dateLine}</p>
@@ -119,7 +119,7 @@ const ContinueReading = memo(function ContinueReading({ verseKey }: { verseKey: 
       <SectionTitle title="Lanjutkan Membaca" />
       <button type="button" className="vt-card vh-card vh-continue" onClick={() => openReader(router, ref.surah, ref.ayah)}>
         <span className="vh-continue-badge">
-          <InlineIcon icon={book} />
+          <Icon icon={book} />
         </span>
         <span className="vh-continue-text">
           <span className="vh-continue-title">{repo.surah(ref.surah).latinName}</span>
@@ -127,7 +127,7 @@ const ContinueReading = memo(function ContinueReading({ verseKey }: { verseKey: 
             Ayat {ref.ayah} • Juz {repo.juzOf(ref.surah, ref.ayah)}
           </span>
         </span>
-        <InlineIcon icon={chevronForward} className="vh-continue-arrow" />
+        <Icon icon={chevronForward} className="vh-continue-arrow" />
       </button>
     </>
   );
@@ -165,10 +165,10 @@ const TodayPortionCard = memo(function TodayPortionCard() {
       <section className="vt-card vh-card vh-portion" aria-label="Target khatam hari ini">
         <button type="button" className="vh-portion-head" onClick={() => router.push(khatamPath, 'forward', 'push')}>
           <span className="vh-continue-badge">
-            <InlineIcon icon={flag} />
+            <Icon icon={flag} />
           </span>
           <span className="vh-continue-text">{body}</span>
-          <InlineIcon icon={chevronForward} className="vh-continue-arrow" />
+          <Icon icon={chevronForward} className="vh-continue-arrow" />
         </button>
         {next && (
           <button type="button" className="vh-portion-read" onClick={() => openReader(router, next.surah, next.ayah)}>
@@ -201,7 +201,7 @@ const Menu = memo(function Menu() {
       {items.map((m) => (
         <button key={m.label} type="button" className="vh-menu-item" onClick={m.onTap}>
           <span className="vh-menu-tile">
-            <InlineIcon icon={m.icon} />
+            <Icon icon={m.icon} />
           </span>
           <span className="vh-menu-label">{m.label}</span>
         </button>

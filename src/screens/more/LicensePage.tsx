@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '../../components/ionPageParts';
+import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '../../components/ionPageParts';
+import { Icon } from '../../components/Icon';
 import { chevronDown } from 'ionicons/icons';
 import { useState } from 'react';
 import { version } from '../../../package.json';
@@ -46,7 +47,7 @@ function Entry({ entry }: { entry: LicenseEntry }) {
           <span className="vm-row-title">{name}</span>
           {entry.note && <span className="vm-row-subtitle">{entry.note}</span>}
         </span>
-        <IonIcon icon={chevronDown} className={'vm-row-chevron vl-chevron' + (open ? ' vl-open' : '')} aria-hidden="true" />
+        <Icon icon={chevronDown} className={'vm-row-chevron vl-chevron' + (open ? ' vl-open' : '')} />
       </button>
       {open && (
         <pre className="vl-text" aria-label={`Lisensi ${name}`}>

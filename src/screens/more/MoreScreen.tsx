@@ -1,5 +1,6 @@
 import { useIonRouter } from '@ionic/react';
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../components/ionPageParts';
+import { Icon } from '../../components/Icon';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '../../components/ionPageParts';
 import { bookmarkOutline, chevronForward, cloudDownloadOutline, flagOutline, compassOutline, documentTextOutline, informationCircleOutline, locationOutline, moonOutline } from 'ionicons/icons';
 import { lazy, Suspense, type KeyboardEvent, type ReactNode } from 'react';
 import { themeModes, type Settings, type ThemeMode } from '../../data/settings';
@@ -39,12 +40,12 @@ function _Group({ children, label }: { children: ReactNode; label?: string }) {
 function Row({ icon, title, subtitle, onTap }: { icon: string; title: string; subtitle?: string; onTap: () => void }) {
   return (
     <button type="button" className="vm-row" onClick={onTap}>
-      <IonIcon icon={icon} className="vm-row-icon" aria-hidden="true" />
+      <Icon icon={icon} className="vm-row-icon" />
       <span className="vm-row-text">
         <span className="vm-row-title">{title}</span>
         {subtitle !== undefined && <span className="vm-row-subtitle">{subtitle}</span>}
       </span>
-      <IonIcon icon={chevronForward} className="vm-row-chevron" aria-hidden="true" />
+      <Icon icon={chevronForward} className="vm-row-chevron" />
     </button>
   );
 }
@@ -72,7 +73,7 @@ function ThemeChoice() {
   };
   return (
     <div className="vm-row vm-row-static">
-      <IonIcon icon={moonOutline} className="vm-row-icon" aria-hidden="true" />
+      <Icon icon={moonOutline} className="vm-row-icon" />
       <span className="vm-row-text">
         <span className="vm-row-title" id="vm-theme-title">
           Tema

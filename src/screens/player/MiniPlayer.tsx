@@ -1,7 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { close, pause, play, playSkipBack, playSkipForward } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { InlineIcon } from '../../components/InlineIcon';
+import { Icon } from '../../components/Icon';
 import { IonSpinner } from '../../components/ionPageParts';
 import { useServices, useSettings } from '../../state/AppContext';
 import { useAudio, useAudioController } from '../../state/rootAudio';
@@ -14,7 +14,7 @@ import './player.css';
 function Control({ icon, label, onClick, className }: { icon: string; label: string; onClick: () => void; className?: string }) {
   return (
     <button type="button" className={'vp-control' + (className ? ` ${className}` : '')} aria-label={label} title={label} onClick={onClick}>
-      <InlineIcon icon={icon} />
+      <Icon icon={icon} />
     </button>
   );
 }

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonSpinner } from '../../components/ionPageParts';
+import { IonButton, IonSpinner } from '../../components/ionPageParts';
+import { Icon } from '../../components/Icon';
 import { locate, location, search as searchIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore, type FormEvent } from 'react';
 import { showSheet, type SheetHandle } from '../../components/overlays';
@@ -113,7 +114,7 @@ function LocationPicker({ sheet }: { sheet: SheetHandle }) {
     <div className="vp-picker" style={{ paddingBottom: 16 + lift }} onPointerDown={arming.onPointerDown}>
       <h2 style={headline()}>Pilih lokasi</h2>
       <IonButton expand="block" className="vp-gps" disabled={busy} onClick={() => void _gps()}>
-        <IonIcon slot="start" icon={locate} aria-hidden="true" />
+        <Icon slot="start" icon={locate} />
         Gunakan lokasi saat ini
       </IonButton>
       <form className="vp-field" role="search" onSubmit={submit}>
@@ -129,7 +130,7 @@ function LocationPicker({ sheet }: { sheet: SheetHandle }) {
           spellCheck={false}
         />
         <button type="button" className="vp-search" aria-label="Cari kota" title="Cari kota" disabled={busy} onClick={() => void _search()}>
-          <IonIcon icon={searchIcon} aria-hidden="true" />
+          <Icon icon={searchIcon} />
         </button>
       </form>
       {busy && (
@@ -147,7 +148,7 @@ function LocationPicker({ sheet }: { sheet: SheetHandle }) {
           {results.map((r) => (
             <li key={r.name}>
               <button type="button" aria-disabled={arming.armed ? undefined : true} onClick={() => choose(r)}>
-                <IonIcon icon={location} aria-hidden="true" />
+                <Icon icon={location} />
                 <span>{r.name}</span>
               </button>
             </li>

@@ -1,5 +1,6 @@
 import { useIonRouter } from '@ionic/react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '../../components/ionPageParts';
+import { Icon } from '../../components/Icon';
+import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '../../components/ionPageParts';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../components/ionRefresher';
 import { IonToggle } from '../../components/ionToggle';
 import { chevronBack, chevronForward, compassOutline, location, notifications, notificationsOffOutline, notificationsOutline, refresh } from 'ionicons/icons';
@@ -69,10 +70,10 @@ export function PrayerScreen() {
           <IonTitle>Jadwal Sholat</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Arah kiblat" title="Arah kiblat" onClick={() => pushPage(router, qiblaPath)}>
-              <IonIcon slot="icon-only" icon={compassOutline} aria-hidden="true" />
+              <Icon slot="icon-only" icon={compassOutline} />
             </IonButton>
             <IonButton aria-label="Muat ulang" title="Muat ulang" disabled={loading} onClick={() => void reload()}>
-              <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
+              <Icon slot="icon-only" icon={refresh} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -181,7 +182,7 @@ const DayView = memo(function DayView(props: {
       <div className="vp-daynav">
         {/* Each chevron moves from the day shown, even when the offset was held within a shorter list. */}
         <button type="button" className="vp-chevron" aria-label="Hari sebelumnya" title="Hari sebelumnya" disabled={shownAt <= 0} onClick={() => onDay(shownAt - t - 1)}>
-          <IonIcon icon={chevronBack} aria-hidden="true" />
+          <Icon icon={chevronBack} />
         </button>
         <div className="vp-daytitle">
           <h2>{dateText(shownDay)}</h2>
@@ -189,7 +190,7 @@ const DayView = memo(function DayView(props: {
           {estimated && <p className="vp-estimate">Perkiraan (dihitung di perangkat, bisa berbeda beberapa menit)</p>}
         </div>
         <button type="button" className="vp-chevron" aria-label="Hari berikutnya" title="Hari berikutnya" disabled={shownAt >= days.length - 1} onClick={() => onDay(shownAt - t + 1)}>
-          <IonIcon icon={chevronForward} aria-hidden="true" />
+          <Icon icon={chevronForward} />
         </button>
       </div>
       <ul className="vt-card vp-times" aria-label="Waktu sholat">
@@ -251,7 +252,7 @@ const PlaceRow = memo(function PlaceRow() {
   const place = useSettings((s) => s.place);
   return (
     <button type="button" className="vp-place" onClick={() => showLocationPicker()}>
-      <IonIcon icon={location} aria-hidden="true" className="vp-pin" />
+      <Icon icon={location} className="vp-pin" />
       <span className="vp-place-name">{place}</span>
       <span className="vp-change">Ubah</span>
     </button>
@@ -271,7 +272,7 @@ const TimeRow = memo(function TimeRow(props: { prayer: PrayerKey; time: string; 
         <span className="vp-bell-slot" aria-hidden="true" />
       ) : (
         <button type="button" className={`vp-bell vp-bell-${bell}`} aria-label={`Pengingat ${label}`} title={`Pengingat ${label}`} aria-pressed={bell === 'on'} onClick={() => onBell(prayer)}>
-          <IonIcon icon={bell === 'on' ? notifications : notificationsOffOutline} aria-hidden="true" />
+          <Icon icon={bell === 'on' ? notifications : notificationsOffOutline} />
         </button>
       )}
     </li>
@@ -309,7 +310,7 @@ function RemindersCard({ on }: { on: boolean }) {
   return (
     <section className="vt-card vp-reminders">
       <div className="vp-reminders-row">
-        <IonIcon icon={notificationsOutline} aria-hidden="true" className="vp-reminders-icon" />
+        <Icon icon={notificationsOutline} className="vp-reminders-icon" />
         <div className="vp-reminders-text">
           <p className="vp-reminders-title">Pengingat waktu sholat</p>
           <p className="vp-reminders-sub">Notifikasi saat masuk waktu, 7 hari ke depan. Buka aplikasi sesekali agar jadwal diperbarui.</p>

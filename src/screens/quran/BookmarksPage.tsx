@@ -7,7 +7,8 @@ import { useScrolled } from '../../components/useScrolled';
 import { AyahRef } from '../../data/quran/ayahRef';
 import type { QuranRepository } from '../../data/quran/quranRepository';
 import { openReader } from '../reader/openReader';
-import { Icon } from './icons';
+import { Icon } from '../../components/Icon';
+import { material } from './icons';
 import { SwipeToDelete } from './SwipeToDelete';
 import './quran.css';
 import { BackButton } from '../../components/BackButton';
@@ -41,7 +42,7 @@ function BookmarkList({ onScrolledChange }: { onScrolledChange?: (scrolled: bool
             }}
           >
             <button type="button" className="vt-row vt-bookmark-row" onClick={() => openReader(router, b.surah, b.ayah)}>
-              <Icon name="bookmark" color="var(--ion-color-secondary)" />
+              <Icon icon={material.bookmark} size={24} style={{ color: 'var(--ion-color-secondary)' }} />
               <span className="vt-row-text">
                 <span className="vt-row-title">
                   {repo.surah(b.surah).latinName} : {b.ayah}
@@ -60,7 +61,7 @@ function BookmarkList({ onScrolledChange }: { onScrolledChange?: (scrolled: bool
     return (
       <div className="vt-empty">
         <span className="vt-empty-icon">
-          <Icon name="bookmark_border" size={36} />
+          <Icon icon={material.bookmark_border} size={36} />
         </span>
         <p>
           Belum ada penanda.

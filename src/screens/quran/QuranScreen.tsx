@@ -6,7 +6,8 @@ import { useScrolled } from '../../components/useScrolled';
 import { useAfterFirstFrame } from '../../state/useAfterFirstFrame';
 import { useTabShown } from '../../state/shell';
 import { BookmarksPage } from './BookmarksPage';
-import { Icon } from './icons';
+import { Icon } from '../../components/Icon';
+import { material } from './icons';
 import { JuzList, SurahList } from './lists';
 import { searchPath } from './paths';
 import './quran.css';
@@ -49,13 +50,13 @@ export function QuranScreen() {
           <IonTitle>Al-Quran</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Cari ayat" title="Cari ayat" onClick={() => pushPage(router, searchPath)}>
-              <Icon name="manage_search" />
+              <Icon icon={material.manage_search} size={24} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
         <div className="vt-quran-bar">
           <label className="vt-filter">
-            <Icon name="search" size={20} />
+            <Icon icon={material.search} size={20} />
             <input
               type="text"
               value={query}

@@ -8,7 +8,8 @@ import { juzNamed, parseReference, surahsNamed, tooFarMessage, versesNamed, type
 import { juzStarts } from '../../data/quran/juz';
 import { NumberBadge } from '../../components/NumberBadge';
 import { openReader } from '../reader/openReader';
-import { Icon } from './icons';
+import { Icon } from '../../components/Icon';
+import { material } from './icons';
 import { highlightRuns } from './matching';
 import { SurahTile } from './SurahTile';
 import './quran.css';
@@ -151,7 +152,7 @@ export function SearchScreen() {
           </form>
           <IonButtons slot="end">
             <IonButton aria-label="Cari" title="Cari" onClick={onSearch}>
-              <Icon name="search" />
+              <Icon icon={material.search} size={24} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -222,7 +223,7 @@ function JuzRow({ juz }: { juz: number }) {
           {k > 1 ? ` • ${k} surah` : ''}
         </span>
       </span>
-      <Icon name="chevron_right" className="vt-row-trailing" />
+      <Icon icon={material.chevron_right} size={24} className="vt-row-trailing" />
     </button>
   );
 }

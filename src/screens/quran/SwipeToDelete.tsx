@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { Icon } from './icons';
+import { Icon } from '../../components/Icon';
+import { material } from './icons';
 
 const slideOutMs = 200;
 const closeMs = 300;
@@ -118,7 +119,7 @@ export function SwipeToDelete({ onDismissed, children }: { onDismissed: () => vo
       style={height === null ? undefined : { height, transition: `height ${closeMs}ms ease-in-out` }}
     >
       <div className="vt-swipe-bg" aria-hidden="true">
-        <Icon name="delete" color="#fff" />
+        <Icon icon={material.delete} size={24} style={{ color: '#fff' }} />
       </div>
       <div
         ref={row}

@@ -4,7 +4,8 @@ import { NumberBadge } from '../../components/NumberBadge';
 import { juzStarts } from '../../data/quran/juz';
 import { useServices } from '../../state/AppContext';
 import { openReader } from '../reader/openReader';
-import { Icon } from './icons';
+import { Icon } from '../../components/Icon';
+import { material } from './icons';
 import { filterSurahs } from './matching';
 import { SurahTile } from './SurahTile';
 
@@ -48,7 +49,7 @@ export function JuzList() {
               <span className="vt-row-title">Juz {juz}</span>
               <span className="vt-row-subtitle">{subtitle}</span>
             </span>
-            <Icon name="chevron_right" className="vt-row-trailing" />
+            <Icon icon={material.chevron_right} size={24} className="vt-row-trailing" />
           </button>
         </li>
       ))}

@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '../../components/ionPageParts';
+import { IonSpinner } from '../../components/ionPageParts';
+import { Icon } from '../../components/Icon';
 import { close, pauseCircle, playCircle, playSkipBack, playSkipForward } from 'ionicons/icons';
 import { IconButton } from './IconButton';
 import { useServices, useSettings } from '../../state/AppContext';
@@ -46,7 +47,7 @@ export function AudioBar() {
             title={audio.playing ? 'Jeda' : 'Putar'}
             onClick={() => void audio.toggle()}
           >
-            <IonIcon aria-hidden="true" icon={audio.playing ? pauseCircle : playCircle} />
+            <Icon icon={audio.playing ? pauseCircle : playCircle} />
           </button>
         )}
         <IconButton icon={playSkipForward} tooltip="Berikutnya" onClick={() => void audio.next()} />

@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
+import { Icon } from '../../components/Icon';
 import { bookmark, bookmarkOutline, ellipsisVertical, pauseCircle, playCircleOutline } from 'ionicons/icons';
-import { IonIcon } from '../../components/ionPageParts';
 import { NumberBadge } from '../../components/NumberBadge';
 import { toastWhenSaved } from '../../components/toast';
 import { AyahRef } from '../../data/quran/ayahRef';
@@ -78,7 +78,7 @@ export const AyahTile = memo(function AyahTile({
     <article className="vr-ayah" data-current={current ? 'true' : undefined} aria-label={`Ayat ${ayah.number}`}>
       <div className="vr-ayah-bar">
         <NumberBadge number={ayah.number} size={36} />
-        {lastRead && <IonIcon className="vr-lastread-icon" icon={lastReadIcon} aria-label="Terakhir dibaca" />}
+        {lastRead && <Icon className="vr-lastread-icon" icon={lastReadIcon} label="Terakhir dibaca" />}
         <span className="vr-spacer" />
         <IconButton
           icon={current === 2 ? pauseCircle : playCircleOutline}

@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react';
-import { InlineIcon } from '../../components/InlineIcon';
+import { Icon } from '../../components/Icon';
 
 /** A compact icon button whose tooltip is also its accessible name. */
 export function IconButton({
@@ -27,7 +27,7 @@ export function IconButton({
       title={tooltip}
       onClick={onClick}
     >
-      <InlineIcon icon={icon} style={color ? { color } : undefined} />
+      <Icon icon={icon} style={color ? { color } : undefined} />
     </button>
   );
 }

@@ -1,5 +1,6 @@
 import { useIonRouter, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../components/ionPageParts';
+import { Icon } from '../../components/Icon';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../components/ionPageParts';
 import { chevronBack, chevronForward, informationCircleOutline, listOutline, optionsOutline, playCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
@@ -256,7 +257,7 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
 function ToolbarAction({ icon, tooltip, onClick }: { icon: string; tooltip: string; onClick: () => void }) {
   return (
     <IonButton aria-label={tooltip} title={tooltip} onClick={onClick}>
-      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
+      <Icon slot="icon-only" icon={icon} />
     </IonButton>
   );
 }
@@ -278,7 +279,7 @@ function SurahHeader({ surah }: { surah: Surah }) {
       </p>
       {surah.description !== '' && (
         <button type="button" className="vr-surah-about" onClick={about}>
-          <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+          <Icon icon={informationCircleOutline} />
           Tentang surah ini
         </button>
       )}
@@ -310,14 +311,14 @@ function SurahNav({ surahNumber: m, go }: { surahNumber: number; go: (k: number)
     <nav className="vr-surah-nav" aria-label="Surah lain">
       {m > 1 && (
         <button type="button" className="vr-nav-btn vr-nav-prev" onClick={() => go(m - 1)}>
-          <IonIcon icon={chevronBack} aria-hidden="true" />
+          <Icon icon={chevronBack} />
           <span>{repo.surah(m - 1).latinName}</span>
         </button>
       )}
       {m < 114 && (
         <button type="button" className="vr-nav-btn vr-nav-next" onClick={() => go(m + 1)}>
           <span>{repo.surah(m + 1).latinName}</span>
-          <IonIcon icon={chevronForward} aria-hidden="true" />
+          <Icon icon={chevronForward} />
         </button>
       )}
     </nav>
