@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { tile, tileBehind, verseList } from './helpers';
+import { openFromSurahList, tile, tileBehind, verseList } from './helpers';
 
 const tafsirReply = { data: { tafsir: [1, 2, 3, 4, 5, 6, 7].map((ayat) => ({ ayat, teks: `Tafsir ayat ${ayat}.` })) } };
 
@@ -120,4 +120,18 @@ test.describe('in the dark theme', () => {
     expect(pageColour).toBe('rgb(14, 25, 22)');
     expect(sheet).not.toBe(pageColour);
   });
+});
+
+test('a sheet goes with its page: the browser\'s back closes the reader and its sheet, and the page beneath opens its own', async ({ page }) => {
+  await page.goto('/');
+  await openFromSurahList(page, 'Al-Fatihah');
+  await page.getByRole('button', { name: 'Tampilan' }).click();
+  await expect(page.getByRole('dialog', { name: 'Tampilan' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('list', { name: 'Daftar surah' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  // Nothing of the reader's sheet is left to hold the next one back.
+  await page.getByRole('tab', { name: 'Sholat' }).click();
+  await page.getByRole('button', { name: /Ubah/ }).first().click();
+  await expect(page.getByRole('dialog', { name: 'Pilih lokasi' })).toBeVisible();
 });
