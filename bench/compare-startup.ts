@@ -8,7 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { buildApp, coldStart, floorMark, homeFrameMark, launchForColdStarts, median, serve, writeFloorPage, type ColdRun } from './lib';
+import { buildApp, coldStart, floorMark, floorPages, homeFrameMark, launchForColdStarts, median, serve, startupJs, writeFloorPage, type ColdRun } from './lib';
 
 const [revision, runsArg] = process.argv.slice(2);
 if (!revision) {
@@ -42,22 +42,29 @@ try {
     for (const rate of [1, 4]) {
       const results: ColdRun[][] = builds.map(() => []);
       const floor: number[] = [];
+      const floorOnPage: number[] = [];
       await coldStart(browser, servers[0], '/', endMark, rate); // warms the file cache
       for (let i = 0; i < runs; i++) {
-        floor.push((await coldStart(browser, servers[0], '/floor.html', floorMark, rate)).at[floorMark]);
+        floor.push((await coldStart(browser, servers[0], floorPages.worker, floorMark, rate)).at[floorMark]);
+        floorOnPage.push((await coldStart(browser, servers[0], floorPages.page, floorMark, rate)).at[floorMark]);
         for (let k = 0; k < builds.length; k++) results[k].push(await coldStart(browser, servers[k], '/', endMark, rate));
       }
       const f = median(floor);
-      console.log(`CPU ${rate}×, ${runs} interleaved cold runs each (median), floor ${f.toFixed(0)} ms:`);
+      const fp = median(floorOnPage);
+      console.log(`CPU ${rate}×, ${runs} interleaved cold runs each (median), floor ${f.toFixed(0)} ms parsed in a worker, ${fp.toFixed(0)} ms on the page:`);
       builds.forEach((b, k) => {
         const end = median(results[k].map((r) => r.at[endMark]));
         const step = (a: string, z: string) => median(results[k].map((r) => r.at[z] - r.at[a]).filter((x) => !Number.isNaN(x))).toFixed(0);
         console.log(
-          `  ${b.name.padEnd(14)} ${end.toFixed(0).padStart(6)} ms  ${(end / f).toFixed(2)} ×   ` +
+          `  ${b.name.padEnd(14)} ${end.toFixed(0).padStart(6)} ms  ${(end / f).toFixed(2)} × (${(end / fp).toFixed(2)} × on the page)   ` +
             `code evaluated at ${median(results[k].map((r) => r.at['vt-main'])).toFixed(0)} ms, ` +
             `steps 4–5 ${step('vt-dates', 'vt-data')} ms, first render ${step('vt-render', 'vt-shell-commit')} ms, ` +
             `commit to frame ${step('vt-shell-commit', endMark)} ms`,
         );
+        if (rate === 1) {
+          const js = startupJs(b.dir, results[k].flatMap((r) => r.scripts));
+          console.log(`                 JS to the first frame ${(js.raw / 1024).toFixed(0)} KB, ${(js.gzip / 1024).toFixed(1)} KB gzip, compiled whole ${(js.hinted / 1024).toFixed(0)} KB`);
+        }
       });
     }
   } finally {

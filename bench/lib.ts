@@ -1,6 +1,7 @@
 // Shared pieces of the browser benchmarks: a production build served locally, and Chromium at phone size.
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync, writeFileSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -35,7 +36,14 @@ export const homeFrameMark = 'vt-home-frame';
 /** The start-up floor's mark: a page that fetches both Quran data files at once and parses them. */
 export const floorMark = 'vt-floor';
 
-/** Writes that page, floor.html, into a build. */
+/**
+ * The floor's two forms: parsed on the page, and parsed in a worker as the app parses its verse
+ * file. CPU throttling slows the page's thread and not a worker's, so at CPU 4× only the worker
+ * form is a fair floor for the app.
+ */
+export const floorPages = { page: '/floor.html', worker: '/floor-worker.html' } as const;
+
+/** Writes both floor pages (see floorPages) into a build. */
 export function writeFloorPage(outDir: string): void {
   writeFileSync(
     `${outDir}/floor.html`,
@@ -46,6 +54,38 @@ export function writeFloorPage(outDir: string): void {
   requestAnimationFrame(() => performance.mark('${floorMark}'));
   </script>`,
   );
+  writeFileSync(
+    `${outDir}/floor-worker.js`,
+    `Promise.all(['surah', 'quran'].map((f) => fetch('/assets/data/' + f + '.json').then((r) => r.text())))
+  .then((texts) => { for (const t of texts) JSON.parse(t); postMessage(0); });`,
+  );
+  writeFileSync(
+    `${outDir}/floor-worker.html`,
+    `<!doctype html><meta charset="utf-8"><script type="module">
+  const w = new Worker('/floor-worker.js');
+  w.onmessage = () => requestAnimationFrame(() => performance.mark('${floorMark}'));
+  </script>`,
+  );
+}
+
+/** The compile hint that has V8 compile a whole script as it streams in (see vite.config.ts). */
+const compileHint = '//# allFunctionsCalledOnLoad';
+
+/**
+ * The JS of `scripts` (paths in `outDir`): downloaded, and compiled whole before the first frame
+ * (the scripts that carry the compile hint; the others compile a function when it first runs).
+ */
+export function startupJs(outDir: string, scripts: readonly string[]): { files: number; raw: number; gzip: number; hinted: number } {
+  let raw = 0;
+  let gzip = 0;
+  let hinted = 0;
+  for (const s of new Set(scripts)) {
+    const bytes = readFileSync(`${outDir}${s}`);
+    raw += bytes.length;
+    gzip += gzipSync(bytes).length;
+    if (bytes.subarray(0, compileHint.length).toString('utf8') === compileHint) hinted += bytes.length;
+  }
+  return { files: new Set(scripts).size, raw, gzip, hinted };
 }
 
 export interface ColdRun {

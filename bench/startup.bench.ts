@@ -3,10 +3,10 @@
 // parses them), with the app's time split at its start-up marks, the JS it loads first and
 // the JS heap once started. Both pages come from one plain static server without compression,
 // in a Chromium driven over its DevTools pipe (devtoolsPipe.ts says why not through Playwright).
-// CPU throttling slows the page's main thread only, not the worker: its share is printed apart.
-import { readFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
-import { buildApp, coldStart, floorMark, homeFrameMark, launchForColdStarts, median, ms, serve, writeFloorPage, type ColdRun as Run } from './lib';
+// CPU throttling slows the page's main thread only, not a worker: the app parses its verse file in
+// a worker, so the floor is measured in both forms (parsed on the page, parsed in a worker), and
+// only the worker form is a fair floor at CPU 4×.
+import { buildApp, coldStart, floorMark, floorPages, homeFrameMark, launchForColdStarts, median, ms, serve, startupJs, writeFloorPage, type ColdRun as Run } from './lib';
 
 const outDir = '.bench-dist/startup';
 const runs = Number(process.env.BENCH_RUNS ?? 8);
@@ -24,13 +24,15 @@ const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 try {
   await coldRun('/', endMark, 1); // warm the server's file cache
   const app = new Map<number, Run[]>();
-  const floor = new Map<number, number[]>();
+  const floor = { page: new Map<number, number[]>(), worker: new Map<number, number[]>() };
   for (const rate of rates) {
     app.set(rate, []);
-    floor.set(rate, []);
+    floor.page.set(rate, []);
+    floor.worker.set(rate, []);
     for (let i = 0; i < runs; i++) {
       app.get(rate)!.push(await coldRun('/', endMark, rate));
-      floor.get(rate)!.push((await coldRun('/floor.html', floorMark, rate)).at[floorMark]);
+      floor.page.get(rate)!.push((await coldRun(floorPages.page, floorMark, rate)).at[floorMark]);
+      floor.worker.get(rate)!.push((await coldRun(floorPages.worker, floorMark, rate)).at[floorMark]);
     }
   }
 
@@ -42,8 +44,11 @@ try {
   console.log(`start-up, ${runs} cold runs per figure (median), plain static server, no compression:`);
   console.log(`  ${''.padEnd(44)}${col((r) => `CPU ${r}×`)}`);
   row(`app, home screen's first frame`, (r) => r.at[endMark]);
-  console.log(`  ${'floor, both data files fetched and parsed'.padEnd(44)}${col((r) => ms(median(floor.get(r)!)))}`);
-  console.log(`  ${'ratio (target ≤ 1.5)'.padEnd(44)}${col((r) => `${(med(r, (x) => x.at[endMark]) / median(floor.get(r)!)).toFixed(2)} ×`)}`);
+  for (const form of ['worker', 'page'] as const) {
+    const f = floor[form];
+    console.log(`  ${`floor, both data files parsed ${form === 'page' ? 'on the page' : 'in a worker'}`.padEnd(44)}${col((r) => ms(median(f.get(r)!)))}`);
+    console.log(`  ${`  ratio${form === 'worker' ? ' (fair at 4×; target ≤ 1.5)' : ''}`.padEnd(44)}${col((r) => `${(med(r, (x) => x.at[endMark]) / median(f.get(r)!)).toFixed(2)} ×`)}`);
+  }
   console.log("  the app's time, split at its marks:");
   row('  page and entry script downloaded', (r) => r.entryEnd);
   row('  bundle evaluation', (r) => r.at['vt-main'] - r.entryEnd);
@@ -55,15 +60,9 @@ try {
   row('  first render (to the shell commit)', span('vt-render', 'vt-shell-commit'));
   row('  first paint (commit to frame)', span('vt-shell-commit', endMark));
 
-  const scripts = [...new Set(app.get(1)!.flatMap((r) => r.scripts))];
-  let raw = 0;
-  let gz = 0;
-  for (const s of scripts) {
-    const bytes = readFileSync(`${outDir}${s}`);
-    raw += bytes.length;
-    gz += gzipSync(bytes).length;
-  }
-  console.log(`  JS loaded up to the first frame: ${scripts.length} files, ${kb(raw)} (${kb(gz)} gzip; target ≤ 180 KB gzip)`);
+  const js = startupJs(outDir, app.get(1)!.flatMap((r) => r.scripts));
+  console.log(`  JS loaded up to the first frame: ${js.files} files, ${kb(js.raw)} (${kb(js.gzip)} gzip; target ≤ 120 KB gzip)`);
+  console.log(`  of it compiled whole before the first frame (compile hint): ${kb(js.hinted)}`);
   console.log(`  JS heap after start-up: ${median(app.get(1)!.map((r) => r.heapMb)).toFixed(1)} MB (target ≤ 60)`);
 } finally {
   await browser.close();
