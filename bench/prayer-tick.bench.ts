@@ -1,7 +1,7 @@
-// The Sholat tab's one-second clock in Chromium at phone size, at full speed and with the CPU
-// slowed 4× (a mid-range phone): main-thread time per tick while the tab is shown, and the
-// main-thread time of 10 seconds while another tab is shown and while the page is hidden,
-// where the ticks skip their render. Each figure is the median of three traced windows; the
+// The one-second clocks of the Sholat tab and of Beranda's header in Chromium at phone size, at
+// full speed and with the CPU slowed 4× (a mid-range phone): main-thread time per tick (every
+// task: script, style, layout, paint) while each tab is shown, and the main-thread time of 10
+// seconds while the page is hidden, where the ticks skip their work. Each figure is the median of three traced windows; the
 // browser's own messages add a few milliseconds now and then.
 import type { CDPSession, Page } from 'playwright-core';
 import { startFakeServices } from '../test/fakes/server';
@@ -61,7 +61,7 @@ try {
   await sholat(page).tap();
   await page.locator('section[data-tab="Sholat"]').getByText(/^Menuju /).waitFor();
 
-  console.log(`Sholat tab clock, median of ${windows} windows of ${ticks} s (main thread: all tasks / script alone):`);
+  console.log(`The clocks, median of ${windows} windows of ${ticks} s (main thread: all tasks / script alone):`);
   for (const rate of [1, 4]) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     // Taps, as on a phone: a mouse pointer left over the page would add hover checks to every frame.
@@ -74,11 +74,12 @@ try {
     const hidden = await spent(cdp, page);
     await page.evaluate(`delete document.hidden; document.dispatchEvent(new Event('visibilitychange'));`);
     await page.getByRole('tab', { name: 'Beranda' }).tap();
-    const other = await spent(cdp, page);
+    const home = await spent(cdp, page);
 
+    const target = rate === 1 ? 2 : 6;
     console.log(`  CPU ${rate}× slower`);
-    console.log(`    per tick, tab shown            ${ms(shown.task / ticks)} / ${ms(shown.script / ticks)} (target ≤ 2 ms)`);
-    console.log(`    10 s, another tab shown        ${ms(per10s(other.task))} / ${ms(per10s(other.script))} (target: none)`);
+    console.log(`    per tick, Sholat tab shown     ${ms(shown.task / ticks)} / ${ms(shown.script / ticks)} (target ≤ ${target} ms)`);
+    console.log(`    per tick, Beranda shown        ${ms(home.task / ticks)} / ${ms(home.script / ticks)} (target ≤ ${target} ms)`);
     console.log(`    10 s, page hidden              ${ms(per10s(hidden.task))} / ${ms(per10s(hidden.script))} (target: none)`);
   }
   await ctx.close();

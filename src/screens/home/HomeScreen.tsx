@@ -1,11 +1,12 @@
 import { useIonRouter } from '@ionic/react';
 import { bookmark, book, chevronForward, compass, flag, location, time } from 'ionicons/icons';
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useRef, type RefObject } from 'react';
 import { formatCountdown } from '../../components/formatCountdown';
 import { Icon } from '../../components/Icon';
 import { SectionTitle } from '../../components/SectionTitle';
 import { AyahRef } from '../../data/quran/ayahRef';
 import { mark } from '../../lib/instrumented';
+import { utcDateText } from '../../platform/clock';
 import { formatLongDate } from '../../platform/dateFormat';
 import { prayerLabels } from '../../prayer/daySchedule';
 import { usePrayer, useReading, useServices, useSettings } from '../../state/AppContext';
@@ -13,7 +14,7 @@ import { portionText } from '../../data/reading/portionText';
 import { formatNumber } from '../../lib/numbers';
 import { khatamPath } from '../khatam/paths';
 import { goToTab, tabIndex, useShell } from '../../state/shell';
-import { useSecondTick } from '../../state/useSecondTick';
+import { setText, useSecondTick } from '../../state/useSecondTick';
 import { bookmarksPath } from '../quran/paths';
 import { scheduleErrorTexts } from '../prayer/texts';
 import { qiblaPath } from '../qibla/paths';
@@ -25,7 +26,7 @@ import { pushPage } from '../../state/navigation';
 const logoUrl = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 
 /** The next-prayer box: the prayer and its countdown, or why there is none. */
-function NextPrayerBox({ now }: { now: Date }) {
+function NextPrayerBox({ countdownRef }: { countdownRef: RefObject<HTMLSpanElement | null> }) {
   const prayer = useServices().prayer;
   const shell = useShell();
   const next = prayer.next();
@@ -47,8 +48,8 @@ function NextPrayerBox({ now }: { now: Date }) {
         </span>
         <span className="vh-next-side vh-next-end">
           <span className="vh-dim">dalam</span>
-          {/* From the whole second, as the Sholat tab counts, so the two tabs never disagree. */}
-          <span className="vh-next-value vh-countdown">{formatCountdown(next.at.getTime() - Math.floor(now.getTime() / 1000) * 1000)}</span>
+          {/* Written every second by the header's clock. */}
+          <span className="vh-next-value vh-countdown" ref={countdownRef} />
         </span>
       </>
     );
@@ -77,13 +78,24 @@ function NextPrayerBox({ now }: { now: Date }) {
   );
 }
 
-/** The header: name, place, today's date and the next prayer, rendered afresh every second. */
+/**
+ * The header: name, place, today's date and the next prayer. A second renders it only when the
+ * place's date or the next prayer moves; the countdown is written as text.
+ */
 function Header() {
   const prayer = useServices().prayer;
-  // Rebuilds whenever the schedule notifies, on a new place, and on every tick.
+  // Rebuilds whenever the schedule notifies and on a new place.
   usePrayer((p) => p.version);
   const place = useSettings((s) => s.place);
-  const now = useSecondTick(prayer.now);
+  const countdownRef = useRef<HTMLSpanElement>(null);
+  useSecondTick(prayer.now, {
+    renderKey: () => `${utcDateText(prayer.locationNow())} ${prayer.next()?.at.getTime() ?? ''}`,
+    write: (now) => {
+      const next = prayer.next();
+      // From the whole second, as the Sholat tab counts, so the two tabs never disagree.
+      if (next) setText(countdownRef.current, formatCountdown(next.at.getTime() - Math.floor(now.getTime() / 1000) * 1000));
+    },
+  });
 
   const today = prayer.today();
   // The place's date, not the device's: they differ in another zone, and it turns at the place's midnight.
@@ -102,7 +114,7 @@ function Header() {
         <span className="vh-place">{place}</span>
       </div>
       <p className="vh-date">{dateLine}</p>
-      <NextPrayerBox now={now} />
+      <NextPrayerBox countdownRef={countdownRef} />
     </header>
   );
 }
@@ -213,7 +225,7 @@ const Menu = memo(function Menu() {
 /** The verse of the place's current day: it follows the clock, so it turns at midnight there while shown. */
 function TodaysVerse() {
   const prayer = useServices().prayer;
-  useSecondTick(prayer.now);
+  useSecondTick(prayer.now, { renderKey: () => String(verseOfTheDayIndex(prayer.locationNow())) });
   return <VerseOfTheDay index={verseOfTheDayIndex(prayer.locationNow())} />;
 }
 

@@ -15,7 +15,7 @@ import { prayerLabels, reminderPrayers, type DaySchedule } from '../../prayer/da
 import { prayerKeys, type PrayerKey } from '../../data/prayerKeys';
 import type { Reminders } from '../../prayer/reminders';
 import { usePrayer, useServices, useSettings } from '../../state/AppContext';
-import { useSecondTick } from '../../state/useSecondTick';
+import { setText, useSecondTick } from '../../state/useSecondTick';
 import { qiblaPath } from '../qibla/paths';
 import { showLocationPicker } from './LocationPicker';
 import { PrayerMethodChoice } from './PrayerMethodChoice';
@@ -102,7 +102,6 @@ export function PrayerScreen() {
  */
 function DaySection({ remindersOn }: { remindersOn: boolean }) {
   const { prayer } = useServices();
-  const now = useSecondTick(prayer.now);
   // The days shown: the service's, or the estimate while none of those is current.
   const days = usePrayer((p) => p.schedule);
   const estimated = usePrayer((p) => p.estimated);
@@ -111,8 +110,27 @@ function DaySection({ remindersOn }: { remindersOn: boolean }) {
   // How many days after today the shown day lies; lives as long as the screen.
   const [dayOffset, setDayOffset] = useState(0);
 
-  const today = prayer.today();
-  if (!today) {
+  // The marks of the shown day at `now`: a second renders the section only when one moves.
+  const marksAt = (now: Date) => {
+    const today = prayer.today();
+    if (!today) return null;
+    const next = prayer.next();
+    const t = days.indexOf(today);
+    const shownAt = Math.min(Math.max(t + dayOffset, 0), days.length - 1);
+    const shownDay = days[shownAt];
+    const nextKey = next !== null && next.day.date === shownDay.date ? next.prayer : null;
+    const past = prayerKeys.filter((k) => k !== nextKey && shownDay.times.has(k) && shownDay.instant(k).getTime() < now.getTime()).join(' ');
+    return { t, shownAt, nextKey, past };
+  };
+  const now = useSecondTick(prayer.now, {
+    renderKey: (at) => {
+      const m = marksAt(at);
+      return m ? `${m.t} ${m.shownAt} ${m.nextKey} ${m.past}` : '';
+    },
+  });
+
+  const marks = marksAt(now);
+  if (!marks) {
     return loading ? (
       <div className="vp-placeholder">
         <IonSpinner name="circular" aria-label="Memuat jadwal" />
@@ -123,12 +141,7 @@ function DaySection({ remindersOn }: { remindersOn: boolean }) {
       </p>
     );
   }
-  const next = prayer.next();
-  const t = days.indexOf(today);
-  const shownAt = Math.min(Math.max(t + dayOffset, 0), days.length - 1);
-  const shownDay = days[shownAt];
-  const nextKey = next !== null && next.day.date === shownDay.date ? next.prayer : null;
-  const past = prayerKeys.filter((k) => k !== nextKey && shownDay.times.has(k) && shownDay.instant(k).getTime() < now.getTime()).join(' ');
+  const { t, shownAt, nextKey, past } = marks;
   return (
     <>
       {estimated && error && (
@@ -215,19 +228,29 @@ const DayView = memo(function DayView(props: {
 /** The place, its clock, and the band counting down to the next obligatory prayer. */
 function ClockCard() {
   const { prayer } = useServices();
-  const now = useSecondTick(prayer.now);
+  const clockRef = useRef<HTMLParagraphElement>(null);
+  const countdownRef = useRef<HTMLElement>(null);
   // The card shows today's offset and the next prayer: both follow the controller's days.
   usePrayer((p) => p.schedule);
   const today = prayer.today();
   const next = prayer.next();
-  const local = prayer.locationNow();
-  const clock = `${pad(local.getUTCHours())}:${pad(local.getUTCMinutes())}:${pad(local.getUTCSeconds())}`;
+  // A second renders the card only when the day or the next prayer moves; the clock and the
+  // countdown are written as text.
+  useSecondTick(prayer.now, {
+    renderKey: () => `${prayer.today()?.date ?? ''} ${prayer.next()?.at.getTime() ?? ''}`,
+    write: (now) => {
+      const local = prayer.locationNow();
+      const clock = `${pad(local.getUTCHours())}:${pad(local.getUTCMinutes())}:${pad(local.getUTCSeconds())}`;
+      setText(clockRef.current, clock);
+      clockRef.current?.setAttribute('aria-label', `Jam ${clock}`);
+      // From the whole second the clock shows, so clock plus countdown is always the prayer's time.
+      if (next) setText(countdownRef.current, formatCountdown(next.at.getTime() - Math.floor(now.getTime() / 1000) * 1000));
+    },
+  });
   return (
     <section className="vp-clock" aria-label="Waktu setempat">
       <PlaceRow />
-      <p className="vp-time" aria-label={`Jam ${clock}`}>
-        {clock}
-      </p>
+      <p className="vp-time" ref={clockRef} />
       {today && (
         <p className="vp-offset">
           {offsetText(today.tz)}
@@ -239,8 +262,7 @@ function ClockCard() {
           <span>
             Menuju {prayerLabels[next.prayer]} ({next.day.times.get(next.prayer)})
           </span>
-          {/* From the whole second the clock shows, so clock plus countdown is always the prayer's time. */}
-          <strong className="vp-countdown">{formatCountdown(next.at.getTime() - Math.floor(now.getTime() / 1000) * 1000)}</strong>
+          <strong className="vp-countdown" ref={countdownRef} />
         </div>
       )}
     </section>
