@@ -1,7 +1,7 @@
 import type { PrayerMethod } from '../data/settings';
 import { utcDateText } from '../platform/clock';
 import type { DaySchedule } from './daySchedule';
-import { estimateDay, kemenagDay } from './estimate';
+import { estimateCode } from './estimateCode';
 
 const dayMs = 86_400_000;
 
@@ -19,6 +19,7 @@ export const placeOffset = (serviceDays: readonly DaySchedule[], deviceTz: () =>
  * The week by the Kemenag RI criterion, yesterday to six days ahead at the place, each day with
  * the Hijri date of the service's day of that date where one is held. The same list is handed
  * out until the date, the place or the service's days change, so a new list means new times.
+ * An empty list while the computation's code has not loaded (see estimateCode).
  */
 export class KemenagWeek {
   private _last: { key: string; source: readonly DaySchedule[]; days: readonly DaySchedule[] } | null = null;
@@ -28,6 +29,9 @@ export class KemenagWeek {
     const placeNow = nowMs + Math.round(tz * 60) * 60_000;
     const key = `${utcDateText(new Date(placeNow))} ${tz} ${lat} ${lng}`;
     if (this._last?.key !== key || this._last.source !== serviceDays) {
+      const code = estimateCode();
+      if (!code) return [];
+      const { kemenagDay } = code;
       const hijri = new Map(serviceDays.map((d) => [d.date, d.hijri]));
       const days: DaySchedule[] = [];
       for (let i = -1; i <= 6; i++) {
@@ -52,9 +56,13 @@ export const daysInMonth = (year: number, month: number): number => new Date(Dat
 /**
  * Every day of a month at the place, by `method`: by KHGT the service's day where one is held
  * and the estimate elsewhere; by Kemenag RI every day computed, with the service's Hijri date
- * where one is held. `tz` is the place's offset in hours.
+ * where one is held. `tz` is the place's offset in hours. No day while the computation's code
+ * has not loaded (see estimateCode).
  */
 export function monthSchedule(year: number, month: number, method: PrayerMethod, serviceDays: readonly DaySchedule[], lat: number, lng: number, tz: number): MonthDay[] {
+  const code = estimateCode();
+  if (!code) return [];
+  const { estimateDay, kemenagDay } = code;
   const held = new Map(serviceDays.map((d) => [d.date, d]));
   const rows: MonthDay[] = [];
   for (let d = 1; d <= daysInMonth(year, month); d++) {

@@ -1,6 +1,6 @@
 import { utcDateText } from '../platform/clock';
 import type { DaySchedule } from './daySchedule';
-import { estimateDay } from './estimate';
+import { estimateCode } from './estimateCode';
 
 const dayMs = 86_400_000;
 
@@ -14,6 +14,7 @@ export class EstimateFallback {
   /**
    * The estimate to show instead of `days`, or null while one of them is today at the place.
    * The place's offset is that of the last day; the device's (`deviceTz`, hours) where there is none.
+   * An empty list while the computation's code has not loaded (see estimateCode).
    */
   instead(days: readonly DaySchedule[], nowMs: number, deviceTz: () => number, lat: number, lng: number): readonly DaySchedule[] | null {
     const tz = days.length > 0 ? days[days.length - 1].tz : deviceTz();
@@ -23,6 +24,9 @@ export class EstimateFallback {
     if (days.some((d) => d.date === today)) return null;
     const key = `${today} ${tz} ${lat} ${lng}`;
     if (this._last?.key !== key) {
+      const code = estimateCode();
+      if (!code) return [];
+      const { estimateDay } = code;
       const dates = [];
       for (let i = -1; i <= 6; i++) dates.push(utcDateText(new Date(placeNow + i * dayMs)));
       this._last = { key, days: dates.map((date) => estimateDay(date, lat, lng, tz)) };

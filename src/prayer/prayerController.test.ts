@@ -11,6 +11,7 @@ import { estimateDay, kemenagDay } from './estimate';
 import { PrayerApi, type PlaceResult, type PrayerService } from './prayerApi';
 import { writeJson } from './json';
 import { PrayerController } from './prayerController';
+import { loadEstimateCode } from './estimateCode';
 
 const times: Record<PrayerKey, string> = {
   imsak: '04:36', subuh: '04:46', terbit: '05:58', dhuha: '06:25', dzuhur: '12:05', ashar: '15:27', maghrib: '18:08', isya: '19:10',
@@ -66,6 +67,9 @@ async function setup(prefs: Record<string, unknown> = {}, clock = clockAt('2026-
   });
   return { settings, api, ctl, newDays, clock, backend, cache: () => settings.prefs.get(prefKeys.prayerCache) as string | undefined };
 }
+
+// The computation's code loads apart (estimateCode.test.ts covers the moment before it is there).
+beforeAll(() => loadEstimateCode());
 
 const dates = (days: readonly DaySchedule[]) => days.map((d) => d.date);
 const nextTick = () => new Promise((r) => setTimeout(r, 0));

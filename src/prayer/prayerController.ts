@@ -6,6 +6,7 @@ import { deviceLocation, type DeviceLocation } from '../platform/location';
 import { obligatoryPrayers, type DaySchedule } from './daySchedule';
 import type { PrayerKey } from '../data/prayerKeys';
 import { KemenagWeek, monthSchedule, placeOffset, type MonthDay } from './deviceSchedule';
+import { estimateCode, loadEstimateCode } from './estimateCode';
 import { EstimateFallback } from './estimateFallback';
 import { findDevicePlace, type LocationFailure } from './placeFlow';
 import { isCoordinate, maxPlaceNameLength, type PrayerService } from './prayerApi';
@@ -52,6 +53,9 @@ export class PrayerController extends Listenable {
   private _failed = false;
   private readonly _estimate = new EstimateFallback();
   private readonly _kemenag = new KemenagWeek();
+  // True while the computation's code is being loaded for a list that needs it.
+  private _awaitingCode = false;
+  private _codeFailed = false;
   private readonly _cache: ScheduleCache;
 
   constructor(settings: Settings, api: PrayerService, clock: Clock = systemClock, location: DeviceLocation = deviceLocation) {
@@ -97,8 +101,9 @@ export class PrayerController extends Listenable {
   get days(): readonly DaySchedule[] {
     return this._days;
   }
+  /** A refresh runs, or the code that computes the days shown is still loading. */
   get loading(): boolean {
-    return this._loading;
+    return this._loading || this._awaitingCode;
   }
   get error(): ScheduleError | null {
     return this._error;
@@ -116,7 +121,7 @@ export class PrayerController extends Listenable {
 
   /** True while `schedule` is the estimate of the service's days. */
   get estimated(): boolean {
-    return this.method === 'khgt' && this._estimated() !== null;
+    return this.method === 'khgt' && (this._estimated()?.length ?? 0) > 0;
   }
 
   /**
@@ -131,7 +136,24 @@ export class PrayerController extends Listenable {
   month(year: number, month: number): MonthDay[] {
     const now = this.now();
     const tz = placeOffset(this._days, this._deviceTz(now));
-    return monthSchedule(year, month, this.method, this._days, this.settings.lat, this.settings.lng, tz);
+    return this._computed(monthSchedule(year, month, this.method, this._days, this.settings.lat, this.settings.lng, tz));
+  }
+
+  /**
+   * Passes a computed list on. An empty one may mean that the computation's code is not there
+   * yet: it is loaded, showing as loading meanwhile, and the listeners hear once it has come.
+   */
+  private _computed<T extends readonly unknown[]>(list: T): T {
+    if (list.length > 0 || estimateCode() || this._awaitingCode || this._codeFailed) return list;
+    this._awaitingCode = true;
+    void loadEstimateCode()
+      // Not fetched (offline on a first visit): tried again with the next refresh.
+      .catch(() => (this._codeFailed = true))
+      .finally(() => {
+        this._awaitingCode = false;
+        this.notifyListeners();
+      });
+    return list;
   }
 
   private _deviceTz(now: Date): () => number {
@@ -140,13 +162,14 @@ export class PrayerController extends Listenable {
 
   private _kemenagWeek(): readonly DaySchedule[] {
     const now = this.now();
-    return this._kemenag.days(this._days, now.getTime(), this._deviceTz(now), this.settings.lat, this.settings.lng);
+    return this._computed(this._kemenag.days(this._days, now.getTime(), this._deviceTz(now), this.settings.lat, this.settings.lng));
   }
 
   private _estimated(): readonly DaySchedule[] | null {
     if (this._days.length === 0 && !this._failed) return null;
     const now = this.now();
-    return this._estimate.instead(this._days, now.getTime(), this._deviceTz(now), this.settings.lat, this.settings.lng);
+    const days = this._estimate.instead(this._days, now.getTime(), this._deviceTz(now), this.settings.lat, this.settings.lng);
+    return days && this._computed(days);
   }
 
   /** The location key of the stored coordinates, e.g. "0.51,101.45". */
@@ -170,6 +193,7 @@ export class PrayerController extends Listenable {
     if (this._loading) return this._running;
     this._loading = true;
     this._error = null;
+    this._codeFailed = false;
     this._restore();
     this.notifyListeners();
     this._running = this._run(options.force ?? false, options.after);
