@@ -24,6 +24,10 @@ interface Spent {
   task: number;
   /** Script run in them (the timers' and the renders'). */
   script: number;
+  /** Of the frames: style, layout, paint (with pre-paint and layerize). */
+  style: number;
+  layout: number;
+  paint: number;
 }
 
 type TraceEvent = { name: string; ph: string; pid: number; tid: number; dur?: number; args?: { name?: string } };
@@ -37,14 +41,21 @@ async function traced(cdp: CDPSession, page: Page): Promise<Spent> {
   const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents;
   const main = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
   const sum = (name: string) => events.filter((e) => e.ph === 'X' && e.name === name && main.has(`${e.pid}:${e.tid}`)).reduce((t, e) => t + (e.dur ?? 0) / 1000, 0);
-  return { task: sum('ThreadControllerImpl::RunTask'), script: sum('FunctionCall') };
+  return {
+    task: sum('ThreadControllerImpl::RunTask'),
+    script: sum('FunctionCall'),
+    style: sum('UpdateLayoutTree'),
+    layout: sum('Layout'),
+    paint: sum('PrePaint') + sum('Paint') + sum('Layerize'),
+  };
 }
 
 /** The median of a few windows. */
 async function spent(cdp: CDPSession, page: Page): Promise<Spent> {
   const runs: Spent[] = [];
   for (let i = 0; i < windows; i++) runs.push(await traced(cdp, page));
-  return { task: median(runs.map((r) => r.task)), script: median(runs.map((r) => r.script)) };
+  const m = (f: (r: Spent) => number) => median(runs.map(f));
+  return { task: m((r) => r.task), script: m((r) => r.script), style: m((r) => r.style), layout: m((r) => r.layout), paint: m((r) => r.paint) };
 }
 
 const sholat = (page: Page) => page.getByRole('tab', { name: 'Sholat' });
@@ -78,8 +89,9 @@ try {
 
     const target = rate === 1 ? 2 : 6;
     console.log(`  CPU ${rate}× slower`);
-    console.log(`    per tick, Sholat tab shown     ${ms(shown.task / ticks)} / ${ms(shown.script / ticks)} (target ≤ ${target} ms)`);
-    console.log(`    per tick, Beranda shown        ${ms(home.task / ticks)} / ${ms(home.script / ticks)} (target ≤ ${target} ms)`);
+    const split = (x: Spent) => `style ${ms(x.style / ticks)}, layout ${ms(x.layout / ticks)}, paint ${ms(x.paint / ticks)}`;
+    console.log(`    per tick, Sholat tab shown     ${ms(shown.task / ticks)} / ${ms(shown.script / ticks)} (target ≤ ${target} ms; ${split(shown)})`);
+    console.log(`    per tick, Beranda shown        ${ms(home.task / ticks)} / ${ms(home.script / ticks)} (target ≤ ${target} ms; ${split(home)})`);
     console.log(`    10 s, page hidden              ${ms(per10s(hidden.task))} / ${ms(per10s(hidden.script))} (target: none)`);
   }
   await ctx.close();

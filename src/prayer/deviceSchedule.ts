@@ -1,7 +1,7 @@
 import type { PrayerMethod } from '../data/settings';
 import { utcDateText } from '../platform/clock';
 import type { DaySchedule } from './daySchedule';
-import { estimateCode } from './estimateCode';
+import { estimateCode, notComputed } from './estimateCode';
 
 const dayMs = 86_400_000;
 
@@ -30,7 +30,7 @@ export class KemenagWeek {
     const key = `${utcDateText(new Date(placeNow))} ${tz} ${lat} ${lng}`;
     if (this._last?.key !== key || this._last.source !== serviceDays) {
       const code = estimateCode();
-      if (!code) return [];
+      if (!code) return notComputed;
       const { kemenagDay } = code;
       const hijri = new Map(serviceDays.map((d) => [d.date, d.hijri]));
       const days: DaySchedule[] = [];

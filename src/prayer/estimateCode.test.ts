@@ -19,16 +19,13 @@ async function controller(prefs: Record<string, unknown>) {
   return new PrayerController(new Settings(await openPreferences(backend)), offline, clock);
 }
 
-/** What the screens read, each time the controller notifies, until `until` holds. */
-function watch(ctl: PrayerController, until: () => boolean) {
-  const seen: [boolean, number, boolean][] = [];
-  return new Promise<typeof seen>((done) => {
+/** Settles once the controller notifies with `until` holding. */
+function notified(ctl: PrayerController, until: () => boolean) {
+  return new Promise<void>((done) => {
     const off = ctl.subscribe(() => {
-      seen.push([ctl.loading, ctl.schedule.length, ctl.estimated]);
-      if (until()) {
-        off();
-        done(seen);
-      }
+      if (!until()) return;
+      off();
+      done();
     });
   });
 }
@@ -38,7 +35,9 @@ describe('the days computed on the device before their code has loaded', () => {
     const kemenag = await controller({ prayerMethod: 'kemenag' });
     let days: readonly DaySchedule[] = kemenag.schedule;
     expect([days.length, kemenag.loading]).toEqual([0, true]);
-    await watch(kemenag, () => !kemenag.loading);
+    // The same list each time, as a screen's store reads it twice a render.
+    expect(kemenag.schedule).toBe(days);
+    await notified(kemenag, () => !kemenag.loading);
     days = kemenag.schedule;
     expect([days.length, days[1].date, kemenag.today()?.date]).toEqual([8, '2026-12-21', '2026-12-21']);
 

@@ -1,7 +1,12 @@
 // The on-device computation (the adhan library) loads apart from the start-up code: the home
 // screen's first frame needs it only when no service day is today, and Kemenag RI's days a
 // moment after the first frame.
+import type { DaySchedule } from './daySchedule';
+
 type EstimateCode = typeof import('./estimate');
+
+/** The list computed while the code is not there: one list, so a screen reading it twice sees no change. */
+export const notComputed: readonly DaySchedule[] = Object.freeze([]);
 
 let code: EstimateCode | null = null;
 let pending: Promise<EstimateCode> | null = null;

@@ -1,6 +1,6 @@
 import { utcDateText } from '../platform/clock';
 import type { DaySchedule } from './daySchedule';
-import { estimateCode } from './estimateCode';
+import { estimateCode, notComputed } from './estimateCode';
 
 const dayMs = 86_400_000;
 
@@ -25,7 +25,7 @@ export class EstimateFallback {
     const key = `${today} ${tz} ${lat} ${lng}`;
     if (this._last?.key !== key) {
       const code = estimateCode();
-      if (!code) return [];
+      if (!code) return notComputed;
       const { estimateDay } = code;
       const dates = [];
       for (let i = -1; i <= 6; i++) dates.push(utcDateText(new Date(placeNow + i * dayMs)));
