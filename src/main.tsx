@@ -15,7 +15,9 @@ import { TilawahReminder } from './data/reading/tilawahReminder';
 import { capacitorScheduler } from './platform/notifications';
 import { Settings } from './data/settings';
 import { PrayerApi } from './prayer/prayerApi';
+import { DeviceFollow } from './prayer/deviceFollow';
 import { PrayerController } from './prayer/prayerController';
+import { unnamedPlace } from './screens/prayer/texts';
 import { Reminders } from './prayer/reminders';
 import { readAssetText } from './platform/assets';
 import { initializeDateFormatting } from './platform/dateFormat';
@@ -74,11 +76,12 @@ export async function main(): Promise<void> {
     const prayer = new PrayerController(settings, prayerApi);
     const reminders = Reminders.instance;
     reminders.follow(settings, prayer);
+    const follow = new DeviceFollow(settings, prayer, unnamedPlace);
     // The services every screen reaches through the context. What has been read is kept
     // beside the settings.
     const reading = new ReadingProgress(settings.prefs, quran.surahs.map((s) => s.ayahCount));
     const tilawah = new TilawahReminder(capacitorScheduler, settings, reading, (n) => quran.surah(n).latinName);
-    const services = appServices({ settings, prayer, reminders, reading, tilawah, quran, prayerApi });
+    const services = appServices({ settings, prayer, follow, reminders, reading, tilawah, quran, prayerApi });
     if (instrumented) debugCounters.services = services;
     mark('vt-render');
     root.render(
@@ -100,6 +103,8 @@ export async function main(): Promise<void> {
     void shown.then(registerServiceWorker);
     // The tilawah reminders follow the plan and the day's reading from then on.
     void shown.then(() => tilawah.start());
+    // The place follows the device (when switched on) once the schedule has had its start.
+    void shown.then(() => follow.start());
   } catch {
     root.render(<StartupError onRetry={() => window.location.reload()} />);
   }

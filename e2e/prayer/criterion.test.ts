@@ -30,7 +30,7 @@ test.describe('the criterion of the prayer times', () => {
     await choice.getByRole('radio', { name: 'Kemenag RI' }).click();
     await expect(rows(page)).toHaveText(kemenag);
     await expect(tab.getByText('Sumber jadwal: Kemenag RI (dihitung di perangkat). Subuh 20°, Isya 18°.', { exact: true })).toBeVisible();
-    await expect(tab.locator('.vp-offset')).toHaveText('UTC+7  •  12 Rajab 1448 H (KHGT)');
+    await expect(tab.locator('.vp-offset')).toHaveText('WIB  •  12 Rajab 1448 H (KHGT)');
     await expect(tab.getByText(/^Perkiraan/)).toHaveCount(0);
     // The home header follows too.
     await page.getByRole('tab', { name: 'Beranda' }).click();

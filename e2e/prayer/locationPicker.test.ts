@@ -1,13 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startFakeServices, type FakeServices } from '../../test/fakes/server';
 import { closeFakes } from '../../test/fakes/route';
-import { openPrayerTab, prayerTab, routeToFakes } from './helpers';
+import { openPrayerTab, prayerTab, routeToFakes, storePrefs } from './helpers';
 
 let fakes: FakeServices;
 test.beforeEach(async ({ page }) => {
   fakes = await startFakeServices();
   await routeToFakes(page, fakes);
-  await page.clock.setFixedTime(new Date('2026-12-20T07:50:12Z'));
+  await page.clock.setFixedTime(new Date('2026-12-20T07:50:12Z'));  // The place is the user's own: the card that asks for one stays away.
+  await storePrefs(page, { placeChosen: true });
 });
 test.afterEach(({ page }) => closeFakes(page, fakes));
 

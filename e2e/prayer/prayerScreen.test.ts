@@ -2,12 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 import { startFakeServices, type FakeServices } from '../../test/fakes/server';
 import { closeFakes } from '../../test/fakes/route';
 import { fillStorage, flushPrefs, recordToasts } from '../../test/fakes/storage';
-import { openPrayerTab, prayerTab, routeToFakes } from './helpers';
+import { openPrayerTab, prayerTab, routeToFakes, storePrefs } from './helpers';
 
 let fakes: FakeServices;
 test.beforeEach(async ({ page }) => {
   fakes = await startFakeServices();
   await routeToFakes(page, fakes);
+  // The place is the user's own: the card that asks for one stays away.
+  await storePrefs(page, { placeChosen: true });
 });
 test.afterEach(({ page }) => closeFakes(page, fakes));
 
@@ -39,7 +41,7 @@ test.describe('the Sholat tab', () => {
     await expect(tab.getByRole('button', { name: 'Pekanbaru, Riau Ubah' })).toBeVisible();
     await expect(tab.getByText('14:50:12', { exact: true })).toBeVisible();
     await expect(tab.getByText('00:49:48', { exact: true })).toBeVisible();
-    await expect(tab.locator('.vp-offset')).toHaveText('UTC+7  •  11 Rajab 1448 H');
+    await expect(tab.locator('.vp-offset')).toHaveText('WIB  •  11 Rajab 1448 H');
     await expect(dayTitle(page)).toHaveText('Minggu, 20 Desember 2026');
     expect(await rows(page).allInnerTexts()).toEqual(sunday.map(([l, t]) => `${l}\n${t}`));
     expect(await marks(page)).toEqual(['Imsak past', 'Subuh past', 'Terbit past', 'Dhuha past', 'Dzuhur past', 'Ashar next', 'Maghrib -', 'Isya -']);
@@ -66,6 +68,22 @@ test.describe('the Sholat tab', () => {
     await expect(back).toBeEnabled();
     // The band follows the next prayer, whichever day is shown.
     await expect(prayerTab(page).getByText('Menuju Ashar (15:40)')).toBeVisible();
+  });
+
+  test('"Hari ini" shows only on another day, and brings today back from either side', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2026-12-20T07:50:12Z'));
+    await openPrayerTab(page);
+    const today = prayerTab(page).getByRole('button', { name: 'Hari ini' });
+    await expect(dayTitle(page)).toHaveText('Minggu, 20 Desember 2026');
+    await expect(today).toHaveCount(0);
+    for (const [chevron, times] of [['Hari berikutnya', 3], ['Hari sebelumnya', 1]] as const) {
+      for (let i = 0; i < times; i++) await prayerTab(page).getByRole('button', { name: chevron }).click();
+      await expect(dayTitle(page)).not.toHaveText('Minggu, 20 Desember 2026');
+      await today.click();
+      await expect(dayTitle(page)).toHaveText('Minggu, 20 Desember 2026');
+      await expect(today).toHaveCount(0);
+      expect(await marks(page)).toContain('Ashar next');
+    }
   });
 
   test('after isya names tomorrow\'s Subuh in the band, and marks it on the next day', async ({ page }) => {

@@ -11,6 +11,7 @@ import { pageRoutes } from './routes';
 import { Shell } from './Shell';
 import { UpdateToast } from './UpdateToast';
 import { NotificationTaps } from './NotificationTaps';
+import { FollowToasts } from '../screens/prayer/FollowToasts';
 
 export const appTitle = 'Al-Quran Vantora';
 const themeAnimationMs = 200;
@@ -69,6 +70,7 @@ export function QuranApp() {
           ))}
         </IonRouterOutlet>
         <NotificationTaps />
+        <FollowToasts />
         <OverlayOutlet />
       </IonReactRouter>
       <UpdateToast />

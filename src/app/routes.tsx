@@ -4,6 +4,7 @@ import { aboutPath, licensesPath } from '../screens/more/paths';
 import { qiblaPath } from '../screens/qibla/paths';
 import { khatamPath } from '../screens/khatam/paths';
 import { downloadsPath } from '../screens/downloads/paths';
+import { monthPath } from '../screens/prayer/paths';
 import { prefetchOverlays } from '../components/overlays';
 import { lazyPage } from './lazyPage';
 
@@ -23,6 +24,7 @@ const lazyPages = {
   licenses: lazyPage(() => import('../screens/more/LicensePage').then((m) => m.LicensePage)),
   khatam: lazyPage(() => import('../screens/khatam/KhatamPage').then((m) => m.KhatamPage)),
   downloads: lazyPage(() => import('../screens/downloads/DownloadsPage').then((m) => m.DownloadsPage)),
+  month: lazyPage(() => import('../screens/prayer/MonthPage').then((m) => m.MonthPage)),
 };
 
 /** Every page above the shell. Each screen area adds its pages here. */
@@ -35,6 +37,7 @@ export const pageRoutes: PageRoute[] = [
   { path: licensesPath, component: lazyPages.licenses.Page },
   { path: khatamPath, component: lazyPages.khatam.Page },
   { path: downloadsPath, component: lazyPages.downloads.Page },
+  { path: monthPath, component: lazyPages.month.Page },
 ];
 
 /** Loads the code of every page and overlay that loads apart, so that opening one does not wait for it. */

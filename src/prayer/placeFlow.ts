@@ -30,3 +30,11 @@ export async function findDevicePlace(location: DeviceLocation, geocoder: Pick<P
     return 'unreadable';
   }
 }
+
+const rad = (d: number) => (d * Math.PI) / 180;
+
+/** The great-circle distance between two positions, in kilometres. */
+export function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
+  const h = Math.sin(rad(b.lat - a.lat) / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(rad(b.lng - a.lng) / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)));
+}

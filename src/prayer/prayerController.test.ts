@@ -444,6 +444,8 @@ describe('PrayerController.useDeviceLocation', () => {
     const { ctl, settings, api } = await setup({}, undefined, granted);
     expect(await ctl.useDeviceLocation('Lokasi saat ini')).toBeNull();
     expect(api.placeName).toHaveBeenCalledWith(at.lat, at.lng);
+    // Taken from the device, the place goes on following it.
+    expect(settings.followDevice).toBe(true);
     expect([settings.place, settings.lat, settings.lng]).toEqual(['Bandung, Jawa Barat', at.lat, at.lng]);
     expect(ctl.days).toHaveLength(8);
   });

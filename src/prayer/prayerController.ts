@@ -8,7 +8,7 @@ import type { PrayerKey } from '../data/prayerKeys';
 import { KemenagWeek, monthSchedule, placeOffset, type MonthDay } from './deviceSchedule';
 import { estimateCode, loadEstimateCode } from './estimateCode';
 import { EstimateFallback } from './estimateFallback';
-import { findDevicePlace, type LocationFailure } from './placeFlow';
+import { distanceKm, findDevicePlace, positionTimeoutMs, type LocationFailure } from './placeFlow';
 import { isCoordinate, maxPlaceNameLength, type PrayerService } from './prayerApi';
 import { locationKey, ScheduleCache } from './scheduleCache';
 
@@ -332,6 +332,31 @@ export class PrayerController extends Listenable {
     } catch {
       return 'unreadable';
     }
+    // A place taken from the device goes on following it.
+    this.settings.set('followDevice', true);
     return null;
+  }
+
+  /**
+   * Moves to the device's position when it lies more than `minKm` from the stored place, without
+   * asking for the permission: 'denied' when it is not granted, 'unavailable' when no position
+   * comes (services off, a time-out), 'stayed' when near or when the user chose a place meanwhile.
+   * Never throws.
+   */
+  async followDevice(unnamedPlace: string, minKm: number): Promise<{ moved: string } | 'stayed' | 'denied' | 'unavailable'> {
+    const asked = this._asked;
+    try {
+      if (!(await this._location.serviceEnabled())) return 'unavailable';
+      if ((await this._location.checkPermission()) !== 'granted') return 'denied';
+      const pos = await this._location.currentPosition(positionTimeoutMs);
+      if (!isCoordinate(pos.lat, 90) || !isCoordinate(pos.lng, 180)) return 'unavailable';
+      if (distanceKm(pos, { lat: this.settings.lat, lng: this.settings.lng }) <= minKm) return 'stayed';
+      const name = cutText((await this._api.placeName(pos.lat, pos.lng)) || unnamedPlace, maxPlaceNameLength);
+      if (asked !== this._asked) return 'stayed';
+      await this._moveTo(name, pos.lat, pos.lng);
+      return { moved: name };
+    } catch {
+      return 'unavailable';
+    }
   }
 }

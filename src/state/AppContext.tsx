@@ -8,6 +8,7 @@ import type { TilawahReminder } from '../data/reading/tilawahReminder';
 import type { Settings } from '../data/settings';
 import type { TafsirRepository } from '../data/tafsirRepository';
 import type { PrayerService } from '../prayer/prayerApi';
+import type { DeviceFollow } from '../prayer/deviceFollow';
 import type { PrayerController } from '../prayer/prayerController';
 import type { Reminders } from '../prayer/reminders';
 import { Slot } from './slot';
@@ -21,6 +22,8 @@ import { useListenable } from './useListenable';
 export interface AppServices {
   readonly settings: Settings;
   readonly prayer: PrayerController;
+  /** Moves the prayer place with the device while that is switched on. */
+  readonly follow: DeviceFollow;
   /** What has been read: the khatam, the days' counts and the plan. */
   readonly reading: ReadingProgress;
   /** Schedules itself as the days and the reminder settings change. */

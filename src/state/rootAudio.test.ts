@@ -5,6 +5,7 @@ import { Settings } from '../data/settings';
 import { MemoryBackend, openPreferences } from '../platform/preferences';
 import { PrayerApi } from '../prayer/prayerApi';
 import { PrayerController } from '../prayer/prayerController';
+import { DeviceFollow } from '../prayer/deviceFollow';
 import { ReadingProgress } from '../data/reading/readingProgress';
 import { QuranRepository } from '../data/quran/quranRepository';
 import { Reminders } from '../prayer/reminders';
@@ -15,9 +16,11 @@ describe("the root's AudioController", () => {
   it('is made on the first look-up with the settings, shared after that, and released with the root', async () => {
     const settings = new Settings(await openPreferences(new MemoryBackend()));
     const reading = new ReadingProgress(settings.prefs, [7]);
+    const prayer = new PrayerController(settings, PrayerApi.instance);
     const services = appServices({
       settings,
-      prayer: new PrayerController(settings, PrayerApi.instance),
+      prayer,
+      follow: new DeviceFollow(settings, prayer, ''),
       reminders: Reminders.instance,
       reading,
       tilawah: new TilawahReminder(capacitorScheduler, settings, reading, () => ''),

@@ -1,6 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import { bookmark, book, chevronForward, compass, flag, location, time } from 'ionicons/icons';
-import { memo, useEffect, useRef, type RefObject } from 'react';
+import { lazy, memo, Suspense, useEffect, useRef, type RefObject } from 'react';
 import { formatCountdown } from '../../components/formatCountdown';
 import { Icon } from '../../components/Icon';
 import { SectionTitle } from '../../components/SectionTitle';
@@ -22,6 +22,9 @@ import { openReader } from '../reader/openReader';
 import { verseOfTheDayIndex, verseOfTheDayTable } from './verseOfTheDay';
 import './home.css';
 import { pushPage } from '../../state/navigation';
+
+// Only until the place is chosen: its code loads apart from the first screen's.
+const PlaceCard = lazy(() => import('../prayer/PlaceCard').then((m) => ({ default: m.PlaceCard })));
 
 const logoUrl = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 
@@ -250,6 +253,7 @@ const VerseOfTheDay = memo(function VerseOfTheDay({ index }: { index: number }) 
 /** The home tab: the prayer header, continue reading, the menu and the verse of the day. */
 export function HomeScreen() {
   const lastRead = useSettings((s) => s.lastRead?.key ?? null);
+  const placeChosen = useSettings((s) => s.placeChosen);
 
   useEffect(() => {
     // The start-up benchmark reads this: the first frame with the whole home screen painted.
@@ -261,6 +265,11 @@ export function HomeScreen() {
   return (
     <main className="vh-content">
       <Header />
+      {!placeChosen && (
+        <Suspense fallback={null}>
+          <PlaceCard className="vh-placecard" />
+        </Suspense>
+      )}
       {lastRead !== null && <ContinueReading verseKey={lastRead} />}
       <TodayPortionCard />
       <SectionTitle title="Menu" />

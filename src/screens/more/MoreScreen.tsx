@@ -116,7 +116,7 @@ export function MoreScreen() {
               <Row icon={compassOutline} title="Arah Kiblat" onTap={() => push(qiblaPath)} />
               <Row icon={bookmarkOutline} title="Penanda Ayat" onTap={() => push(bookmarksPath)} />
               <Row icon={flagOutline} title="Target khatam" onTap={() => push(khatamPath)} />
-              <Row icon={locationOutline} title="Lokasi jadwal sholat" subtitle={place} onTap={showLocationPicker} />
+              <Row icon={locationOutline} title="Lokasi jadwal sholat" subtitle={place} onTap={() => showLocationPicker()} />
             </_Group>
             <_Label text="Jadwal Sholat" />
             <_Group>

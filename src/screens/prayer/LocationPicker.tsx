@@ -5,7 +5,8 @@ import { useEffect, useRef, useState, useSyncExternalStore, type FormEvent } fro
 import { showSheet, type SheetHandle } from '../../components/overlays';
 import { keyboardInset, keyboardInsetChanges } from '../../platform/keyboard';
 import type { PlaceResult } from '../../prayer/prayerApi';
-import { useServices } from '../../state/AppContext';
+import { IonToggle } from '../../components/ionToggle';
+import { useServices, useSettings } from '../../state/AppContext';
 import { useOnScreenSignal } from '../../state/useAsyncEffect';
 import { headline } from '../../theme/text';
 import { locationFailureTexts, shortPlaceName, unnamedPlace } from './texts';
@@ -42,12 +43,13 @@ function useResultsArming() {
  * Opens the location picker over the current screen and returns at once. The user chooses
  * the device's position or a city found by name; either moves the prayer schedule there.
  */
-export function showLocationPicker(): void {
-  void showSheet((sheet) => <LocationPicker sheet={sheet} />, { label: 'Pilih lokasi' });
+export function showLocationPicker(options: { search?: boolean } = {}): void {
+  void showSheet((sheet) => <LocationPicker sheet={sheet} search={options.search ?? false} />, { label: 'Pilih lokasi' });
 }
 
-function LocationPicker({ sheet }: { sheet: SheetHandle }) {
-  const { prayer, prayerApi } = useServices();
+function LocationPicker({ sheet, search }: { sheet: SheetHandle; search: boolean }) {
+  const { prayer, prayerApi, settings, follow } = useServices();
+  const following = useSettings((s) => s.followDevice);
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<readonly PlaceResult[]>([]);
   const [busy, setBusy] = useState(false);
@@ -117,8 +119,21 @@ function LocationPicker({ sheet }: { sheet: SheetHandle }) {
         <Icon slot="start" icon={locate} />
         Gunakan lokasi saat ini
       </IonButton>
+      <IonToggle
+        className="vp-follow"
+        justify="space-between"
+        checked={following}
+        onIonChange={(e) => {
+          settings.set('followDevice', e.detail.checked);
+          if (e.detail.checked) void follow.check({ now: true });
+        }}
+      >
+        Ikuti lokasi perangkat
+      </IonToggle>
       <form className="vp-field" role="search" onSubmit={submit}>
         <input
+          // Opened to choose a city: the field takes the typing at once.
+          data-autofocus={search ? '' : undefined}
           type="search"
           enterKeyHint="search"
           value={query}

@@ -3,7 +3,7 @@ import { Icon } from '../../components/Icon';
 import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '../../components/ionPageParts';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../components/ionRefresher';
 import { IonToggle } from '../../components/ionToggle';
-import { chevronBack, chevronForward, compassOutline, location, notifications, notificationsOffOutline, notificationsOutline, refresh } from 'ionicons/icons';
+import { calendarOutline, chevronBack, chevronForward, compassOutline, location, notifications, notificationsOffOutline, notificationsOutline, refresh } from 'ionicons/icons';
 import { memo, useCallback, useRef, useState } from 'react';
 import { ChoiceChips } from '../../components/ChoiceChips';
 import { formatCountdown } from '../../components/formatCountdown';
@@ -17,7 +17,10 @@ import type { Reminders } from '../../prayer/reminders';
 import { usePrayer, useServices, useSettings } from '../../state/AppContext';
 import { setText, useSecondTick } from '../../state/useSecondTick';
 import { qiblaPath } from '../qibla/paths';
+import { monthPath } from './paths';
 import { showLocationPicker } from './LocationPicker';
+import { PlaceCard, PlaceFirst } from './PlaceCard';
+import { showSheet } from '../../components/overlays';
 import { PrayerMethodChoice } from './PrayerMethodChoice';
 import { offsetText, reminderLeadNames, scheduleErrorTexts, sourceNote } from './texts';
 import { useExactAlarmWarning } from './useExactAlarmWarning';
@@ -69,6 +72,9 @@ export function PrayerScreen() {
         <IonToolbar>
           <IonTitle>Jadwal Sholat</IonTitle>
           <IonButtons slot="end">
+            <IonButton aria-label="Jadwal sebulan" title="Jadwal sebulan" onClick={() => pushPage(router, monthPath)}>
+              <IonIcon slot="icon-only" icon={calendarOutline} aria-hidden="true" />
+            </IonButton>
             <IonButton aria-label="Arah kiblat" title="Arah kiblat" onClick={() => pushPage(router, qiblaPath)}>
               <Icon slot="icon-only" icon={compassOutline} />
             </IonButton>
@@ -84,6 +90,7 @@ export function PrayerScreen() {
         </IonRefresher>
         <div className="vp-page">
           <ClockCard />
+          <PlaceCard />
           <DaySection remindersOn={remindersOn} />
           <section className="vt-card vp-method" aria-label="Kriteria waktu sholat">
             <PrayerMethodChoice />
@@ -201,6 +208,11 @@ const DayView = memo(function DayView(props: {
           <h2>{dateText(shownDay)}</h2>
           {shownDay.hijri && <p>{shownDay.hijri}</p>}
           {estimated && <p className="vp-estimate">Perkiraan (dihitung di perangkat, bisa berbeda beberapa menit)</p>}
+          {shownAt !== t && (
+            <button type="button" className="vp-today" onClick={() => onDay(0)}>
+              Hari ini
+            </button>
+          )}
         </div>
         <button type="button" className="vp-chevron" aria-label="Hari berikutnya" title="Hari berikutnya" disabled={shownAt >= days.length - 1} onClick={() => onDay(shownAt - t + 1)}>
           <Icon icon={chevronForward} />
@@ -232,6 +244,8 @@ function ClockCard() {
   const countdownRef = useRef<HTMLElement>(null);
   // The card shows today's offset and the next prayer: both follow the controller's days.
   usePrayer((p) => p.schedule);
+  const lat = useSettings((s) => s.lat);
+  const lng = useSettings((s) => s.lng);
   const today = prayer.today();
   const next = prayer.next();
   // A second renders the card only when the day or the next prayer moves; the clock and the
@@ -253,7 +267,7 @@ function ClockCard() {
       <p className="vp-time" ref={clockRef} />
       {today && (
         <p className="vp-offset">
-          {offsetText(today.tz)}
+          {offsetText(today.tz, { lat, lng })}
           {today.hijri && `  •  ${today.hijri}`}
         </p>
       )}
@@ -306,6 +320,23 @@ const TimeRow = memo(function TimeRow(props: { prayer: PrayerKey; time: string; 
  * choice and schedules (or only cancels) the reminders, and says so.
  */
 async function _toggleReminders(settings: Settings, reminders: Reminders, on: boolean, toggle: HTMLIonToggleElement | null): Promise<void> {
+  if (on && !settings.placeChosen) {
+    // Reminders for a place that is only the default would be for the wrong times: the place first.
+    if (toggle) toggle.checked = false;
+    void showSheet(
+      (sheet) => (
+        <PlaceFirst
+          close={() => sheet.close()}
+          onChosen={() => {
+            sheet.close();
+            void _toggleReminders(settings, reminders, true, toggle);
+          }}
+        />
+      ),
+      { label: 'Atur lokasi pengingat' },
+    );
+    return;
+  }
   if (on && !(await reminders.requestPermission())) {
     // The setting did not change: put the switch back.
     if (toggle) toggle.checked = settings.remindersOn;

@@ -3,8 +3,20 @@ import type { PrayerMethod } from '../../data/settings';
 import type { LocationFailure } from '../../prayer/placeFlow';
 import type { ScheduleError } from '../../prayer/prayerController';
 
-/** "UTC+7", "UTC+5.5", "UTC-3": whole offsets without decimals, others in their shortest form. */
-export const offsetText = (tz: number) => `UTC${tz >= 0 ? '+' : ''}${String(tz)}`;
+/** Indonesia's three zones by their offsets. */
+const indonesianZones: Readonly<Record<number, string>> = { 7: 'WIB', 8: 'WITA', 9: 'WIT' };
+
+/** Whether a position lies within Indonesia's extent, 95°–141°E and 11°S–6°N (every place of it does). */
+export const inIndonesia = (lat: number, lng: number) => lat >= -11 && lat <= 6 && lng >= 95 && lng <= 141;
+
+/**
+ * "WIB", "WITA", "WIT" for a place in Indonesia at +7, +8, +9; otherwise "UTC+7", "UTC+5.5",
+ * "UTC-3": whole offsets without decimals, others in their shortest form.
+ */
+export function offsetText(tz: number, place?: { lat: number; lng: number }): string {
+  const local = place && inIndonesia(place.lat, place.lng) ? indonesianZones[tz] : undefined;
+  return local ?? `UTC${tz >= 0 ? '+' : ''}${String(tz)}`;
+}
 
 /** The first two comma-separated parts of a search name ("Bandung, Kota Bandung"). */
 export function shortPlaceName(name: string): string {
@@ -47,3 +59,20 @@ export const reminderLeadNames: readonly (readonly [number, string])[] = [
   [10, '10 menit sebelum'],
   [15, '15 menit sebelum'],
 ];
+
+/** What following the device says. */
+export const followTexts = {
+  moved: (place: string) => `Lokasi diperbarui: ${place}`,
+  refused: 'Izin lokasi ditolak, jadi "Ikuti lokasi perangkat" dimatikan.',
+} as const;
+
+/** The place card's text while the place is the built-in default. */
+export const placeCardText = (place: string) => `Jadwal untuk ${place} (lokasi bawaan). Atur lokasi Anda agar waktu sholat tepat.`;
+
+/** The month page's texts. */
+export const monthTexts = {
+  estimate: 'Perkiraan: hari yang belum tersimpan dihitung di perangkat dan bisa berbeda beberapa menit.',
+  estimateShort: 'Perkiraan untuk hari yang belum tersimpan',
+  downloaded: 'Gambar jadwal diunduh.',
+  shareFailed: 'Gambar jadwal belum bisa dibagikan.',
+} as const;
