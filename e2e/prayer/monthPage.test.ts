@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { startFakeServices, type FakeServices } from '../../test/fakes/server';
 import { closeFakes } from '../../test/fakes/route';
 import { hijriDate, prayerTimes } from '../../test/fakes/prayerTimes';
-import { prayerKeys } from '../../src/prayer/daySchedule';
+import { prayerKeys } from '../../src/data/prayerKeys';
 import { estimateDay, kemenagDay } from '../../src/prayer/estimate';
 import { openPrayerTab, prayerTab, routeToFakes, storePrefs } from './helpers';
 

@@ -7,11 +7,21 @@ import { useScrolled } from '../../components/useScrolled';
 import { monthName } from '../../platform/dateFormat';
 import { shareFile } from '../../platform/shareFile';
 import { utcDateText } from '../../platform/clock';
-import { prayerKeys, prayerLabels } from '../../prayer/daySchedule';
+import { prayerKeys } from '../../data/prayerKeys';
+import { prayerLabels } from '../../prayer/daySchedule';
 import { usePrayer, useServices, useSettings } from '../../state/AppContext';
 import { monthImage } from './monthImage';
-import { monthTexts, prayerMethodNames } from './texts';
+import { prayerMethodNames } from './texts';
 import './MonthPage.css';
+
+/** The month page's texts. */
+export const monthTexts = {
+  estimate: 'Perkiraan: hari yang belum tersimpan dihitung di perangkat dan bisa berbeda beberapa menit.',
+  estimateShort: 'Perkiraan untuk hari yang belum tersimpan',
+  downloaded: 'Gambar jadwal diunduh.',
+  shareFailed: 'Gambar jadwal belum bisa dibagikan.',
+} as const;
+
 
 interface Month {
   readonly year: number;

@@ -2,8 +2,12 @@ import { InlineIcon } from '../../components/InlineIcon';
 import { locate, locationOutline, search } from 'ionicons/icons';
 import { useState } from 'react';
 import { useServices, useSettings } from '../../state/AppContext';
-import { locationFailureTexts, placeCardText, unnamedPlace } from './texts';
+import { locationFailureTexts, unnamedPlace } from './texts';
 import './PlaceCard.css';
+
+/** The place card's text while the place is the built-in default. */
+export const placeCardText = (place: string) => `Jadwal untuk ${place} (lokasi bawaan). Atur lokasi Anda agar waktu sholat tepat.`;
+
 
 /** Opens the picker at its search field, once the sheet this is in (if any) has been left. */
 function pickCity(leave?: () => void): void {

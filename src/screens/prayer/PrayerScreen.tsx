@@ -8,7 +8,7 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { ChoiceChips } from '../../components/ChoiceChips';
 import { formatCountdown } from '../../components/formatCountdown';
 import { toast, toastWhenSaved } from '../../components/toast';
-import type { Settings } from '../../data/settings';
+import type { PrayerMethod, Settings } from '../../data/settings';
 import { formatDayMonthYear } from '../../platform/dateFormat';
 import { serviceBase } from '../../platform/services';
 import { prayerLabels, reminderPrayers, type DaySchedule } from '../../prayer/daySchedule';
@@ -22,11 +22,27 @@ import { showLocationPicker } from './LocationPicker';
 import { PlaceCard, PlaceFirst } from './PlaceCard';
 import { showSheet } from '../../components/overlays';
 import { PrayerMethodChoice } from './PrayerMethodChoice';
-import { offsetText, reminderLeadNames, scheduleErrorTexts, sourceNote } from './texts';
+import { offsetText, scheduleErrorTexts } from './texts';
 import { useExactAlarmWarning } from './useExactAlarmWarning';
 import './prayer.css';
 import { useScrolled } from '../../components/useScrolled';
 import { pushPage } from '../../state/navigation';
+
+/** The reminder lead choice. */
+export const reminderLeadNames: readonly (readonly [number, string])[] = [
+  [0, 'Tepat waktu'],
+  [5, '5 menit sebelum'],
+  [10, '10 menit sebelum'],
+  [15, '15 menit sebelum'],
+];
+
+/** The source note under the schedule, for each criterion. */
+export function sourceNote(method: PrayerMethod, host: string): string {
+  return method === 'kemenag'
+    ? 'Sumber jadwal: Kemenag RI (dihitung di perangkat). Subuh 20°, Isya 18°.'
+    : `Sumber jadwal: KHGT Muhammadiyah (${host}). Jadwal 7 hari tersimpan di perangkat sehingga tetap tampil tanpa internet.`;
+}
+
 
 export const reminderToasts = {
   refused: 'Izin notifikasi belum diberikan.',

@@ -1,7 +1,8 @@
 // The month's timetable as a picture to share (the imsakiyah people print): a title band, the
 // place and the criterion, then one row per day with the eight times, 1080 px wide.
 import { createCanvas, loadFonts, toPng, type Canvas2D } from '../../platform/canvasImage';
-import { prayerKeys, prayerLabels } from '../../prayer/daySchedule';
+import { prayerKeys } from '../../data/prayerKeys';
+import { prayerLabels } from '../../prayer/daySchedule';
 import type { MonthDay } from '../../prayer/deviceSchedule';
 import { deepGreen, gold, primaryGreen } from '../../theme/palette';
 

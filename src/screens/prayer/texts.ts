@@ -44,35 +44,8 @@ export const prayerMethodNames: Readonly<Record<PrayerMethod, string>> = {
   kemenag: 'Kemenag RI',
 };
 
-
-/** The source note under the schedule, for each criterion. */
-export function sourceNote(method: PrayerMethod, host: string): string {
-  return method === 'kemenag'
-    ? 'Sumber jadwal: Kemenag RI (dihitung di perangkat). Subuh 20°, Isya 18°.'
-    : `Sumber jadwal: KHGT Muhammadiyah (${host}). Jadwal 7 hari tersimpan di perangkat sehingga tetap tampil tanpa internet.`;
-}
-
-/** The reminder lead choice. */
-export const reminderLeadNames: readonly (readonly [number, string])[] = [
-  [0, 'Tepat waktu'],
-  [5, '5 menit sebelum'],
-  [10, '10 menit sebelum'],
-  [15, '15 menit sebelum'],
-];
-
 /** What following the device says. */
 export const followTexts = {
   moved: (place: string) => `Lokasi diperbarui: ${place}`,
   refused: 'Izin lokasi ditolak, jadi "Ikuti lokasi perangkat" dimatikan.',
-} as const;
-
-/** The place card's text while the place is the built-in default. */
-export const placeCardText = (place: string) => `Jadwal untuk ${place} (lokasi bawaan). Atur lokasi Anda agar waktu sholat tepat.`;
-
-/** The month page's texts. */
-export const monthTexts = {
-  estimate: 'Perkiraan: hari yang belum tersimpan dihitung di perangkat dan bisa berbeda beberapa menit.',
-  estimateShort: 'Perkiraan untuk hari yang belum tersimpan',
-  downloaded: 'Gambar jadwal diunduh.',
-  shareFailed: 'Gambar jadwal belum bisa dibagikan.',
 } as const;
