@@ -13,7 +13,10 @@ async function prepare(page: Page): Promise<void> {
   await page.route(/^https:\/\/api-khgt\.muhammadiyah\.or\.id\//, (route) => forward(route, fakes.url));
   // 14:50 in Pekanbaru on Sunday 20 December 2026, with reminders on.
   await page.clock.setFixedTime(new Date('2026-12-20T07:50:12Z'));
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.reminders', 'true'));
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.reminders', 'true');
+    localStorage.setItem('CapacitorStorage.placeChosen', 'true');
+  });
   await onlyDispatchedCompassReadings(page);
 }
 

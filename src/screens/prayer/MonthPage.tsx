@@ -107,7 +107,7 @@ export function MonthPage() {
           <BackButton />
           <IonTitle>Jadwal sebulan</IonTitle>
           <IonButtons slot="end">
-            <IonButton disabled={sharing} onClick={() => void share()}>
+            <IonButton className="vp-month-share" disabled={sharing} onClick={() => void share()}>
               <IonIcon slot="start" icon={shareSocialOutline} aria-hidden="true" />
               Bagikan
             </IonButton>
