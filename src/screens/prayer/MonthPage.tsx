@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../components/ionPageParts';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../components/ionPageParts';
+import { Icon } from '../../components/Icon';
 import { chevronBack, chevronForward, shareSocialOutline } from 'ionicons/icons';
 import { useRef, useState, type TouchEvent } from 'react';
 import { BackButton } from '../../components/BackButton';
@@ -11,7 +12,7 @@ import { prayerKeys } from '../../data/prayerKeys';
 import { prayerLabels } from '../../prayer/daySchedule';
 import { usePrayer, useServices, useSettings } from '../../state/AppContext';
 import { monthImage } from './monthImage';
-import { prayerMethodNames } from './texts';
+import { prayerMethodNames } from './scheduleTexts';
 import './MonthPage.css';
 
 /** The month page's texts. */
@@ -108,7 +109,7 @@ export function MonthPage() {
           <IonTitle>Jadwal sebulan</IonTitle>
           <IonButtons slot="end">
             <IonButton className="vp-month-share" disabled={sharing} onClick={() => void share()}>
-              <IonIcon slot="start" icon={shareSocialOutline} aria-hidden="true" />
+              <Icon slot="start" icon={shareSocialOutline} />
               Bagikan
             </IonButton>
           </IonButtons>
@@ -118,7 +119,7 @@ export function MonthPage() {
         <div className="vp-month" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
           <div className="vp-month-head">
             <button type="button" className="vp-month-chevron" aria-label="Bulan sebelumnya" title="Bulan sebelumnya" onClick={() => setShown((m) => step(m, -1))}>
-              <IonIcon icon={chevronBack} aria-hidden="true" />
+              <Icon icon={chevronBack} />
             </button>
             <div className="vp-month-title">
               <h2>{monthTitle(shown)}</h2>
@@ -128,7 +129,7 @@ export function MonthPage() {
               {estimated && <p className="vp-month-estimate">{monthTexts.estimate}</p>}
             </div>
             <button type="button" className="vp-month-chevron" aria-label="Bulan berikutnya" title="Bulan berikutnya" onClick={() => setShown((m) => step(m, 1))}>
-              <IonIcon icon={chevronForward} aria-hidden="true" />
+              <Icon icon={chevronForward} />
             </button>
           </div>
           <div className="vp-month-scroll" ref={table}>

@@ -1,4 +1,4 @@
-import { InlineIcon } from '../../components/InlineIcon';
+import { Icon } from '../../components/Icon';
 import { locate, locationOutline, search } from 'ionicons/icons';
 import { useState } from 'react';
 import { useServices, useSettings } from '../../state/AppContext';
@@ -44,11 +44,11 @@ export function PlaceChoice({ done, leave }: { done?: () => void; leave?: () => 
       <p className="vp-placecard-text">{placeCardText(place)}</p>
       <div className="vp-placecard-actions">
         <button type="button" className="vp-placecard-button vp-placecard-main" disabled={busy} onClick={() => void gps()}>
-          <InlineIcon icon={locate} />
+          <Icon icon={locate} />
           Gunakan lokasi saat ini
         </button>
         <button type="button" className="vp-placecard-button" disabled={busy} onClick={() => pickCity(leave)}>
-          <InlineIcon icon={search} />
+          <Icon icon={search} />
           Pilih kota
         </button>
         <button type="button" className="vp-placecard-button vp-placecard-plain" disabled={busy} onClick={keep}>
@@ -70,7 +70,7 @@ export function PlaceCard({ className = '' }: { className?: string }) {
   if (chosen) return null;
   return (
     <section className={`vt-card vp-placecard ${className}`} aria-label="Lokasi jadwal">
-      <InlineIcon icon={locationOutline} className="vp-placecard-icon" />
+      <Icon icon={locationOutline} className="vp-placecard-icon" />
       <PlaceChoice />
     </section>
   );

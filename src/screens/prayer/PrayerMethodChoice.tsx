@@ -1,7 +1,7 @@
 import { ChoiceChips } from '../../components/ChoiceChips';
 import type { PrayerMethod } from '../../data/settings';
 import { useServices, useSettings } from '../../state/AppContext';
-import { prayerMethodNames } from './texts';
+import { prayerMethodNames } from './scheduleTexts';
 
 const options = Object.entries(prayerMethodNames) as [PrayerMethod, string][];
 

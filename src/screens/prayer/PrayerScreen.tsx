@@ -22,7 +22,8 @@ import { showLocationPicker } from './LocationPicker';
 import { PlaceCard, PlaceFirst } from './PlaceCard';
 import { showSheet } from '../../components/overlays';
 import { PrayerMethodChoice } from './PrayerMethodChoice';
-import { offsetText, scheduleErrorTexts } from './texts';
+import { scheduleErrorTexts } from './texts';
+import { offsetText } from './scheduleTexts';
 import { useExactAlarmWarning } from './useExactAlarmWarning';
 import './prayer.css';
 import { useScrolled } from '../../components/useScrolled';
@@ -89,7 +90,7 @@ export function PrayerScreen() {
           <IonTitle>Jadwal Sholat</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Jadwal sebulan" title="Jadwal sebulan" onClick={() => pushPage(router, monthPath)}>
-              <IonIcon slot="icon-only" icon={calendarOutline} aria-hidden="true" />
+              <Icon slot="icon-only" icon={calendarOutline} />
             </IonButton>
             <IonButton aria-label="Arah kiblat" title="Arah kiblat" onClick={() => pushPage(router, qiblaPath)}>
               <Icon slot="icon-only" icon={compassOutline} />

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { offsetText, shortPlaceName } from './texts';
+import { offsetText } from './scheduleTexts';
+import { shortPlaceName } from './texts';
 
 describe('offsetText', () => {
   it.each([
