@@ -24,6 +24,8 @@ for (const [name, tab, button, address] of buttons) {
   test(`three fast taps on ${name} open its page once: one Back leaves it`, async ({ page }) => {
     await page.goto('/');
     await page.getByRole('tab', { name: tab }).click();
+    // The reading panel loads after the tab is built and moves the rows under it: measured once it is in.
+    if (tab === 'Lainnya') await expect(inTab(page, tab).getByRole('slider', { name: 'Ukuran teks Arab' })).toBeAttached();
     await button(page).scrollIntoViewIfNeeded();
     const box = (await button(page).boundingBox())!;
     for (let i = 0; i < 3; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
