@@ -338,7 +338,7 @@ export default defineConfig({
     include: [
       'react', 'react-dom', 'react-dom/client', '@ionic/react', '@ionic/react-router', 'react-router', 'react-router-dom',
       'ionicons/icons', '@capacitor/core', '@capacitor/preferences', '@capacitor/filesystem',
-      '@capacitor/local-notifications', '@capacitor/geolocation', '@capacitor/share', '@capacitor/clipboard',
+      '@capacitor/local-notifications', '@capacitor/geolocation', '@capacitor/share', '@capacitor/clipboard', 'adhan',
     ],
   },
 });
