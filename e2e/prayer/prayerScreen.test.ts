@@ -158,7 +158,7 @@ test.describe('the Sholat tab', () => {
       await expect(page.getByText('Pengingat sholat dimatikan')).toBeVisible();
       await expect(bells(page)).toHaveCount(0);
       // The times stay where they were: the empty bell slots keep their width.
-      await expect(rows(page).first().locator('.vp-bell-slot')).toHaveCSS('width', '40px');
+      await expect(rows(page).first().locator('.vp-bell-slot')).toHaveCSS('width', '48px');
     });
 
     test('with the device storage full the switch never says "Pengingat sholat aktif", and is off after a restart', async ({ page, context }) => {

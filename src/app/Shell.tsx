@@ -80,24 +80,27 @@ export function Shell() {
         </div>
         <MiniPlayerSlot pageShown={pageShown} />
       </ShellContext.Provider>
-      <nav className="vt-navbar" role="tablist" aria-label="Navigasi utama">
-        {tabs.map((t, i) => (
-          <button
-            key={t.label}
-            type="button"
-            role="tab"
-            id={`vt-tab-${tabOrder[i]}`}
-            aria-controls={`vt-panel-${tabOrder[i]}`}
-            aria-selected={i === index}
-            className="vt-nav-item"
-            onClick={() => handle.select(i)}
-          >
-            <span className="vt-nav-indicator">
-              <Icon icon={i === index ? t.selectedIcon : t.icon} />
-            </span>
-            <span className="vt-nav-label">{t.label}</span>
-          </button>
-        ))}
+      {/* A landmark of its own, so the tab bar is not loose content between the regions. */}
+      <nav className="vt-navbar" aria-label="Navigasi utama">
+        <div className="vt-navbar-tabs" role="tablist" aria-label="Navigasi utama">
+          {tabs.map((t, i) => (
+            <button
+              key={t.label}
+              type="button"
+              role="tab"
+              id={`vt-tab-${tabOrder[i]}`}
+              aria-controls={`vt-panel-${tabOrder[i]}`}
+              aria-selected={i === index}
+              className="vt-nav-item"
+              onClick={() => handle.select(i)}
+            >
+              <span className="vt-nav-indicator">
+                <Icon icon={i === index ? t.selectedIcon : t.icon} />
+              </span>
+              <span className="vt-nav-label">{t.label}</span>
+            </button>
+          ))}
+        </div>
       </nav>
     </IonPage>
   );

@@ -279,7 +279,8 @@ function Overlay({ entry }: { entry: Entry }) {
 
   useLayoutEffect(() => {
     const el = document.createElement(menu ? 'ion-popover' : 'ion-modal') as OverlayElement;
-    if (menu) Object.assign(el, { event: entry.event, side: 'bottom', alignment: 'end' });
+    // A modal popover is a dialog: said so, its modality and its content have a home.
+    if (menu) Object.assign(el, { event: entry.event, side: 'bottom', alignment: 'end', htmlAttributes: { role: 'dialog' } });
     else if (entry.kind === 'sheet') Object.assign(el, { ...breakpoints[entry.sheetKind], handle: true, expandToScroll: true });
     el.classList.add(...classesOf(entry));
     el.setAttribute('aria-label', entry.label);
@@ -336,7 +337,10 @@ function Overlay({ entry }: { entry: Entry }) {
   return createPortal(
     entry.kind === 'sheet' ? (
       // One wrapper for both kinds, so a change of kind keeps the content's state.
-      <div className={entry.sheetKind === 'text' ? 'vt-sheet-scroll ion-content-scroll-host' : 'vt-sheet-body'}>{content}</div>
+      // A long text may hold nothing focusable: its scroll area takes the focus itself, for the keys.
+      <div className={entry.sheetKind === 'text' ? 'vt-sheet-scroll ion-content-scroll-host' : 'vt-sheet-body'} tabIndex={entry.sheetKind === 'text' ? 0 : undefined}>
+        {content}
+      </div>
     ) : (
       content
     ),

@@ -113,8 +113,10 @@ function Header() {
           <img src={logoUrl} alt="" width={26} height={26} />
         </span>
         <h1 className="vh-title">Al-Quran Vantora</h1>
-        <Icon icon={location} className="vh-pin" />
-        <span className="vh-place">{place}</span>
+        <span className="vh-where">
+          <Icon icon={location} className="vh-pin" />
+          <span className="vh-place">{place}</span>
+        </span>
       </div>
       <p className="vh-date">{dateLine}</p>
       <NextPrayerBox countdownRef={countdownRef} />

@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '../../components/ionPageParts';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { version } from '../../../package.json';
 import { BackButton } from '../../components/BackButton';
 import { loadContentSources, type ContentSources } from '../../data/contentSources';
@@ -52,6 +52,14 @@ export function AboutScreen() {
   const [sources, setSources] = useState<ContentSources | null>(null);
   useAsyncEffect((signal) => loadContentSources(readAssetText).then((s) => signal.aborted || setSources(s)), []);
 
+  // The page is text only: its scroll area takes the focus, so the keys can scroll it.
+  const content = useRef<HTMLIonContentElement>(null);
+  useEffect(() => {
+    void content.current?.getScrollElement().then((el) => {
+      el.tabIndex = 0;
+    });
+  }, []);
+
   const prayerHost = new URL(serviceBase.prayer).host;
   const collection = sources && collectionBody(sources);
 
@@ -63,7 +71,7 @@ export function AboutScreen() {
           <IonTitle>Tentang</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent scrollEvents onIonScroll={onIonScroll}>
+      <IonContent ref={content} scrollEvents onIonScroll={onIonScroll}>
         <div className="va-page">
           <div className="va-header">
             <span className="va-logo">

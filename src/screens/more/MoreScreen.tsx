@@ -72,7 +72,7 @@ function ThemeChoice() {
     e.currentTarget.querySelectorAll<HTMLButtonElement>('[role="radio"]')[i]?.focus();
   };
   return (
-    <div className="vm-row vm-row-static">
+    <div className="vm-row vm-row-static vm-theme-row">
       <Icon icon={moonOutline} className="vm-row-icon" />
       <span className="vm-row-text">
         <span className="vm-row-title" id="vm-theme-title">

@@ -102,9 +102,9 @@ export function StandaloneBookmarksPage() {
           <IonTitle>Penanda</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <div className="vt-bookmark-page">
+      <main className="vt-bookmark-page">
         <BookmarkList onScrolledChange={setScrolled} />
-      </div>
+      </main>
     </>
   );
 }

@@ -173,7 +173,10 @@ export function SearchScreen() {
           <p className="vt-centred-note">{result.note ?? 'Tidak ada hasil.'}</p>
         </IonContent>
       ) : (
-        <Hits key={result.id} result={result} onOpen={onOpen} onScrolledChange={setScrolled} />
+        // The page's main landmark, drawing no box of its own (Ionic's content element is one already).
+        <main className="vt-contents">
+          <Hits key={result.id} result={result} onOpen={onOpen} onScrolledChange={setScrolled} />
+        </main>
       )}
     </>
   );

@@ -24,6 +24,7 @@ import { showReaderSettings } from './ReaderSettingsPanel';
 import { stripTags, topAyah, fullyVisible, lastReadOnClose, settledTop } from './verseText';
 import { showJumpDialog } from './JumpDialog';
 import { DownloadControl } from '../downloads/DownloadControl';
+import { useTitleBelow } from './useTitleBelow';
 import './reader.css';
 import { BackButton } from '../../components/BackButton';
 import { useScrolled } from '../../components/useScrolled';
@@ -198,6 +199,16 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
 
   // The store gives no words while it loads; the tiles show the plain text until then.
   const withWords = (look.wordByWord || look.tapWord) && wbwLoaded;
+
+  const subtitle = `${surah.meaning} • ${surah.ayahCount} ayat • Juz ${topJuz}`;
+  const bar = useRef<HTMLIonToolbarElement>(null);
+  const titleBelow = useTitleBelow(bar, [surah.latinName, subtitle]);
+  const title = (
+    <div className={'vr-reader-title' + (titleBelow ? ' vr-reader-title-below' : '')}>
+      <h1>{surah.latinName}</h1>
+      <p>{subtitle}</p>
+    </div>
+  );
   const renderItem = useCallback(
     (i: number): ReactNode => {
       if (i === 0) return <SurahHeader surah={surah} />;
@@ -221,35 +232,34 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
   return (
     <>
       <IonHeader className={headerClass}>
-        <IonToolbar>
+        <IonToolbar ref={bar}>
           <BackButton />
-          <div className="vr-reader-title">
-            <h1>{surah.latinName}</h1>
-            <p>
-              {surah.meaning} • {surah.ayahCount} ayat • Juz {topJuz}
-            </p>
-          </div>
+          {!titleBelow && title}
           <IonButtons slot="end">
             <ToolbarAction icon={playCircleOutline} tooltip="Putar surah" onClick={() => void audioFor(services).play(surahNumber, 1, { continuous: true })} />
             <ToolbarAction icon={listOutline} tooltip="Ke ayat" onClick={jump} />
             <ToolbarAction icon={optionsOutline} tooltip="Tampilan" onClick={showReaderSettings} />
           </IonButtons>
         </IonToolbar>
+        {titleBelow && title}
       </IonHeader>
-      <VirtualList
-        ref={list}
-        className="vr-reader-list"
-        label={`Ayat surah ${surah.latinName}`}
-        count={n + 2}
-        renderItem={renderItem}
-        estimateSize={estimate}
-        initialIndex={initial.index}
-        initialAlignment={initial.alignment}
-        trailingSpace={120}
-        onScrolledChange={setScrolled}
-        onViewportChange={onViewportChange}
-      />
-      <AudioBar />
+      {/* The page's main landmark; it draws no box, so the list and the bar lay out in the page. */}
+      <main className="vt-contents">
+        <VirtualList
+          ref={list}
+          className="vr-reader-list"
+          label={`Ayat surah ${surah.latinName}`}
+          count={n + 2}
+          renderItem={renderItem}
+          estimateSize={estimate}
+          initialIndex={initial.index}
+          initialAlignment={initial.alignment}
+          trailingSpace={120}
+          onScrolledChange={setScrolled}
+          onViewportChange={onViewportChange}
+        />
+        <AudioBar />
+      </main>
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { IonItem, IonList } from '../../components/ionPageParts';
+import { IonItem } from '../../components/ionPageParts';
 import { IonRange, IonSelect, IonSelectOption } from '../../components/ionControls';
 import { IonToggle } from '../../components/ionToggle';
 import { useId, type ReactNode } from 'react';
@@ -107,9 +107,8 @@ export function ReaderSettingsPanel({ inSheet }: { inSheet: boolean }) {
     </>
   );
   return (
-    <IonList className={'vr-settings-panel' + (inSheet ? ' vr-settings-in-sheet' : '')} lines="none">
-      {rows}
-    </IonList>
+    // A plain column: a list may hold only list items, and these rows are sliders and radio groups.
+    <div className={'vr-settings-panel' + (inSheet ? ' vr-settings-in-sheet' : '')}>{rows}</div>
   );
 }
 
