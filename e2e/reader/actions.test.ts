@@ -162,6 +162,25 @@ test.describe('the tafsir sheet', () => {
       expect(calls).toBe(2);
     });
   }
+
+  test('a failure keeps the title, and "Coba lagi" asks again in the same sheet', async ({ page }) => {
+    let calls = 0;
+    await page.route('https://equran.id/api/v2/tafsir/1', async (route) => {
+      calls++;
+      if (calls === 1) await route.abort('connectionrefused');
+      else await route.fulfill({ json: fatihah(1, 'Basmalah.') });
+    });
+    await page.goto('/reader/1');
+    await tile(page, 1).getByRole('button', { name: 'Tafsir' }).click();
+    await expect(page.getByRole('heading', { name: 'Tafsir Al-Fatihah : 1' })).toBeVisible();
+    await expect(page.getByRole('alert')).toContainText('Tafsir belum dapat dimuat.');
+    await page.getByRole('button', { name: 'Coba lagi' }).click();
+    await expect(page.getByText('Basmalah.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Tafsir Al-Fatihah : 1' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Coba lagi' })).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    expect(calls).toBe(2);
+  });
 });
 
 test.describe('the word sheet', () => {

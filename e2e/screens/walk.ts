@@ -106,6 +106,25 @@ export const screens: Screen[] = [
     },
   },
   {
+    name: 'Tampilan saat memutar',
+    open: async (page) => {
+      await page.goto('/reader/1');
+      await page.getByRole('button', { name: 'Putar surah' }).click();
+      await expect(page.getByRole('region', { name: 'Pemutar murottal' })).toBeVisible();
+      await page.getByRole('button', { name: 'Tampilan' }).click();
+      return page.getByRole('switch', { name: /Terjemah perkata/ });
+    },
+  },
+  {
+    name: 'Tafsir gagal',
+    open: async (page) => {
+      await page.route('https://equran.id/api/v2/tafsir/1', (r) => r.abort('connectionrefused'));
+      await page.goto('/reader/1?ayah=2');
+      await tile(page, 2).getByRole('button', { name: 'Tafsir' }).click();
+      return page.getByRole('button', { name: 'Coba lagi' });
+    },
+  },
+  {
     name: 'Tampilan',
     open: async (page) => {
       await page.goto('/reader/1');

@@ -12,9 +12,10 @@ import './sheet.css';
 /**
  * How a sheet sizes itself. 'content': as tall as its content, up to the full screen, and its
  * content scrolls beyond that. 'text': a long text that opens at 70 % of the screen and can be
- * dragged up to 95 %; its list scrolls once the sheet is fully up.
+ * dragged up to 95 %; its list scrolls once the sheet is fully up. 'half': a panel that opens at
+ * half the screen, leaving the page above it in view, and drags up to 95 %.
  */
-export type SheetKind = 'content' | 'text';
+export type SheetKind = 'content' | 'text' | 'half';
 
 export interface SheetOptions {
   kind?: SheetKind;
@@ -200,6 +201,7 @@ export function prefetchOverlays(): void {
 const breakpoints: Record<SheetKind, { breakpoints: number[]; initialBreakpoint: number }> = {
   content: { breakpoints: [0, 1], initialBreakpoint: 1 },
   text: { breakpoints: [0, 0.7, 0.95], initialBreakpoint: 0.7 },
+  half: { breakpoints: [0, 0.5, 0.95], initialBreakpoint: 0.5 },
 };
 
 const focusable =
@@ -231,8 +233,9 @@ function useFocusInside(overlay: RefObject<HTMLElement | null>, active: boolean)
       const list = focusablesIn(el);
       const now = document.activeElement;
       const at = (x: HTMLElement | undefined) => x !== undefined && (x === now || x.contains(now));
-      // The overlay itself takes the focus when it opens: Tab goes on to its first control.
-      if (list.length === 0 || (backwards ? now === el || at(list[0]) : at(list[list.length - 1]))) {
+      // The overlay itself (or a sheet's drag handle, in its shadow root) takes the focus when it
+      // opens: Tab goes on to its first control, Shift+Tab to its last.
+      if (list.length === 0 || now === el || (backwards ? at(list[0]) : at(list[list.length - 1]))) {
         e.preventDefault();
         if (list.length > 0) focusOn(backwards ? list[list.length - 1] : list[0]);
       }
@@ -258,6 +261,12 @@ function useFocusInside(overlay: RefObject<HTMLElement | null>, active: boolean)
 
 type OverlayElement = HTMLIonModalElement | HTMLIonPopoverElement;
 
+/** The press `event` as one on the whole button it landed in, which Ionic then places against. */
+function anchored(event: Event | undefined): Event | undefined {
+  const button = (event?.target as Element | null | undefined)?.closest?.('button, [role="button"]');
+  return button ? new CustomEvent('anchor', { detail: { ionShadowTarget: button } }) : event;
+}
+
 function classesOf(e: Entry): string[] {
   if (e.kind === 'sheet') return ['vt-sheet', `vt-sheet-${e.sheetKind}`];
   return e.className ? [e.className] : [];
@@ -280,8 +289,11 @@ function Overlay({ entry }: { entry: Entry }) {
   useLayoutEffect(() => {
     const el = document.createElement(menu ? 'ion-popover' : 'ion-modal') as OverlayElement;
     // A modal popover is a dialog: said so, its modality and its content have a home.
-    if (menu) Object.assign(el, { event: entry.event, side: 'bottom', alignment: 'end', htmlAttributes: { role: 'dialog' } });
-    else if (entry.kind === 'sheet') Object.assign(el, { ...breakpoints[entry.sheetKind], handle: true, expandToScroll: true });
+    // A menu stands beside the control that opened it, its top level with the control's, never
+    // over it: placed against the whole control, not the icon drawing a tap may land on.
+    if (menu) Object.assign(el, { event: anchored(entry.event), side: 'start', alignment: 'start', htmlAttributes: { role: 'dialog' } });
+    // A half-height panel scrolls where it stands; the others scroll once fully up.
+    else if (entry.kind === 'sheet') Object.assign(el, { ...breakpoints[entry.sheetKind], handle: true, expandToScroll: entry.sheetKind !== 'half' });
     el.classList.add(...classesOf(entry));
     el.setAttribute('aria-label', entry.label);
     el.append(host);
@@ -338,7 +350,7 @@ function Overlay({ entry }: { entry: Entry }) {
     entry.kind === 'sheet' ? (
       // One wrapper for both kinds, so a change of kind keeps the content's state.
       // A long text may hold nothing focusable: its scroll area takes the focus itself, for the keys.
-      <div className={entry.sheetKind === 'text' ? 'vt-sheet-scroll ion-content-scroll-host' : 'vt-sheet-body'} tabIndex={entry.sheetKind === 'text' ? 0 : undefined}>
+      <div className={entry.sheetKind === 'content' ? 'vt-sheet-body' : 'vt-sheet-scroll ion-content-scroll-host'} tabIndex={entry.sheetKind === 'text' ? 0 : undefined}>
         {content}
       </div>
     ) : (

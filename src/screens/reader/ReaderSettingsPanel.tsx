@@ -5,6 +5,8 @@ import { useId, type ReactNode } from 'react';
 import { useServices, useSettings } from '../../state/AppContext';
 import { showSheet } from '../../components/overlays';
 import { formatNumber } from '../../lib/numbers';
+import { headline } from '../../theme/text';
+import { ReaderSample } from './ReaderSample';
 import { playbackRates, reciters, repeatCounts, type Settings } from '../../data/settings';
 
 type BoolKey = 'showLatin' | 'wordByWord' | 'tapWord' | 'showTranslation' | 'autoNext';
@@ -108,11 +110,22 @@ export function ReaderSettingsPanel({ inSheet }: { inSheet: boolean }) {
   );
   return (
     // A plain column: a list may hold only list items, and these rows are sliders and radio groups.
-    <div className={'vr-settings-panel' + (inSheet ? ' vr-settings-in-sheet' : '')}>{rows}</div>
+    <div className={'vr-settings-panel' + (inSheet ? ' vr-settings-in-sheet' : '')}>
+      {inSheet && (
+        <>
+          <h2 className="vr-settings-title" style={headline(18)}>
+            Tampilan
+          </h2>
+          <ReaderSample />
+        </>
+      )}
+      {rows}
+    </div>
   );
 }
 
 /** Opens the reading settings in a sheet; returns at once. */
 export function showReaderSettings(): void {
-  void showSheet(() => <ReaderSettingsPanel inSheet />, { label: 'Tampilan' });
+  // Half the screen: the verses stay in view above it while the sizes change.
+  void showSheet(() => <ReaderSettingsPanel inSheet />, { label: 'Tampilan', kind: 'half' });
 }

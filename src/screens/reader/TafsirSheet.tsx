@@ -6,6 +6,7 @@ import type { Ayah } from '../../data/quran/surah';
 import type { Tafsir } from '../../data/tafsirRepository';
 import { useServices } from '../../state/AppContext';
 import { useTafsir } from '../../state/readerServices';
+import { headline } from '../../theme/text';
 import { TextSheet } from './TextSheet';
 
 /** The tafsir service, as the tafsir sheet credits it. */
@@ -18,6 +19,8 @@ function TafsirSheet({ ayah, sheet }: { ayah: Ayah; sheet: SheetHandle }) {
   const { quran } = useServices();
   const tafsir = useTafsir();
   const [st, setSt] = useState<TafsirState>({ state: 'loading' });
+  // Each "Coba lagi" asks the store again: a failed download is not kept.
+  const [attempt, setAttempt] = useState(0);
   useAsyncEffect(
     (signal) =>
       tafsir.get(ayah.surah).then(
@@ -28,10 +31,11 @@ function TafsirSheet({ ayah, sheet }: { ayah: Ayah; sheet: SheetHandle }) {
         },
         () => signal.aborted || setSt({ state: 'failed' }),
       ),
-    [ayah, tafsir],
+    [ayah, tafsir, attempt],
   );
   useEffect(() => sheet.setKind(st.state === 'done' ? 'text' : 'content'), [sheet, st.state]);
 
+  const title = `Tafsir ${quran.surah(ayah.surah).latinName} : ${ayah.number}`;
   if (st.state === 'loading') {
     return (
       <div className="vr-sheet-box" style={{ height: 240 }}>
@@ -41,15 +45,20 @@ function TafsirSheet({ ayah, sheet }: { ayah: Ayah; sheet: SheetHandle }) {
   }
   if (st.state === 'failed') {
     return (
-      <div className="vr-sheet-box vr-sheet-message" style={{ height: 200 }}>
-        {tafsirFailure}
+      <div className="vr-text-sheet vr-tafsir-failed">
+        <h2 style={{ ...headline(18), margin: 0 }}>{title}</h2>
+        <p className="vr-sheet-message" role="alert">
+          {tafsirFailure}
+        </p>
+        <button type="button" className="vr-retry" onClick={() => setAttempt((n) => n + 1)}>
+          Coba lagi
+        </button>
       </div>
     );
   }
-  const s = quran.surah(ayah.surah);
   return (
     <TextSheet
-      title={`Tafsir ${s.latinName} : ${ayah.number}`}
+      title={title}
       body={st.text}
       source={`Sumber: Tafsir Kementerian Agama RI, melalui ${tafsirServiceName}`}
     />

@@ -8,5 +8,10 @@ export const tafsirIcon = svg(
   openBook + "<path d='M312 176h104M312 240h104M312 304h72' stroke-linecap='round' class='ionicon-fill-none ionicon-stroke-width'/>",
 );
 
-/** The last-read mark: an open book with a bookmark ribbon over its right page. */
-export const lastReadIcon = svg(openBook + "<path d='M336 24h96v232l-48-40-48 40z'/>");
+/**
+ * The last-read mark: a filled flag, a shape of its own beside the tafsir's outlined book, so
+ * the two are never taken for each other.
+ */
+export const lastReadIcon = svg(
+  "<path d='M80 480a16 16 0 0 1-16-16V68.13a24 24 0 0 1 11.9-20.72C88 40.38 112.38 32 160 32c37.21 0 78.83 14.71 115.55 27.68C305.12 70.13 333.05 80 352 80c48.43 0 73.6-10.36 84.34-15.8a16 16 0 0 1 23.66 14v219.06a16 16 0 0 1-9.49 14.61C438.56 317.21 412.65 328 352 328c-25.18 0-56.78-7.47-90.2-15.39C226.17 304.19 189.32 296 160 296c-33.33 0-50.55 5-64 10.72V464a16 16 0 0 1-16 16z'/>",
+);

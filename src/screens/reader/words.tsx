@@ -7,7 +7,7 @@ import type { Ayah } from '../../data/quran/surah';
 import { arabicTokens } from '../../data/quran/tokenize';
 import type { WbwWord } from '../../data/quran/wbw';
 import { readAssetText } from '../../platform/assets';
-import { useServices } from '../../state/AppContext';
+import { useServices, useSettings } from '../../state/AppContext';
 
 // The name the word sheet credits: the source the data build recorded for the word file.
 let wordSourceName: string | null = null;
@@ -85,6 +85,15 @@ export function TappableArabic({ ayah, words, arabicSize: size }: { ayah: Ayah; 
 }
 
 /** Opens the word sheet of a verse on word `index` (or on none); completes when the sheet has closed. */
+/**
+ * The narrowest a word's cell may be, in ems of its Arabic: room for a word of the usual length,
+ * and for a meaning of two short words on one line.
+ */
+const cellEm = (arabicPx: number, meaningPx: number) => +Math.max(2.9, (6.5 * meaningPx) / arabicPx).toFixed(2);
+
+/** A word too long for one cell takes two: its letters, leaving out the marks above and below them. */
+const wide = (arabic: string) => arabic.replace(/[\u064B-\u065F\u0670\u06D6-\u06ED\u08D3-\u08FF\u0640]/g, '').length > 7;
+
 export function showWordSheet(ayah: Ayah, words: readonly WbwWord[], index: number | null): Promise<void> {
   return showSheet(() => <WordSheet ayah={ayah} words={words} index={index} />, { label: 'Arti per kata' });
 }
@@ -93,6 +102,9 @@ function WordSheet({ ayah, words, index }: { ayah: Ayah; words: readonly WbwWord
   const [selected, setSelected] = useState(index);
   const sourceName = useWordSourceName();
   const s = useServices().quran.surah(ayah.surah);
+  // The sheet follows the reader's text sizes, in the proportions of the defaults (30 and 15).
+  const a = useSettings((x) => x.arabicSize);
+  const t = useSettings((x) => x.textSize);
   const w = selected !== null ? words[selected] : undefined;
   return (
     <div className="vr-word-sheet">
@@ -103,26 +115,29 @@ function WordSheet({ ayah, words, index }: { ayah: Ayah; words: readonly WbwWord
       </p>
       {w && (
         <>
-          <p className="vr-word-large" dir="rtl" lang="ar">
+          <p className="vr-word-large" dir="rtl" lang="ar" style={{ fontSize: a * 1.47 }}>
             {w.arabic}
           </p>
-          <p className="vr-word-large-meaning">{w.meaning}</p>
+          <p className="vr-word-large-meaning" style={{ fontSize: t + 5 }}>
+            {w.meaning}
+          </p>
         </>
       )}
       <hr className="vr-word-divider" />
-      <div className="vr-chips" dir="rtl">
+      <div className="vr-chips" dir="rtl" style={{ fontSize: a * 0.8, ['--vr-chip-min' as string]: `${cellEm(a * 0.8, t - 3)}em` }}>
         {words.map((c, k) => (
           <button
             key={k}
             type="button"
+            style={wide(c.arabic) ? { gridColumn: 'span 2' } : undefined}
             className="vr-chip"
             aria-pressed={k === selected}
             onClick={() => setSelected(k)}
           >
-            <span className="vr-chip-arabic" lang="ar">
+            <span className="vr-chip-arabic" lang="ar" style={{ fontSize: a * 0.8 }}>
               {c.arabic}
             </span>
-            <span className="vr-chip-meaning" dir="ltr">
+            <span className="vr-chip-meaning" dir="ltr" style={{ fontSize: t - 3 }}>
               {c.meaning}
             </span>
           </button>
@@ -148,9 +163,11 @@ export function WordByWord({
   textSize: number;
 }) {
   return (
-    <div className="vr-wbw" dir="rtl">
+    // Cells on a grid, so the rows line up. The grid's own font is the Arabic size and its
+    // columns are measured in it, so they grow with the text when the system enlarges it.
+    <div className="vr-wbw" dir="rtl" style={{ fontSize: a * 0.9, ['--vr-cell-min' as string]: `${cellEm(a * 0.9, t - 2.5)}em` }}>
       {words.map((w, k) => (
-        <div key={k} className="vr-wbw-cell" style={{ minWidth: a * 1.26 }}>
+        <div key={k} className="vr-wbw-cell" style={wide(w.arabic) ? { gridColumn: 'span 2' } : undefined}>
           <span className="vr-wbw-arabic" lang="ar" style={{ fontSize: a * 0.9 }}>
             {w.arabic}
           </span>
@@ -159,7 +176,9 @@ export function WordByWord({
           </span>
         </div>
       ))}
-      <NumberBadge number={ayahNumber} size={a * 1.15} arabicDigits />
+      <span className="vr-wbw-end" lang="ar">
+        <NumberBadge number={ayahNumber} size={a * 1.15} arabicDigits />
+      </span>
     </div>
   );
 }
