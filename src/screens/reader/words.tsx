@@ -91,6 +91,9 @@ export function TappableArabic({ ayah, words, arabicSize: size }: { ayah: Ayah; 
  */
 const cellEm = (arabicPx: number, meaningPx: number) => +Math.max(2.9, (6.5 * meaningPx) / arabicPx).toFixed(2);
 
+/** As many columns as fit, each at least `em` wide and all of one width. */
+const columns = (em: number) => `repeat(auto-fill, minmax(min(${em}em, 100%), 1fr))`;
+
 /** A word too long for one cell takes two: its letters, leaving out the marks above and below them. */
 const wide = (arabic: string) => arabic.replace(/[\u064B-\u065F\u0670\u06D6-\u06ED\u08D3-\u08FF\u0640]/g, '').length > 7;
 
@@ -124,7 +127,7 @@ function WordSheet({ ayah, words, index }: { ayah: Ayah; words: readonly WbwWord
         </>
       )}
       <hr className="vr-word-divider" />
-      <div className="vr-chips" dir="rtl" style={{ fontSize: a * 0.8, ['--vr-chip-min' as string]: `${cellEm(a * 0.8, t - 3)}em` }}>
+      <div className="vr-chips" dir="rtl" style={{ fontSize: a * 0.8, gridTemplateColumns: columns(cellEm(a * 0.8, t - 3)) }}>
         {words.map((c, k) => (
           <button
             key={k}
@@ -165,7 +168,7 @@ export function WordByWord({
   return (
     // Cells on a grid, so the rows line up. The grid's own font is the Arabic size and its
     // columns are measured in it, so they grow with the text when the system enlarges it.
-    <div className="vr-wbw" dir="rtl" style={{ fontSize: a * 0.9, ['--vr-cell-min' as string]: `${cellEm(a * 0.9, t - 2.5)}em` }}>
+    <div className="vr-wbw" dir="rtl" style={{ fontSize: a * 0.9, gridTemplateColumns: columns(cellEm(a * 0.9, t - 2.5)) }}>
       {words.map((w, k) => (
         <div key={k} className="vr-wbw-cell" style={wide(w.arabic) ? { gridColumn: 'span 2' } : undefined}>
           <span className="vr-wbw-arabic" lang="ar" style={{ fontSize: a * 0.9 }}>
