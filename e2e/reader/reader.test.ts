@@ -2,10 +2,10 @@ import { expect, test } from '@playwright/test';
 import { edges, openFromSurahList, pref, recordScrolls, scrolls, scrollTop, serveAudio, storePrefs, tile, verseList } from './helpers';
 
 test.describe('opening', () => {
-  test('2:255 opens with its tile at 2 % of the list; without a verse the surah opens at its header', async ({ page }) => {
+  test('2:255 opens with its tile at the top of the list; without a verse the surah opens at its header', async ({ page }) => {
     await page.goto('/reader/2?ayah=255');
     await expect(tile(page, 255)).toBeVisible();
-    await expect.poll(async () => (await edges(page, 255))?.leading).toBeCloseTo(0.02, 2);
+    await expect.poll(async () => (await edges(page, 255))?.leading).toBeCloseTo(0, 2);
     await expect(page.getByRole('heading', { level: 1, name: 'Al-Baqarah' })).toBeVisible();
     await expect(page.getByText('Sapi • 286 ayat')).toBeVisible();
 

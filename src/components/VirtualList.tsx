@@ -195,10 +195,15 @@ export function VirtualList({
   const onScroll = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
-    // The list's own moves have set the position already; any other comes from the user.
-    if (el.scrollTop !== layout.scrollTop) settled.current = null;
-    layout.scrollTop = el.scrollTop;
-    layout.captureAnchor();
+    // The list's own moves have set the position and the anchor already; any other comes from
+    // the user, and the viewport is anchored afresh to what is at its top. Anchoring afresh on
+    // the list's own moves would hand the anchor to the item above a verse placed just below the
+    // edge, and measuring that item would then push the verse away.
+    if (el.scrollTop !== layout.scrollTop) {
+      settled.current = null;
+      layout.scrollTop = el.scrollTop;
+      layout.captureAnchor();
+    }
     reportScrolled();
     updateRange();
   }, [layout, reportScrolled, updateRange]);

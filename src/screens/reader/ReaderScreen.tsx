@@ -106,7 +106,8 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
   const [wbwLoaded, setWbwLoaded] = useState(() => wbw.loaded);
   const [initial] = useState(() => {
     const index = Math.min(Math.max(startAyah ?? 0, 0), n);
-    return { index, alignment: index === 0 ? 0 : 0.02 };
+    // A verse asked for stands with its top just under the title bar.
+    return { index, alignment: 0 };
   });
   const [estimate] = useState(() => estimator(ayat, settings, typeof window === 'undefined' ? 412 : window.innerWidth));
 
@@ -195,7 +196,7 @@ function ReaderPage({ surahNumber, startAyah }: { surahNumber: number; startAyah
 
   const go = useCallback((k: number) => router.push(readerPath(k), 'forward', 'replace'), [router]);
 
-  const jump = () => showJumpDialog(surah.ayahCount, (verse) => list.current?.scrollTo(verse, { durationMs: 500, alignment: 0.05 }));
+  const jump = () => showJumpDialog(surah.ayahCount, (verse) => list.current?.scrollTo(verse, { durationMs: 500, alignment: 0 }));
 
   // The store gives no words while it loads; the tiles show the plain text until then.
   const withWords = (look.wordByWord || look.tapWord) && wbwLoaded;
