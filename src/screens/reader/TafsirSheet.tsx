@@ -50,7 +50,10 @@ function TafsirSheet({ ayah, sheet }: { ayah: Ayah; sheet: SheetHandle }) {
         <p className="vr-sheet-message" role="alert">
           {tafsirFailure}
         </p>
-        <button type="button" className="vr-retry" onClick={() => setAttempt((n) => n + 1)}>
+        <button type="button" className="vr-retry" onClick={() => {
+            setSt({ state: 'loading' });
+            setAttempt((n) => n + 1);
+          }}>
           Coba lagi
         </button>
       </div>
