@@ -3,7 +3,7 @@ import { openQuranTab, selectPage } from '../quran/helpers';
 import { storePrefs } from './helpers';
 
 // The reader on top: the visible page, and a verse tile on it.
-const reader = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const reader = (page: Page) => page.locator('.ion-page.vr-reader:not(.ion-page-hidden)').last();
 
 /** How far the verse's top stands below the title bar (px), and whether the list can go no further. */
 function landing(page: Page, surah: number, ayah: number) {
@@ -30,7 +30,13 @@ function drift(page: Page, ayah: number, expected: number, frames: number) {
         const bar = () => pageEl.querySelector('ion-header')!.getBoundingClientRect().bottom;
         const step = () => {
           const tile = pageEl.querySelector(`article[aria-label="Ayat ${n}"]`)?.closest('.vt-vlist-item');
-          worst = Math.max(worst, tile ? Math.abs(tile.getBoundingClientRect().top - bar() - want) : Infinity);
+          const off = tile ? Math.abs(tile.getBoundingClientRect().top - bar() - want) : Infinity;
+          if (off > worst) {
+            worst = off;
+            // What moved, for the report: the bar, the list, or the row within it.
+            const list = pageEl.querySelector<HTMLElement>('[role="list"][aria-label^="Ayat surah"]');
+            console.log(`moved ${off}: bar ${bar()} list ${list?.getBoundingClientRect().top} scrollTop ${list?.scrollTop} row ${tile?.getBoundingClientRect().top}`);
+          }
           if (--left > 0) requestAnimationFrame(step);
           else done(worst);
         };
@@ -90,6 +96,9 @@ for (const viewport of screens) {
       for (const wordByWord of [false, true]) {
         test(`the verse asked for lands just under the title bar and stays there, word rows ${wordByWord ? 'on' : 'off'}`, async ({ page }) => {
           test.slow();
+          page.on('console', (m) => {
+            if (m.text().startsWith('moved')) console.log(m.text());
+          });
           await storePrefs(page, { wordByWord });
           for (const way of ways) {
             await way.open(page);

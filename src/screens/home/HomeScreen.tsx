@@ -265,7 +265,8 @@ export function HomeScreen() {
   // A plain scrolling element, not Ionic's content element: nothing here needs its scroll events
   // or its shadow root, and the first screen draws sooner without them.
   return (
-    <main className="vh-content">
+    // Inside the shell's main landmark: a plain block, not a second main.
+    <div className="vh-content">
       <Header />
       {!placeChosen && (
         <Suspense fallback={null}>
@@ -278,6 +279,6 @@ export function HomeScreen() {
       <Menu />
       <SectionTitle title="Ayat Hari Ini" />
       <TodaysVerse />
-    </main>
+    </div>
   );
 }

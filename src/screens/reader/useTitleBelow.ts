@@ -34,7 +34,12 @@ export function useTitleBelow(bar: RefObject<HTMLElement | null>, lines: readonl
     const observer = new ResizeObserver(check);
     observer.observe(el);
     for (const b of el.querySelectorAll('ion-buttons, ion-back-button')) observer.observe(b);
-    return () => observer.disconnect();
+    // The title's font may arrive after the first check: measured with a stand-in, it misjudges.
+    document.fonts.addEventListener('loadingdone', check);
+    return () => {
+      observer.disconnect();
+      document.fonts.removeEventListener('loadingdone', check);
+    };
   }, [bar, key]);
   return below;
 }
