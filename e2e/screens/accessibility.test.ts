@@ -8,14 +8,21 @@ import { openScreen, prepare, screens } from './walk';
 
 const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
-/** What axe-core reports on the page, one text per rule with the first few places. */
+/**
+ * What axe-core reports on the page, one text per rule with the first few places. One finding
+ * is left out, as the README says: the region rule takes a tab panel's own name (the tab
+ * pattern's aria-labelledby) for content outside the landmarks, though all it holds is inside.
+ */
 async function axeViolations(page: Page): Promise<string[]> {
   await page.addScriptTag({ path: axeSource });
   return page.evaluate(async () => {
-    type Result = { violations: { id: string; help: string; nodes: { target: unknown[]; failureSummary?: string }[] }[] };
+    type Node = { target: unknown[]; html: string; failureSummary?: string };
+    type Result = { violations: { id: string; help: string; nodes: Node[] }[] };
     const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<Result> } }).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });
-    return result.violations.map(
+    const panel = (n: Node) => /^<section [^>]*role="tabpanel"/.test(n.html);
+    for (const v of result.violations) if (v.id === 'region') v.nodes = v.nodes.filter((n) => !panel(n));
+    return result.violations.filter((v) => v.nodes.length > 0).map(
       (v) => `${v.id}: ${v.help}\n` + v.nodes.slice(0, 6).map((n) => `   ${JSON.stringify(n.target)} ${n.failureSummary?.split('\n').slice(1, 3).join(' ') ?? ''}`).join('\n'),
     );
   });

@@ -59,8 +59,7 @@ export function Shell() {
   return (
     <IonPage className="vt-shell">
       <ShellContext.Provider value={handle}>
-        {/* The page's main landmark holds the four panels, each named by its tab. */}
-        <main className="vt-shell-tabs">
+        <div className="vt-shell-tabs">
           {tabs.map((t, i) => (
             <section
               key={t.label}
@@ -78,7 +77,7 @@ export function Shell() {
               </TabShownContext.Provider>
             </section>
           ))}
-        </main>
+        </div>
         <MiniPlayerSlot pageShown={pageShown} />
       </ShellContext.Provider>
       {/* A landmark of its own, so the tab bar is not loose content between the regions. */}

@@ -265,8 +265,7 @@ export function HomeScreen() {
   // A plain scrolling element, not Ionic's content element: nothing here needs its scroll events
   // or its shadow root, and the first screen draws sooner without them.
   return (
-    // Inside the shell's main landmark: a plain block, not a second main.
-    <div className="vh-content">
+    <main className="vh-content">
       <Header />
       {!placeChosen && (
         <Suspense fallback={null}>
@@ -279,6 +278,6 @@ export function HomeScreen() {
       <Menu />
       <SectionTitle title="Ayat Hari Ini" />
       <TodaysVerse />
-    </div>
+    </main>
   );
 }
