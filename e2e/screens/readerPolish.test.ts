@@ -110,9 +110,10 @@ test.describe('the verse tile', () => {
     await expect(mark).toBeVisible();
     // The drawings themselves: the tafsir is an outlined book, the mark shares no part of it.
     const tafsirPaths = await tile(page, 2).getByRole('button', { name: 'Tafsir' }).locator('svg path').evaluateAll((ps) => ps.map((p) => p.getAttribute('d') ?? ''));
-    const markDrawing = await mark.evaluate((e) => decodeURIComponent((e as HTMLIonIconElement).icon ?? ''));
+    const markPaths = await mark.locator('path').evaluateAll((ps) => ps.map((p) => p.getAttribute('d') ?? ''));
     expect(tafsirPaths.length).toBeGreaterThan(0);
-    for (const d of tafsirPaths) expect(markDrawing).not.toContain(d);
+    expect(markPaths.length).toBeGreaterThan(0);
+    for (const d of tafsirPaths) expect(markPaths).not.toContain(d);
   });
 
   test('the verse menu opens beside its button and leaves it uncovered', async ({ page }) => {
