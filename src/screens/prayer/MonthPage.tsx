@@ -54,6 +54,8 @@ export function MonthPage() {
   const today = utcDateText(prayer.locationNow());
   const [shown, setShown] = useState<Month>(() => ({ year: Number(today.slice(0, 4)), month: Number(today.slice(5, 7)) }));
   const [sharing, setSharing] = useState(false);
+  // The times' code loads on first use: the page draws again once the month has its days.
+  usePrayer((p) => p.month(shown.year, shown.month).length);
   const rows = prayer.month(shown.year, shown.month);
   const estimated = rows.some((r) => r.estimated);
   const table = useRef<HTMLDivElement>(null);
