@@ -1,7 +1,7 @@
 // Before the first test: the dev server compiles each module on its first request, and on a busy
 // machine the first pages then take longer than a test waits for what it looks at. One visit
-// to the shell (which fetches the other tabs' code after its first frame) and to a reader has
-// the app's modules compiled before any test starts.
+// to the shell (which fetches the other tabs' code after its first frame), a reader and each
+// other page has the app's modules compiled before any test starts.
 import { chromium, type FullConfig } from '@playwright/test';
 
 export default async function warmUp(config: FullConfig): Promise<void> {
@@ -19,6 +19,10 @@ export default async function warmUp(config: FullConfig): Promise<void> {
     await page.goto(`${dev.baseURL}/reader/1`);
     await page.getByRole('article', { name: 'Ayat 1', exact: true }).waitFor();
     await page.waitForLoadState('networkidle');
+    // The other pages load their code when first opened.
+    for (const path of ['/search', '/bookmarks', '/qibla', '/about', '/licenses', '/khatam', '/downloads']) {
+      await page.goto(`${dev.baseURL}${path}`, { waitUntil: 'networkidle' });
+    }
   } finally {
     await browser.close();
   }
