@@ -77,3 +77,11 @@ export async function recordScrolls(page: Page): Promise<void> {
 }
 
 export const scrolls = (page: Page) => page.evaluate(() => window.__scrolls);
+
+/**
+ * Waits until the page's web fonts are in and the list has measured the tiles they resized (its
+ * size observer reports before the next frame is drawn). On a busy machine the Arabic font can
+ * arrive after the first tiles show, and the list then moves to keep its top verse in place.
+ */
+export const fontsSettled = (page: Page) =>
+  page.evaluate(() => document.fonts.ready.then(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())))));

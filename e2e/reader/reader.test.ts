@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { edges, openFromSurahList, pref, recordScrolls, scrolls, scrollTop, serveAudio, storePrefs, tile, verseList } from './helpers';
+import { edges, fontsSettled, openFromSurahList, pref, recordScrolls, scrolls, scrollTop, serveAudio, storePrefs, tile, verseList } from './helpers';
 
 test.describe('opening', () => {
   test('2:255 opens with its tile at the top of the list; without a verse the surah opens at its header', async ({ page }) => {
@@ -111,6 +111,7 @@ test.describe('the last-read position', () => {
   test("surah 1's only navigation button opens Al-Baqarah at its header, storing the verse at the top of Al-Fatihah", async ({ page }) => {
     await page.goto('/reader/1');
     await expect(tile(page, 1)).toBeVisible();
+    await fontsSettled(page);
     await verseList(page).evaluate((e) => e.scrollTo(0, e.scrollHeight));
     const nav = page.getByRole('navigation', { name: 'Surah lain' }).getByRole('button');
     await expect(nav).toHaveText(['Al-Baqarah']);
