@@ -178,24 +178,26 @@ test.describe('following the recitation', () => {
     await page.setViewportSize({ width: 412, height: 1800 });
     await page.goto('/reader/2');
     await expect(tile(page, 6)).toBeVisible();
-    const renders = () => page.evaluate(() => Object.fromEntries(window.__vantoraDebug.renders));
-    // The list may still be mounting tiles as its range grows: start from counts that held still.
-    let before: Record<string, number> = {};
-    await expect
-      .poll(async () => {
-        const last = JSON.stringify(before);
-        before = await renders();
-        return JSON.stringify(before) === last;
-      })
-      .toBe(true);
+    // Renders and mounts by tile: the list mounts tiles again as its range moves (the player bar
+    // appearing shortens it), and a tile put on the page afresh is built, not rebuilt.
+    const counts = () =>
+      page.evaluate(() => {
+        const { renders, mounts } = window.__vantoraDebug;
+        return Object.fromEntries([...renders].map(([k, n]) => [k, { renders: n, mounts: mounts.get(k) ?? 0 }]));
+      });
+    await fontsSettled(page);
+    const before = await counts();
     await tile(page, 1).getByRole('button', { name: 'Putar' }).click();
     await expect(tile(page, 4).getByRole('button', { name: 'Jeda' })).toBeVisible();
-    const after = await renders();
-    // A tile that mounted later was built, not rebuilt.
-    const rebuilt = Object.keys(before).filter((k) => after[k] !== before[k]);
+    const after = await counts();
+    const rebuilds = (k: string) => {
+      const [a, b] = [after[k], before[k] ?? { renders: 0, mounts: 0 }];
+      return a.renders - b.renders - (a.mounts - b.mounts);
+    };
+    const rebuilt = Object.keys(after).filter((k) => rebuilds(k) > 0);
     expect(rebuilt.sort()).toEqual(['Ayat 2:1', 'Ayat 2:2', 'Ayat 2:3', 'Ayat 2:4']);
     // Current and loading, playing, done: at most one render for each (and one more for a stall).
-    for (const k of rebuilt) expect(after[k] - before[k], k).toBeLessThanOrEqual(4);
+    for (const k of rebuilt) expect(rebuilds(k), k).toBeLessThanOrEqual(4);
     expect(await scrollTop(page)).toBe(0);
   });
 });

@@ -9,7 +9,7 @@ import type { WbwWord } from '../../data/quran/wbw';
 import type { Settings } from '../../data/settings';
 import { useServices, useSettings } from '../../state/AppContext';
 import { useAudio, useAudioController } from '../../state/rootAudio';
-import { countRender } from '../../state/renderCounts';
+import { useCountRender } from '../../state/renderCounts';
 import { useOnScreenSignal } from '../../state/useAsyncEffect';
 import { IconButton } from './IconButton';
 import { lastReadIcon, tafsirIcon } from './icons';
@@ -63,7 +63,7 @@ export const AyahTile = memo(function AyahTile({
   look: VerseLook;
   words: readonly WbwWord[] | null;
 }) {
-  countRender(`Ayat ${ayah.surah}:${ayah.number}`);
+  useCountRender(`Ayat ${ayah.surah}:${ayah.number}`);
   const audio = useAudioController();
   const { quran } = useServices();
   const current = useCurrent(ayah);
