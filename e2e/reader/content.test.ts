@@ -9,6 +9,9 @@ const words = (surah: number, ayah: number) => wbw[surah][ayah - 1];
 // The sheet's content, as the page shows it (the dialog's role sits on Ionic's modal).
 const sheet = (page: import('@playwright/test').Page) => page.locator('.vr-word-sheet');
 const chips = (page: import('@playwright/test').Page) => page.locator('.vr-word-sheet .vr-chip');
+// The first words wait for the whole shipped file (about 3 MB) to be read, parsed on the worker
+// and handed to the page: one step that takes longer than the usual wait on a busy machine.
+const wordFile = { timeout: 20_000 };
 
 test.describe('the shipped word meanings', () => {
   test('2:255 shows its plain text until the word file is in; a tapped word then shows its Indonesian meaning, credited to Quran.com', async ({ page }) => {
@@ -49,7 +52,7 @@ test.describe('the shipped word meanings', () => {
     test(`2:${ayah}, whose word count differs from its text, opens the sheet with no word selected`, async ({ page }) => {
       await page.goto(`/reader/2?ayah=${ayah}`);
       const words = tileBehind(page, ayah).locator('.vr-word');
-      await expect(words).toHaveCount(own);
+      await expect(words).toHaveCount(own, wordFile);
       await words.nth(2).click();
       await expect(sheet(page).getByText(`Arti per kata • Al-Baqarah : ${ayah}`, { exact: true })).toBeVisible();
       await expect(chips(page)).toHaveCount(count);
@@ -64,7 +67,7 @@ test.describe('the shipped word meanings', () => {
     await storePrefs(page, { wordByWord: true });
     await page.goto('/reader/2');
     const cells = tile(page, 2).locator('.vr-wbw-cell');
-    await expect(cells).toHaveCount(7);
+    await expect(cells).toHaveCount(7, wordFile);
     expect(words(2, 2)[0][1]).toBe('itu');
     await expect(cells).toHaveText(words(2, 2).map((w) => w.join('')));
     // The first word stands at the right.
