@@ -17,6 +17,8 @@ try {
   for (const scheme of ['light', 'dark'] as const) {
     const ctx = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, colorScheme: scheme, locale: 'id-ID', timezoneId: 'Asia/Jakarta' });
     const page = await ctx.newPage();
+    // The place was chosen already, so the screens show without the place card.
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.placeChosen', 'true'));
     await page.clock.setFixedTime(new Date('2026-12-20T04:12:31Z'));
 
     // While the schedule loads: the request is held until the shot is taken.

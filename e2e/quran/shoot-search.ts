@@ -14,6 +14,8 @@ try {
   for (const scheme of ['light', 'dark'] as const) {
     const ctx = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, colorScheme: scheme, locale: 'id-ID', timezoneId: 'Asia/Jakarta' });
     const page = await ctx.newPage();
+    // The place was chosen already, so the screens show without the place card.
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.placeChosen', 'true'));
     await page.goto(`${base}/`);
     await page.getByRole('tab', { name: 'Al-Quran' }).click();
     await page.getByRole('button', { name: 'Cari ayat' }).click();
