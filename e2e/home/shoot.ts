@@ -1,4 +1,4 @@
-// Screenshots of the home tab, the More tab, the About page and the licence page for
+// Screenshots of the home tab, the More tab (top and its audio rows), the About page and the licence page for
 // docs/screenshots, light and dark, at phone size: `npx tsx e2e/home/shoot.ts <app address>`.
 // Use a production build (the licence page lists the bundled packages only there). The fake
 // prayer service answers the schedule; a held request shows the schedule loading.
@@ -52,6 +52,10 @@ try {
     await page.getByRole('button', { name: 'Lisensi' }).waitFor();
     await settle(page);
     await shot(page, 'more', scheme);
+    // The reading and audio rows further down, with the downloads row.
+    await page.getByRole('button', { name: /Unduhan murottal/ }).scrollIntoViewIfNeeded();
+    await settle(page);
+    await shot(page, 'more-audio', scheme);
 
     await page.getByRole('button', { name: 'Tentang aplikasi & sumber data' }).click();
     await page.getByText('Huruf', { exact: true }).waitFor();
