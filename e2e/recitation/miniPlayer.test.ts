@@ -14,7 +14,7 @@ async function playThenLeave(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Kembali' }).click();
 }
 
-/** How far the shown tab or page reaches below the top of its mini player (0 or less: not covered). */
+/** How far the shown tab or page reaches below the top of its mini player (0 or less: not covered; a hundredth of a pixel is rounding). */
 function overlap(page: Page): Promise<number> {
   return page.evaluate(() => {
     const shown = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].at(-1)!;
@@ -31,7 +31,7 @@ test.describe('the mini player', () => {
       await page.getByRole('tab', { name }).click();
       await expect(mini(page)).toHaveText(/^Al-Baqarah : 255Misyari Rasyid Al-Afasi$/);
       for (const control of ['Sebelumnya', 'Jeda', 'Berikutnya', 'Tutup pemutar']) await expect(mini(page).getByRole('button', { name: control })).toBeVisible();
-      expect(await overlap(page)).toBeLessThanOrEqual(0);
+      expect(await overlap(page)).toBeLessThanOrEqual(0.01);
     }
     await mini(page).getByRole('button', { name: 'Jeda' }).click();
     await expect(mini(page).getByRole('button', { name: 'Putar' })).toBeVisible();
@@ -47,7 +47,7 @@ test.describe('the mini player', () => {
     // The shell's own stays behind the page, out of the accessibility tree.
     await expect(mini(page)).toHaveCount(1);
     await expect(page.locator('.ion-page:not(.vt-shell)').getByRole('region', { name: 'Pemutar murottal' })).toContainText('Al-Baqarah : 255');
-    expect(await overlap(page)).toBeLessThanOrEqual(0);
+    expect(await overlap(page)).toBeLessThanOrEqual(0.01);
   });
 
   test('a tap on its text opens the reader at the verse being recited, which the reader follows', async ({ page }) => {
