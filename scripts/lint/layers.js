@@ -75,8 +75,8 @@ export const layers = {
       ImportExpression: (node) => check(node.source, text(node.source)),
       NewExpression(node) {
         if (node.callee.type === 'Identifier' && node.callee.name === 'URL' && isImportMetaUrl(node.arguments[1])) {
-          const spec = text(node.arguments[0]);
-          if (spec?.startsWith('.')) check(node.arguments[0], spec);
+          const specifier = text(node.arguments[0]);
+          if (specifier?.startsWith('.')) check(node.arguments[0], specifier);
         }
       },
     };
