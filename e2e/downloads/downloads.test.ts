@@ -10,13 +10,14 @@ const progress = (page: Page) => page.getByRole('progressbar', { name: 'Unduhan 
 test.describe('downloading a surah from the reader', () => {
   test('shows its progress with "Batal", ends as "Murottal tersimpan", and a broken-off download resumes with the missing verses only', async ({ page }) => {
     let broken = true;
-    const cdn = await serveCdn(page, { fault: (f) => (f === '001004' && broken ? 'drop' : f >= '001005' && broken ? 'hold' : null) });
+    // Verses 4 on are held, so the progress stands at 3 whatever order the first three end in.
+    const cdn = await serveCdn(page, { fault: (f) => (f >= '001004' && broken ? 'hold' : null) });
     await page.goto('/reader/1');
     const toasts = await recordToasts(page);
     await page.getByRole('button', { name: 'Unduh murottal' }).click();
     await expect(progress(page)).toHaveAttribute('aria-valuetext', /^3\/7 ayat • 0,1 MB$/);
     await expect(page.getByRole('button', { name: 'Batal' })).toBeVisible();
-    // The held files answer after the drop: the download has stopped and keeps what it had.
+    // The connection breaks under the held files: the download stops and keeps what it had.
     for (const r of cdn.held.splice(0)) await r.abort('connectionreset');
     await expect(page.getByRole('button', { name: 'Unduh murottal' })).toBeVisible();
     await expect.poll(toasts).toEqual(['Unduhan murottal terputus. Periksa koneksi internet, lalu unduh lagi untuk melanjutkan.']);
