@@ -14,6 +14,7 @@ describe('the surfaces that stand out from the page', () => {
       ['a sheet, its buttons', v['--ion-color-primary'], v['--vt-raised']],
       ['a past prayer', v['--vt-past'], page],
       ['a past prayer in a card', v['--vt-past'], v['--vt-card']],
+      ['the selected tab, its icon', v['--vt-on-nav-indicator'], over(v['--vt-nav-indicator'], v['--vt-nav-bg'])],
     ];
     for (const [what, fg, bg] of pairs) expect(contrast(fg, bg), what).toBeGreaterThanOrEqual(4.5);
   });
@@ -26,5 +27,6 @@ describe('the surfaces that stand out from the page', () => {
     // A dark container: darker than its own text by far, unlike light's cream block.
     expect(lum(v['--vt-highlight'])).toBeLessThan(lum(v['--vt-on-highlight']) / 4.5);
     expect(lum(v['--vt-recited'])).toBeLessThan(lum(v['--vt-text']) / 4.5);
+    expect(lum(v['--vt-nav-indicator'])).toBeLessThan(lum(v['--vt-on-nav-indicator']) / 4.5);
   });
 });

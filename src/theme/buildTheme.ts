@@ -57,6 +57,8 @@ const fixed = {
     highlight: cream,
     onHighlight: deepGreen,
     recited: 'rgba(227, 172, 34, 0.12)',
+    navIndicator: rgba(gold, 0x40),
+    onNavIndicator: '#12402F',
   },
   dark: {
     primary: '#7CC4B2',
@@ -74,6 +76,9 @@ const fixed = {
     highlight: '#5C4300',
     onHighlight: '#FFDEA0',
     recited: '#332300',
+    // The selected tab's pill: a gold wash on the dark bar reads as olive.
+    navIndicator: schemes.dark.secondaryContainer,
+    onNavIndicator: '#E6ECE9',
   },
 } as const;
 
@@ -146,7 +151,8 @@ export function buildTheme(brightness: Brightness): Theme {
     '--vt-card-border': f.cardBorder,
     '--vt-nav-bg': f.navBg,
     '--vt-nav-label': f.navLabel,
-    '--vt-nav-indicator': rgba(gold, 0x40),
+    '--vt-nav-indicator': f.navIndicator,
+    '--vt-on-nav-indicator': f.onNavIndicator,
     '--vt-divider': f.divider,
     '--vt-badge-star': dark ? gold : primaryGreen,
     '--vt-badge-digits': dark ? gold : '#12402F',
