@@ -5,7 +5,7 @@ import globals from 'globals';
 import layers from './scripts/lint/layers.js';
 
 export default tseslint.config(
-  { ignores: ['dist', '.bench-dist', '.e2e-dist', '.size-dist', 'android', 'node_modules', 'assets', 'test-results', 'playwright-report'] },
+  { ignores: ['dist', '.bench-dist', '.e2e-dist', '.size-dist', '.shoot-dist', 'android', 'node_modules', 'assets', 'test-results', 'playwright-report'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
