@@ -109,7 +109,9 @@ test.describe('the About page', () => {
       await expect(entry('Murottal')).toHaveText(
         'Rekaman para qari (Misyari Rasyid Al-Afasi, Abdurrahman As-Sudais, Abdullah Al-Juhany, Abdul Muhsin Al-Qasim, Ibrahim Al-Dossari, Yasser Al-Dosari) diputar langsung dari CDN EQuran.id. Membutuhkan internet.',
       );
-      await expect(entry('Jadwal sholat')).toHaveText('Kalender Hijriah Global Tunggal (KHGT) Muhammadiyah, api-khgt.muhammadiyah.or.id.');
+      await expect(entry('Jadwal sholat')).toHaveText(
+        'Kalender Hijriah Global Tunggal (KHGT) Muhammadiyah, api-khgt.muhammadiyah.or.id. Kriteria Kemenag RI (Subuh 20°, Isya 18°) dihitung di perangkat.',
+      );
       await expect(entry('Nama lokasi')).toHaveText('© kontributor OpenStreetMap (Nominatim).');
       await expect(entry('Huruf')).toHaveText('Scheherazade New (SIL International), Plus Jakarta Sans, dan Montserrat. Semuanya berlisensi SIL Open Font License 1.1.');
       if (open) await expect(entry('Data terbuka')).toHaveText(open);

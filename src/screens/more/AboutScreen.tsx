@@ -92,7 +92,7 @@ export function AboutScreen() {
               {item('Terjemah perkata', wordMeaningsBody(sources))}
               {item('Tafsir', `Tafsir Kementerian Agama Republik Indonesia melalui ${quranServiceName}. Diunduh per surah saat dibuka, lalu tersimpan di perangkat.`)}
               {item('Murottal', `Rekaman para qari (${reciters.map((q) => q.name).join(', ')}) diputar langsung dari CDN ${quranServiceName}. Membutuhkan internet.`)}
-              {item('Jadwal sholat', `Kalender Hijriah Global Tunggal (KHGT) Muhammadiyah, ${prayerHost}.`)}
+              {item('Jadwal sholat', `Kalender Hijriah Global Tunggal (KHGT) Muhammadiyah, ${prayerHost}. Kriteria Kemenag RI (Subuh 20°, Isya 18°) dihitung di perangkat.`)}
               {item('Nama lokasi', '© kontributor OpenStreetMap (Nominatim).')}
               {item('Huruf', 'Scheherazade New (SIL International), Plus Jakarta Sans, dan Montserrat. Semuanya berlisensi SIL Open Font License 1.1.')}
               {collection && item('Data terbuka', collection)}
