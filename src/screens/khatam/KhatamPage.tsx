@@ -144,7 +144,7 @@ function History({ reading, today }: { reading: ReadingProgress; today: number }
   return (
     <section className="vt-card vk-card" aria-label="Riwayat bacaan">
       <h2 className="vk-card-title">Riwayat bacaan</h2>
-      <p className="vk-streak">
+      <p className="vk-figure vk-figure-small">
         <strong>{run}</strong> hari berturut-turut membaca
       </p>
       <RecentChart reading={reading} today={today} />
@@ -159,7 +159,7 @@ function Completed({ reading, day }: { reading: ReadingProgress; day: number }) 
       <p className="vk-done-arabic" lang="ar" dir="rtl">
         الْحَمْدُ لِلّٰهِ
       </p>
-      <h2 className="vk-done-title">Khatam Al-Quran</h2>
+      <h2 className="vk-card-title">Khatam Al-Quran</h2>
       <p>Seluruh 6.236 ayat selesai dibaca pada {dayLongText(day)}.</p>
       <button type="button" className="vk-button" onClick={() => reading.startNewKhatam()}>
         Mulai khatam baru
@@ -193,7 +193,7 @@ export function KhatamPage() {
             <Completed reading={reading} day={completed} />
           ) : (
             <section className="vt-card vk-card" aria-label="Kemajuan khatam">
-              <p className="vk-count">
+              <p className="vk-figure">
                 <strong>{formatNumber(reading.readCount)}</strong> dari {formatNumber(reading.total)} ayat
               </p>
               <ProgressBar value={reading.readCount} max={reading.total} label="Ayat dibaca" />
