@@ -7,7 +7,7 @@ function ProblemScreen({ title, hint, action, onAction }: { title: string; hint:
       <img src={`${import.meta.env.BASE_URL}assets/images/logo.svg`} alt="" width={80} height={80} />
       <p className="vt-startup-error-title">{title}</p>
       <p className="vt-startup-error-hint">{hint}</p>
-      <button type="button" className="vt-button" onClick={onAction}>
+      <button type="button" className="vt-pill vt-button" onClick={onAction}>
         {action}
       </button>
     </div>

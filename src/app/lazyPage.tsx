@@ -60,7 +60,7 @@ export function lazyTab(load: () => Promise<ComponentType>): ComponentType {
     return (
       <div className="vt-tab-failed" role="alert">
         <p>Halaman ini belum bisa dimuat. Periksa koneksi internet.</p>
-        <button type="button" className="vt-button" onClick={() => setFailed(false)}>
+        <button type="button" className="vt-pill vt-button" onClick={() => setFailed(false)}>
           Coba lagi
         </button>
       </div>

@@ -188,7 +188,7 @@ const TodayPortionCard = memo(function TodayPortionCard() {
           <Icon icon={chevronForward} className="vh-continue-arrow" />
         </button>
         {next && (
-          <button type="button" className="vh-portion-read" onClick={() => openReader(router, next.surah, next.ayah)}>
+          <button type="button" className="vt-pill vh-portion-read" onClick={() => openReader(router, next.surah, next.ayah)}>
             Mulai membaca
           </button>
         )}

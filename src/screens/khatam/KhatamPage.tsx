@@ -82,7 +82,7 @@ function PlanChooser({ reading }: { reading: ReadingProgress }) {
           {error}
         </p>
       )}
-      <button type="button" className="vk-button" onClick={begin}>
+      <button type="button" className="vt-pill vk-button" onClick={begin}>
         Mulai target
       </button>
     </section>
@@ -90,7 +90,7 @@ function PlanChooser({ reading }: { reading: ReadingProgress }) {
 }
 
 /** Today's portion with its progress and the way into the reader. */
-export function TodayPortion({ reading, compact }: { reading: ReadingProgress; compact?: boolean }) {
+export function TodayPortion({ reading }: { reading: ReadingProgress }) {
   const router = useIonRouter();
   const quran = useServices().quran;
   const surahName = (n: number) => quran.surah(n).latinName;
@@ -111,7 +111,7 @@ export function TodayPortion({ reading, compact }: { reading: ReadingProgress; c
         {done >= portion.size ? 'Bacaan hari ini selesai. Alhamdulillah.' : `${formatNumber(done)} dari ${formatNumber(portion.size)} ayat dibaca`}
       </p>
       {next && (
-        <button type="button" className={compact ? 'vk-button vk-button-small' : 'vk-button'} onClick={() => openReader(router, next.surah, next.ayah)}>
+        <button type="button" className="vt-pill vk-button" onClick={() => openReader(router, next.surah, next.ayah)}>
           Mulai membaca
         </button>
       )}
@@ -161,7 +161,7 @@ function Completed({ reading, day }: { reading: ReadingProgress; day: number }) 
       </p>
       <h2 className="vk-card-title">Khatam Al-Quran</h2>
       <p>Seluruh 6.236 ayat selesai dibaca pada {dayLongText(day)}.</p>
-      <button type="button" className="vk-button" onClick={() => reading.startNewKhatam()}>
+      <button type="button" className="vt-pill vk-button" onClick={() => reading.startNewKhatam()}>
         Mulai khatam baru
       </button>
     </section>
@@ -211,7 +211,7 @@ export function KhatamPage() {
           {plan && (
             <button
               type="button"
-              className="vk-button vk-button-quiet"
+              className="vt-pill vk-button vk-button-quiet"
               onClick={() => {
                 reading.clearPlan();
                 toast('Target dihapus. Riwayat bacaan tetap tersimpan.');

@@ -101,11 +101,11 @@ function ShareImageSheet({ ayah, surah, sheet, initial }: { ayah: Ayah; surah: S
         )}
       </div>
       {picture.state === 'tooLong' || picture.state === 'failed' ? (
-        <button type="button" className="vr-image-share" onClick={() => void shareAsText()}>
+        <button type="button" className="vt-pill vr-image-share" onClick={() => void shareAsText()}>
           Bagikan sebagai teks
         </button>
       ) : (
-        <button type="button" className="vr-image-share" disabled={picture.state !== 'ready' || busy} onClick={() => void share()}>
+        <button type="button" className="vt-pill vr-image-share" disabled={picture.state !== 'ready' || busy} onClick={() => void share()}>
           Bagikan
         </button>
       )}

@@ -50,7 +50,7 @@ function TafsirSheet({ ayah, sheet }: { ayah: Ayah; sheet: SheetHandle }) {
         <p className="vr-sheet-message" role="alert">
           {tafsirFailure}
         </p>
-        <button type="button" className="vr-retry" onClick={() => {
+        <button type="button" className="vt-pill vr-retry" onClick={() => {
             setSt({ state: 'loading' });
             setAttempt((n) => n + 1);
           }}>
