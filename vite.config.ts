@@ -72,14 +72,22 @@ function bundleLicenses(): Plugin {
   return { name, apply: 'build', generateBundle };
 }
 
-/** Writes sw.js, which keeps every file of the build for offline use. */
+/**
+ * Files of the build that the app never reads: quran.json ships as the app's data file, but the
+ * worker reads the same verses from quran.columns.bin, so an offline copy would be 3.2 MB of
+ * storage and download for nothing.
+ */
+const notKeptOffline = new Set(['/assets/data/quran.json']);
+
+/** Writes sw.js, which keeps every file of the build the app reads, for offline use. */
 function writeServiceWorker(outDir: string): void {
   const files: string[] = [];
   const walk = (dir: string) => {
     for (const e of readdirSync(dir, { withFileTypes: true })) {
       const p = join(dir, e.name);
+      const path = '/' + relative(outDir, p).split(sep).join('/');
       if (e.isDirectory()) walk(p);
-      else if (e.name !== 'sw.js' && !e.name.endsWith('.map')) files.push('/' + relative(outDir, p).split(sep).join('/'));
+      else if (e.name !== 'sw.js' && !e.name.endsWith('.map') && !notKeptOffline.has(path)) files.push(path);
     }
   };
   walk(outDir);
@@ -167,13 +175,13 @@ function compileHints(): Plugin {
 
 /**
  * Writes a brotli and a gzip copy beside every text file of the build (the data files, the
- * chunks, the styles), for hosts that serve pre-compressed files; after the other plugins have
+ * verse columns file, mostly text too, the chunks, the styles), for hosts that serve pre-compressed files; after the other plugins have
  * written theirs, and in parallel on the thread pool. The Android build (PRECOMPRESS=0) leaves
  * them out: the app reads its files from the package, and they would only make it larger.
  */
 function precompress(): Plugin {
   let outDir = 'dist';
-  const textFile = /\.(js|css|html|json|svg|txt|webmanifest)$/;
+  const textFile = /\.(js|css|html|json|svg|txt|webmanifest|bin)$/;
   const brotli = promisify(brotliCompress);
   const gzipped = promisify(gzip);
   return {

@@ -4,16 +4,16 @@
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { ayatFromColumns, readQuranFiles, workerJobs } from '../src/data/quran/parse.ts';
-import { parseQuranColumns } from '../src/data/quran/verseFile.ts';
+import { readVerseColumns } from '../src/data/quran/verseColumns.ts';
 import { QuranRepository } from '../src/data/quran/quranRepository.ts';
 import { scanSearch, type Haystack } from '../src/data/quran/search.ts';
 import { median } from './lib';
 
-const files: Record<string, string> = {
-  'assets/data/surah.json': readFileSync('assets/data/surah.json', 'utf8'),
-  'assets/data/quran.json': readFileSync('assets/data/quran.json', 'utf8'),
+const files: Record<string, Uint8Array> = {
+  'assets/data/surah.json': readFileSync('assets/data/surah.json'),
+  'assets/data/quran.columns.bin': readFileSync('assets/data/quran.columns.bin'),
 };
-const parseFile = async <T,>(_job: string, paths: readonly string[]) => readQuranFiles(paths.map((p) => new TextEncoder().encode(files[p]))) as T;
+const parseFile = async <T,>(_job: string, paths: readonly string[]) => readQuranFiles(paths.map((p) => files[p])) as T;
 const noJob = async () => Promise.reject(new Error('no worker here'));
 
 function time(fn: () => unknown, runs: number): number {
@@ -29,7 +29,7 @@ function time(fn: () => unknown, runs: number): number {
 
 const repo = new QuranRepository(parseFile, noJob);
 await repo.load();
-const columns = parseQuranColumns(files['assets/data/quran.json']);
+const columns = readVerseColumns(files['assets/data/quran.columns.bin']);
 const surahs = ayatFromColumns(columns);
 
 const first = performance.now();

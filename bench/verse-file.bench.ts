@@ -1,22 +1,20 @@
-// The verse file on the worker, three ways side by side in Chromium: JSON.parse, the byte scanner
-// the app ships (src/data/quran/verseFile.ts), and a second file in the worker's own form (typed
-// arrays and text bytes, bench/verseFile/columnsFile.ts) that the build would write beside
-// quran.json. Each run starts a fresh worker, as start-up does, and ends when the page holds the
-// result; the rounds are interleaved. Also prints what each file costs to download and to keep.
+// The verse file on the worker, side by side in Chromium: quran.json read with JSON.parse, and the
+// columns file the app reads (the worker's own form, typed arrays and text bytes, written by the
+// build beside quran.json; src/data/quran/verseColumns.ts). Each run starts a fresh worker, as
+// start-up does, and ends when the page holds the result; the rounds are interleaved. Also prints
+// what each file costs to download and to keep.
 // Prints figures; asserts nothing.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { rolldown } from 'rolldown';
-import { writeColumnsFile } from './verseFile/columnsFile.ts';
 import { launch, median, phoneContext, serve } from './lib';
 
 const outDir = '.bench-dist/verse-file';
 const rounds = Number(process.env.BENCH_RUNS ?? 25);
 const modes = {
   'json-strings': { file: 'quran.json', what: 'JSON.parse, the parsed texts copied to the page' },
-  json: { file: 'quran.json', what: 'JSON.parse, then columns of bytes as the scanner gives' },
-  scanner: { file: 'quran.json', what: 'the byte scanner (shipped)' },
-  columns: { file: 'quran.columns.bin', what: "a second file in the worker's own form" },
+  json: { file: 'quran.json', what: 'JSON.parse, then the columns the app holds' },
+  columns: { file: 'quran.columns.bin', what: "the columns file, in the worker's own form (shipped)" },
 } as const;
 type Mode = keyof typeof modes;
 
@@ -25,7 +23,7 @@ const bundle = await rolldown({ input: 'bench/verseFile/worker.ts', logLevel: 's
 await bundle.write({ file: `${outDir}/worker.js`, format: 'es' });
 const json = readFileSync('assets/data/quran.json');
 writeFileSync(`${outDir}/quran.json`, json);
-const columnsFile = writeColumnsFile(JSON.parse(json.toString('utf8')));
+const columnsFile = readFileSync('assets/data/quran.columns.bin');
 writeFileSync(`${outDir}/quran.columns.bin`, columnsFile);
 writeFileSync(
   `${outDir}/index.html`,
@@ -84,4 +82,4 @@ for (const m of names) {
   );
 }
 console.log(`   quran.json:        ${kb(jsonSize.raw)}, ${kb(jsonSize.gzip)} gzip, ${kb(jsonSize.brotli)} brotli`);
-console.log(`   quran.columns.bin: ${kb(binSize.raw)}, ${kb(binSize.gzip)} gzip, ${kb(binSize.brotli)} brotli (shipped beside quran.json, which stays: this much more to download once and to keep, in the offline cache and the APK)`);
+console.log(`   quran.columns.bin: ${kb(binSize.raw)}, ${kb(binSize.gzip)} gzip, ${kb(binSize.brotli)} brotli (read by the app; quran.json stays beside it in the APK, the web app's offline cache keeps only this one)`);

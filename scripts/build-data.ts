@@ -6,8 +6,9 @@ import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync, copyFileS
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { contentSourcesPath as contentSourcesFile, type ContentSource, type ContentSources } from '../src/data/contentSources.ts';
-import { checkQuranData, convertSurah, DataError, type QuranFile, type SourceSurah, type SurahEntry } from './quranData.ts';
+import { checkQuranData, checkVerseColumns, convertSurah, DataError, type QuranFile, type SourceSurah, type SurahEntry } from './quranData.ts';
 import { surahDescriptions } from './surahInfo.ts';
+import { writeVerseColumns } from '../src/data/quran/verseColumns.ts';
 import { convertCollection, convertWbw, describeCollection, describeWbw } from './wbwData.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -49,6 +50,7 @@ const stamp = wbwSource ? `${wbwSource}\n${wbwSourceName}` : '';
 const outputs = [
   join(dataDir, 'surah.json'),
   join(dataDir, 'quran.json'),
+  join(dataDir, 'quran.columns.bin'),
   join(dataDir, 'wbw.json'),
   join(root, contentSourcesFile),
   join(root, collectionLicenceAsset),
@@ -64,6 +66,7 @@ const sources = [
   join(root, 'scripts/surahInfo.ts'),
   join(root, 'scripts/markdownSections.ts'),
   join(root, 'src/data/quran/tokenize.ts'),
+  join(root, 'src/data/quran/verseColumns.ts'),
   ...Object.values(collectionFiles),
   ...(wbwSource ? [wbwSource] : []),
   ...fontLicenses.map(([, pkg]) => join(dirname(require.resolve(`${pkg}/package.json`)), 'LICENSE')),
@@ -91,9 +94,14 @@ function buildQuran(): QuranFile {
   }
   checkQuranData(surahs, quran);
   writeFileSync(join(dataDir, 'surah.json'), JSON.stringify(surahs));
-  writeFileSync(join(dataDir, 'quran.json'), JSON.stringify(quran));
+  const quranJson = join(dataDir, 'quran.json');
+  writeFileSync(quranJson, JSON.stringify(quran));
+  // The same verses in the form the app's worker reads, checked against quran.json as written.
+  const columns = writeVerseColumns(quran);
+  checkVerseColumns(columns, JSON.parse(readFileSync(quranJson, 'utf8')) as QuranFile);
+  writeFileSync(join(dataDir, 'quran.columns.bin'), columns);
   const verses = Object.values(quran).reduce((a, v) => a + v.length, 0);
-  console.log(`data: surah.json (${surahs.length} surahs, each with its introduction), quran.json (${verses} verses)`);
+  console.log(`data: surah.json (${surahs.length} surahs, each with its introduction), quran.json and quran.columns.bin (${verses} verses)`);
   return quran;
 }
 

@@ -3,9 +3,10 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
-  checkQuranData, convertSurah, mendLatin, mendTranslation, placeCorrections, revelationPlace, stripFootnoteMarkers,
+  checkQuranData, checkVerseColumns, convertSurah, mendLatin, mendTranslation, placeCorrections, revelationPlace, stripFootnoteMarkers,
   translationArtefact, type QuranFile, type SourceSurah, type SurahEntry,
 } from './quranData';
+import { writeVerseColumns } from '../src/data/quran/verseColumns';
 
 const packDir = dirname(createRequire(import.meta.url).resolve('quran-pack/package.json'));
 const sourceSurah = (n: number) => JSON.parse(readFileSync(join(packDir, 'dist/surah/source', `${n}.json`), 'utf8')) as SourceSurah;
@@ -94,5 +95,22 @@ describe('checkQuranData', () => {
     const q = good();
     spoil(q);
     expect(() => checkQuranData(surahs, q)).toThrow(message);
+  });
+});
+
+describe('checkVerseColumns', () => {
+  const written: QuranFile = { 1: [['a', 'b', 'c'], ['d', 'e', 'f']], 2: [['g', 'h', 'i']] };
+
+  it('passes the columns written from the same verses', () => {
+    expect(() => checkVerseColumns(writeVerseColumns(written), written)).not.toThrow();
+  });
+
+  it.each<[string, Uint8Array, RegExp]>([
+    ['a text changed', writeVerseColumns({ ...written, 2: [['g', 'h', 'x']] }), /surah 2 verse 1 text 3 differs/],
+    ['a verse missing', writeVerseColumns({ ...written, 1: [['a', 'b', 'c']] }), /surah 1 holds 1 verses, quran.json 2/],
+    ['a surah missing', writeVerseColumns({ 1: written[1] }), /holds surahs 1, quran.json 1,2/],
+    ['a file that does not read', writeVerseColumns(written).subarray(0, 40), /does not read back/],
+  ])('fails the build on %s', (_, bin, message) => {
+    expect(() => checkVerseColumns(bin, written)).toThrow(message);
   });
 });

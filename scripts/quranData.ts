@@ -1,4 +1,5 @@
 // Pure conversion and checks for the Quran data files; build-data.ts does the I/O.
+import { readVerseColumns, textAt, type QuranColumns } from '../src/data/quran/verseColumns.ts';
 
 export interface SourceSurah {
   number: number;
@@ -185,4 +186,31 @@ export function checkQuranData(surahs: SurahEntry[], quran: QuranFile): void {
   });
   if (names.length !== 114) throw new DataError(`quran.json holds ${names.length} surahs, expected 114`);
   if (total !== 6236) throw new DataError(`quran.json holds ${total} verses, expected 6236`);
+}
+
+/**
+ * Reads the verse columns file back and requires the verses of `written` (quran.json as written,
+ * read again) from it, surah for surah and text for text; a DataError names the first difference.
+ */
+export function checkVerseColumns(bin: Uint8Array, written: QuranFile): void {
+  let c: QuranColumns;
+  try {
+    c = readVerseColumns(bin);
+  } catch (e) {
+    throw new DataError(`quran.columns.bin does not read back: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  const names = Object.keys(written).map(Number).sort((a, b) => a - b);
+  if (c.surahs.join() !== names.join()) throw new DataError(`quran.columns.bin holds surahs ${c.surahs.join()}, quran.json ${names.join()}`);
+  const columns = [c.arabic, c.latin, c.translation];
+  let i = 0;
+  names.forEach((s, m) => {
+    const verses = written[String(s)];
+    if (c.counts[m] !== verses.length) throw new DataError(`quran.columns.bin: surah ${s} holds ${c.counts[m]} verses, quran.json ${verses.length}`);
+    verses.forEach((v, j) => {
+      columns.forEach((col, t) => {
+        if (textAt(col, i) !== v[t]) throw new DataError(`quran.columns.bin: surah ${s} verse ${j + 1} text ${t + 1} differs from quran.json`);
+      });
+      i++;
+    });
+  });
 }

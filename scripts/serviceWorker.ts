@@ -1,6 +1,6 @@
 // The web app's service worker, written into the build next to index.html. It keeps every
-// file of the build (the bundle, the fonts, the Quran data, the licences, the logo) so the
-// installed web app starts and reads offline.
+// file of the build the app reads (the bundle, the fonts, the Quran data, the licences, the
+// logo) so the installed web app starts and reads offline.
 //
 // A new build never takes over a page that runs the old one: that page still loads modules
 // lazily, by the old build's names. The new worker installs and waits; the page offers

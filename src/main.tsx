@@ -99,7 +99,7 @@ export async function main(): Promise<void> {
     const screen = Promise.race([firstScreen, new Promise((resolve) => setTimeout(resolve, 2000))]);
     const shown = screen.then(afterNextFrame);
     void prayer.refresh({ after: shown });
-    // The offline copy of the app (every file of the build) is fetched once the first screen is up.
+    // The offline copy of the app (every file of the build it reads) is fetched once the first screen is up.
     void shown.then(registerServiceWorker);
     // The tilawah reminders follow the plan and the day's reading from then on.
     void shown.then(() => tilawah.start());

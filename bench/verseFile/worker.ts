@@ -1,11 +1,10 @@
 // The verse-file benchmark's worker: reads the file its name gives in the way its name gives,
 // and sends the result to the page as the app's worker would (typed arrays moved, not copied).
-import { parseQuranColumns, textColumn, type QuranColumns } from '../../src/data/quran/verseFile.ts';
-import { readColumnsFile } from './columnsFile.ts';
+import { readVerseColumns, textColumn, type QuranColumns } from '../../src/data/quran/verseColumns.ts';
 
 type Verses = Record<string, [string, string, string][]>;
 
-/** JSON.parse, then the same columns the scanner gives. */
+/** JSON.parse, then the same columns the columns file gives. */
 function columnsFromJson(bytes: Uint8Array): QuranColumns {
   const parsed = JSON.parse(new TextDecoder().decode(bytes)) as Verses;
   const surahs = Object.keys(parsed).map(Number).sort((a, b) => a - b);
@@ -30,6 +29,6 @@ if (mode === 'json-strings') {
   const parsed = JSON.parse(new TextDecoder().decode(bytes)) as Verses;
   self.postMessage({ fetchMs: t1 - t0, parseMs: performance.now() - t1, result: parsed });
 } else {
-  const c = mode === 'scanner' ? parseQuranColumns(bytes) : mode === 'json' ? columnsFromJson(bytes) : readColumnsFile(bytes);
+  const c = mode === 'json' ? columnsFromJson(bytes) : readVerseColumns(bytes);
   self.postMessage({ fetchMs: t1 - t0, parseMs: performance.now() - t1, result: c }, { transfer: buffers(c) });
 }

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { contrast, luminance } from '../colour';
 
 // Values as the preferences store writes them (JSON text under Capacitor's web prefix).
@@ -70,7 +71,7 @@ test.describe('start-up', () => {
     page.on('request', (r) => requested.push(new URL(r.url()).pathname));
     await page.goto('/');
     await expect(tab(page, 'Beranda')).toBeVisible();
-    expect(requested.filter((p) => p.startsWith('/assets/data/')).sort()).toEqual(['/assets/data/quran.json', '/assets/data/surah.json']);
+    expect(requested.filter((p) => p.startsWith('/assets/data/')).sort()).toEqual(['/assets/data/quran.columns.bin', '/assets/data/surah.json']);
     expect(requested.filter((p) => p.startsWith('/assets/licenses/'))).toEqual([]);
   });
 
@@ -116,7 +117,7 @@ test.describe('start-up', () => {
   test('no screen is shown before the whole Quran text is in memory', async ({ page }) => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    await page.route('**/assets/data/quran.json', async (route) => {
+    await page.route('**/assets/data/quran.columns.bin', async (route) => {
       await held;
       await route.continue();
     });
@@ -127,18 +128,21 @@ test.describe('start-up', () => {
     await expect(tab(page, 'Beranda')).toBeVisible();
   });
 
-  for (const [what, body] of [
-    ['corrupt', '{"1": [["a", "b"'],
-    ['missing', null],
+  // What a broken download or a broken deploy gives in place of the verse file (the build ships assets/ as it is).
+  const real = readFileSync('assets/data/quran.columns.bin');
+  for (const [what, broken] of [
+    ['missing', { status: 404, body: '' }],
+    ['truncated', { body: real.subarray(0, real.length >> 1) }],
+    ['corrupt', { body: Buffer.concat([Buffer.from('<!doctype html>'), real.subarray(15)]) }],
   ] as const) {
     test(`a ${what} verse file shows the error page, and "Coba lagi" starts again`, async ({ page }) => {
-      let broken = true;
-      await page.route('**/assets/data/quran.json', (route) =>
-        broken ? (body === null ? route.fulfill({ status: 404, body: '' }) : route.fulfill({ body, contentType: 'application/json' })) : route.continue(),
+      let broke = true;
+      await page.route('**/assets/data/quran.columns.bin', (route) =>
+        broke ? route.fulfill({ contentType: 'application/octet-stream', ...broken }) : route.continue(),
       );
       await page.goto('/');
       await expect(page.getByRole('alert')).toContainText('Aplikasi gagal dimuat.');
-      broken = false;
+      broke = false;
       await page.getByRole('button', { name: 'Coba lagi' }).click();
       await expect(tab(page, 'Beranda')).toBeVisible();
     });

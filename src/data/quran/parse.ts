@@ -1,11 +1,11 @@
 // The background worker's jobs, and the verse table the page makes from the verse file's columns.
 import { haystacks, type VerseList, type VerseTexts } from './search';
 import { parseSurahTable, type Ayah, type Surah } from './surah';
-import { parseQuranColumns, textAt, textColumn, type QuranColumns, type TextColumn } from './verseFile';
+import { readVerseColumns, textAt, textColumn, type QuranColumns, type TextColumn } from './verseColumns';
 import { parseWbw } from './wbw';
 
 /**
- * Both Quran data files, read on the worker: the surah table and the verse file's columns. The
+ * Both Quran data files, read on the worker: the surah table and the verse columns file. The
  * surahs' introductions (nearly all of the table's 290 KB, shown only on request) cross as a
  * column of bytes; `surahTable` makes the surahs on the page.
  */
@@ -16,13 +16,13 @@ export interface QuranFiles {
   readonly columns: QuranColumns;
 }
 
-/** The files are [surah table, verse file], as bytes. */
+/** The files are [surah table, verse columns file], as bytes. */
 export function readQuranFiles([surahs, verses]: readonly Uint8Array[]): QuranFiles {
   const table = parseSurahTable(new TextDecoder().decode(surahs));
   return {
     surahs: table.map((s) => ({ ...s, description: '' })),
     descriptions: textColumn(table.map((s) => s.description)),
-    columns: parseQuranColumns(verses),
+    columns: readVerseColumns(verses),
   };
 }
 

@@ -5,20 +5,25 @@ import { juzOf, surahsInJuz } from './juz';
 import { readQuranFiles } from './parse';
 import { QuranRepository } from './quranRepository';
 import { Surah } from './surah';
+import { writeVerseColumns } from './verseColumns';
 
-const realFiles: Record<string, string> = {
-  'assets/data/surah.json': readFileSync('assets/data/surah.json', 'utf8'),
-  'assets/data/quran.json': readFileSync('assets/data/quran.json', 'utf8'),
+const verseFile = 'assets/data/quran.columns.bin';
+const realFiles: Record<string, Uint8Array> = {
+  'assets/data/surah.json': readFileSync('assets/data/surah.json'),
+  [verseFile]: readFileSync(verseFile),
 };
+/** The verses quran.json holds, from which the build wrote the columns file. */
+const quranJson = JSON.parse(readFileSync('assets/data/quran.json', 'utf8')) as Record<string, string[][]>;
+const text = (t: string) => new TextEncoder().encode(t);
 
 const noJob = async () => Promise.reject(new Error('no job here'));
 
 /** A store over `files`; the worker's file job runs in-thread and counts its runs. */
-function repoOver(files: Record<string, string>, reads = { jobs: 0 }): QuranRepository {
+function repoOver(files: Record<string, Uint8Array>, reads = { jobs: 0 }): QuranRepository {
   return new QuranRepository(async <T,>(_job: string, paths: readonly string[]) => {
     reads.jobs++;
     for (const p of paths) if (!(p in files)) throw new Error(`missing ${p}`);
-    return readQuranFiles(paths.map((p) => new TextEncoder().encode(files[p]))) as T;
+    return readQuranFiles(paths.map((p) => files[p])) as T;
   }, noJob);
 }
 
@@ -84,10 +89,10 @@ describe('QuranRepository', () => {
     const kursi = repo.ayah(new AyahRef(2, 255));
     expect(kursi.number).toBe(255);
     expect(kursi.translation).toMatch(/^Allah, tidak ada tuhan selain Dia/);
-    expect(repo.ayah(new AyahRef(1, 1)).arabic).toBe(JSON.parse(realFiles['assets/data/quran.json'])['1'][0][0]);
+    expect(repo.ayah(new AyahRef(1, 1)).arabic).toBe(quranJson['1'][0][0]);
     expect(repo.ayat(115)).toEqual([]);
     // The introductions, which cross from the worker apart, each as the file gives it.
-    const table = JSON.parse(realFiles['assets/data/surah.json']) as { desc?: string | null }[];
+    const table = JSON.parse(new TextDecoder().decode(realFiles['assets/data/surah.json'])) as { desc?: string | null }[];
     expect(repo.surahs.map((s) => s.description)).toEqual(table.map((e) => e.desc ?? ''));
     expect(repo.surah(2).description).not.toBe('');
   });
@@ -102,11 +107,10 @@ describe('QuranRepository', () => {
     expect(() => repo.ayah(new AyahRef(115, 1))).toThrow(RangeError);
   });
 
-  it('holds every verse of the file, in order, with its three texts', async () => {
+  it('holds every verse of quran.json, in order, with its three texts', async () => {
     const repo = repoOver(realFiles);
     await repo.load();
-    const file = JSON.parse(realFiles['assets/data/quran.json']) as Record<string, string[][]>;
-    for (const [s, verses] of Object.entries(file)) {
+    for (const [s, verses] of Object.entries(quranJson)) {
       expect(repo.ayat(Number(s)).map((a) => [a.arabic, a.latin, a.translation, a.number])).toEqual(
         verses.map((v, i) => [v[0], v[1], v[2], i + 1]),
       );
@@ -119,7 +123,7 @@ describe('QuranRepository', () => {
       ['a', 'b', 'c'],
       ['ي', 'ā\u0000z', 'x\nsabar'],
     ];
-    const repo = repoOver({ ...realFiles, 'assets/data/quran.json': JSON.stringify({ 1: [texts[1], texts[2]], 2: [texts[0]] }) });
+    const repo = repoOver({ ...realFiles, [verseFile]: writeVerseColumns({ 1: [texts[1], texts[2]], 2: [texts[0]] }) });
     await repo.load();
     const three = (a: { arabic: string; latin: string; translation: string }) => [a.arabic, a.latin, a.translation];
     expect(repo.ayat(2).map(three)).toEqual([texts[0]]);
@@ -141,23 +145,22 @@ describe('QuranRepository', () => {
   });
 
   it('reads the verse file again after an early read failed', async () => {
-    const files: Record<string, string> = { 'assets/data/surah.json': realFiles['assets/data/surah.json'] };
+    const files: Record<string, Uint8Array> = { 'assets/data/surah.json': realFiles['assets/data/surah.json'] };
     const reads = { jobs: 0 };
     const repo = repoOver(files, reads);
     repo.prefetch();
     await expect(repo.load()).rejects.toThrow(/missing/);
-    files['assets/data/quran.json'] = realFiles['assets/data/quran.json'];
+    files[verseFile] = realFiles[verseFile];
     await repo.load();
     expect(repo.ayat(114)).toHaveLength(6);
     expect(reads.jobs).toBe(2);
   });
 
   it.each([
-    ['a missing verse file', { 'assets/data/surah.json': '[]' }],
-    ['malformed JSON', { ...realFiles, 'assets/data/quran.json': '{"1": [' }],
-    ['a surah file that is not an array', { ...realFiles, 'assets/data/surah.json': '{}' }],
-    ['a verse that is not three texts', { ...realFiles, 'assets/data/quran.json': '{"1": [["a", "b"]]}' }],
-    ['a member name that is not a number', { ...realFiles, 'assets/data/quran.json': '{"x": []}' }],
+    ['a missing verse file', { 'assets/data/surah.json': text('[]') }],
+    ['a verse file cut short', { ...realFiles, [verseFile]: realFiles[verseFile].subarray(0, 1 << 20) }],
+    ['quran.json in place of the verse file', { ...realFiles, [verseFile]: text('{"1": [["a", "b", "c"]]}') }],
+    ['a surah file that is not an array', { ...realFiles, 'assets/data/surah.json': text('{}') }],
   ])('fails to load on %s and stays unloaded', async (_, files) => {
     const repo = repoOver(files);
     await expect(repo.load()).rejects.toThrow();

@@ -7,7 +7,8 @@ import { norm, SearchIndex, searchLimit, type Haystacks } from './search';
 import type { Ayah, Surah } from './surah';
 
 export const surahFile = 'assets/data/surah.json';
-export const quranFile = 'assets/data/quran.json';
+/** The verses in the worker's own form, written by the build beside quran.json from the same verses. */
+export const quranFile = 'assets/data/quran.columns.bin';
 
 /** The whole Quran in memory: loaded once at start-up, then only read, synchronously. */
 export class QuranRepository {

@@ -2,17 +2,17 @@ import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AyahRef } from './ayahRef';
 import { ayatFromColumns, readQuranFiles, workerJobs } from './parse';
-import { parseQuranColumns, type QuranColumns } from './verseFile';
+import { readVerseColumns, type QuranColumns } from './verseColumns';
 import { QuranRepository } from './quranRepository';
 import { haystacks, norm, scanSearch, SearchIndex, type VerseList } from './search';
 import type { Ayah } from './surah';
 
-const files: Record<string, string> = {
-  'assets/data/surah.json': readFileSync('assets/data/surah.json', 'utf8'),
-  'assets/data/quran.json': readFileSync('assets/data/quran.json', 'utf8'),
+const files: Record<string, Uint8Array> = {
+  'assets/data/surah.json': readFileSync('assets/data/surah.json'),
+  'assets/data/quran.columns.bin': readFileSync('assets/data/quran.columns.bin'),
 };
 // The worker runs the same pure jobs; here they run in-thread.
-const parseFile = async <T,>(_job: string, paths: readonly string[]) => readQuranFiles(paths.map((p) => new TextEncoder().encode(files[p]))) as T;
+const parseFile = async <T,>(_job: string, paths: readonly string[]) => readQuranFiles(paths.map((p) => files[p])) as T;
 const searchJob = async <T,>(_job: string, input: unknown) => workerJobs.searchIndex(input as QuranColumns) as T;
 /** A map of surah number → verses, in its order, as a verse list. */
 function verseListOf(map: ReadonlyMap<number, readonly Ayah[]>): VerseList {
@@ -26,7 +26,7 @@ let ayat: Map<number, Ayah[]>;
 beforeAll(async () => {
   repo = new QuranRepository(parseFile, searchJob);
   await repo.load();
-  ayat = ayatFromColumns(parseQuranColumns(files['assets/data/quran.json']));
+  ayat = ayatFromColumns(readVerseColumns(files['assets/data/quran.columns.bin']));
 });
 
 describe('norm', () => {
@@ -158,7 +158,7 @@ describe('search', () => {
 
 describe('the search index built on the worker', () => {
   it('is the one the page would build from the same verses', () => {
-    const columns = parseQuranColumns(files['assets/data/quran.json']);
+    const columns = readVerseColumns(files['assets/data/quran.columns.bin']);
     const verses = [...ayatFromColumns(columns).values()].flat();
     expect(workerJobs.searchIndex(columns)).toEqual(
       haystacks({ translation: verses.map((a) => a.translation), latin: verses.map((a) => a.latin), arabic: verses.map((a) => a.arabic) }),
