@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 
 let shown!: () => void;
 
@@ -9,7 +9,11 @@ let shown!: () => void;
  */
 export const firstScreen = new Promise<void>((resolve) => (shown = resolve));
 
-/** Called by each screen that can be the first: settles `firstScreen` when it commits. */
+/**
+ * Called by each screen that can be the first: settles `firstScreen` when it commits. In the
+ * commit itself, not after it: start-up's fetches wait on this, and a renderer may hold passive
+ * effects for a frame and a timer, which a paused clock never runs.
+ */
 export function useFirstScreenShown(): void {
-  useEffect(() => shown(), []);
+  useLayoutEffect(() => shown(), []);
 }

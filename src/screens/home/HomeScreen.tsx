@@ -1,6 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import { bookmark, book, chevronForward, compass, flag, location, time } from 'ionicons/icons';
-import { lazy, memo, Suspense, useEffect, useRef, type RefObject } from 'react';
+import { lazy, memo, Suspense, useLayoutEffect, useRef, type RefObject } from 'react';
 import { formatCountdown } from '../../components/formatCountdown';
 import { Icon } from '../../components/Icon';
 import { SectionTitle } from '../../components/SectionTitle';
@@ -257,8 +257,9 @@ export function HomeScreen() {
   const lastRead = useSettings((s) => s.lastRead?.key ?? null);
   const placeChosen = useSettings((s) => s.placeChosen);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     // The start-up benchmark reads this: the first frame with the whole home screen painted.
+    // Asked for in the commit, so that it is that frame's whatever the renderer does with effects.
     requestAnimationFrame(() => mark('vt-home-frame'));
   }, []);
 
