@@ -71,9 +71,9 @@ export function QuranApp() {
         </IonRouterOutlet>
         <NotificationTaps />
         <FollowToasts />
+        <UpdateToast />
         <OverlayOutlet />
       </IonReactRouter>
-      <UpdateToast />
     </IonApp>
   );
 }

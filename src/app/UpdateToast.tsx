@@ -1,17 +1,14 @@
-import { useListenable } from '../state/useListenable';
+import { useEffect } from 'react';
+import { showLastingToast } from '../components/overlays';
 import { appUpdate } from '../platform/serviceWorker';
-import './UpdateToast.css';
+import { useListenable } from '../state/useListenable';
 
-/** Offers a downloaded new build until the user takes it; the page reloads onto it. */
+/** Offers a downloaded new build, as a lasting toast, until the user takes it; the page reloads onto it. */
 export function UpdateToast() {
   const available = useListenable(appUpdate, (u) => u.available);
-  if (!available) return null;
-  return (
-    <div className="vt-toast vt-update-toast" role="status" aria-live="polite">
-      <span>Versi baru tersedia.</span>{' '}
-      <button type="button" onClick={() => appUpdate.apply()}>
-        Muat ulang
-      </button>
-    </div>
-  );
+  useEffect(() => {
+    if (!available) return;
+    return showLastingToast({ message: 'Versi baru tersedia.', action: 'Muat ulang', onAction: () => appUpdate.apply() });
+  }, [available]);
+  return null;
 }

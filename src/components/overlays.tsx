@@ -1,4 +1,4 @@
-// Every overlay of the app (sheets, dialogs, pop-up menus and the toast) goes through this one
+// Every overlay of the app (sheets, dialogs, pop-up menus and the toasts) goes through this one
 // store and is drawn by the one outlet the root renders. Ionic's modal and popover are made as
 // plain elements under ion-app, their code loaded when the first one opens (so neither is in the
 // start-up code), with the content drawn into them through a portal.
@@ -54,14 +54,23 @@ interface Entry extends Request {
 
 const toastDurationMs = 2000;
 
+/** A toast that stays until it is withdrawn, with one action (the offer of a new version). */
+export interface LastingToast {
+  readonly message: string;
+  readonly action: string;
+  readonly onAction: () => void;
+}
+
 /**
  * One overlay at a time: a request while one is opening or open is ignored, and one made while
  * an overlay is still sliding away waits for it, because two modals fight over the focus. One
- * toast at a time: a new one replaces the one showing at once, and shows for 2 s.
+ * toast at a time: a new one replaces the one showing at once, and shows for 2 s. One lasting
+ * toast, under the short one.
  */
 class OverlayStore extends Listenable {
   entries: readonly Entry[] = [];
   toast: { readonly id: number; readonly message: string } | null = null;
+  lasting: LastingToast | null = null;
   private _path = '';
   private _waiting: Request | null = null;
   private _nextId = 1;
@@ -89,6 +98,16 @@ class OverlayStore extends Listenable {
       this.toast = null;
       this.notifyListeners();
     }, toastDurationMs);
+  }
+
+  showLasting(toast: LastingToast): () => void {
+    this.lasting = toast;
+    this.notifyListeners();
+    return () => {
+      if (this.lasting !== toast) return;
+      this.lasting = null;
+      this.notifyListeners();
+    };
   }
 
   private _open(r: Request): void {
@@ -172,6 +191,14 @@ export function showMenu(event: Event, render: (menu: OverlayHandle) => ReactNod
 /** Shows `message` as the toast, floating above the bottom edge of the page, for 2 seconds. */
 export function showToast(message: string): void {
   store.showToast(message);
+}
+
+/**
+ * Shows `toast` above the bottom edge of every page until the returned function withdraws it
+ * (a newer lasting toast takes its place); a short toast shown meanwhile sits above it.
+ */
+export function showLastingToast(toast: LastingToast): () => void {
+  return store.showLasting(toast);
 }
 
 /** Whether a sheet or a dialog covers the page now (a menu or a toast does not). */
@@ -361,7 +388,7 @@ function Overlay({ entry }: { entry: Entry }) {
 }
 
 /**
- * Where every overlay and the toast appear: rendered once, at the root, inside the router. An
+ * Where every overlay and the toasts appear: rendered once, at the root, inside the router. An
  * overlay belongs to the page it was opened on and closes when another page comes (a link, or
  * the browser's back); the system back action and Escape close the top one, through Ionic.
  */
@@ -370,11 +397,20 @@ export function OverlayOutlet() {
   useLayoutEffect(() => store.setPath(pathname), [pathname]);
   const entries = useListenable(store, (s) => s.entries);
   const toast = useListenable(store, (s) => s.toast);
+  const lasting = useListenable(store, (s) => s.lasting);
   return (
     <>
       {entries.map((e) => (
         <Overlay key={e.id} entry={e} />
       ))}
+      {lasting && (
+        <div className="vt-toast vt-lasting-toast" role="status" aria-live="polite">
+          <span>{lasting.message}</span>{' '}
+          <button type="button" onClick={lasting.onAction}>
+            {lasting.action}
+          </button>
+        </div>
+      )}
       {toast && (
         <div className="vt-toast" role="status" aria-live="polite" key={toast.id}>
           {toast.message}
