@@ -44,6 +44,21 @@ test.describe('the card for a place of the user\'s own', () => {
     await expect(page.getByRole('switch', { name: 'Ikuti lokasi perangkat' })).toBeChecked();
   });
 
+  test('a device place the geocoder puts outside Indonesia shows its offset in UTC, also after a restart', async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    // Kuala Lumpur lies within Indonesia's extent, at the offset of WITA.
+    await context.setGeolocation({ latitude: 3.139, longitude: 101.6869 });
+    await openPrayerTab(page);
+    await card(page).getByRole('button', { name: 'Gunakan lokasi saat ini' }).click();
+    await expect(prayerTab(page).getByRole('button', { name: 'Kuala Lumpur, Wilayah Persekutuan Kuala Lumpur Ubah' })).toBeVisible();
+    const offset = prayerTab(page).locator('.vp-offset');
+    await expect(offset).toHaveText(/^UTC\+8 {2}• /);
+    await flushPrefs(page);
+    await page.reload();
+    await page.getByRole('tab', { name: 'Sholat' }).click();
+    await expect(offset).toHaveText(/^UTC\+8 {2}• /);
+  });
+
   test('"Gunakan lokasi saat ini" refused says why in the card and keeps it', async ({ page, context }) => {
     await context.clearPermissions();
     await openPrayerTab(page);

@@ -64,6 +64,27 @@ describe('Settings', () => {
     expect(seen).toEqual([['Bandung, Jawa Barat', -6.9175, 107.6191]]);
   });
 
+  it.each([
+    ['nothing stored: the built-in place, in Indonesia', {}, 'id'],
+    ['a place stored before countries were kept', { lat: '3.139', lng: '101.6869', place: '"Kuala Lumpur"' }, ''],
+    ['a place with its country', { lat: '3.139', lng: '101.6869', place: '"Kuala Lumpur"', placeCountry: '"my 3.139 101.6869"' }, 'my'],
+    // An older build moved the place and left the country of the one before.
+    ['a country kept for another position', { lat: '-6.1754', lng: '106.8272', place: '"Jakarta"', placeCountry: '"my 3.139 101.6869"' }, ''],
+    ['a country that is no code', { lat: '3.139', lng: '101.6869', placeCountry: '"Malaysia 3.139 101.6869"' }, ''],
+  ])('reads the country of %s', async (_name, stored, country) => {
+    expect((await settingsOver(stored)).settings.country).toBe(country);
+  });
+
+  it('setLocation keeps the country with its position, and forgets it for a place without one', async () => {
+    const { settings: s, backend } = await settingsOver();
+    s.setLocation('Kuala Lumpur, Wilayah Persekutuan', 3.139, 101.6869, 'my');
+    await s.prefs.flush();
+    expect([s.country, backend.stored.placeCountry]).toEqual(['my', '"my 3.139 101.6869"']);
+    s.setLocation('Jakarta Pusat', -6.1865, 106.8341);
+    await s.prefs.flush();
+    expect([s.country, backend.stored.placeCountry]).toEqual(['', undefined]);
+  });
+
   it('every setter notifies, also when the value is unchanged, and is visible at once', async () => {
     const { settings: s, notifications } = await settingsOver();
     s.set('arabicSize', 30);

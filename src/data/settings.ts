@@ -103,6 +103,14 @@ function verseKeyText(e: unknown): string | undefined {
 
 const prayerName = (e: unknown) => (typeof e === 'string' && (prayerKeys as readonly string[]).includes(e) ? e : undefined);
 
+/** The stored place's country, with the position it was found for. */
+export interface PlaceCountry {
+  /** ISO 3166-1, lower case: "id". */
+  readonly code: string;
+  readonly lat: number;
+  readonly lng: number;
+}
+
 /** The type of every setting. */
 export interface SettingValues {
   themeMode: ThemeMode;
@@ -112,6 +120,7 @@ export interface SettingValues {
   lat: number;
   lng: number;
   place: string;
+  placeCountry: PlaceCountry | null;
   remindersOn: boolean;
   reminderSet: Set<string>;
   arabicSize: number;
@@ -150,6 +159,16 @@ const table: { readonly [K in SettingKey]: Entry<SettingValues[K]> } = {
   lat: number('lat', defaultLocation.lat, -90, 90),
   lng: number('lng', defaultLocation.lng, -180, 180),
   place: text('place', defaultLocation.place),
+  // "my 3.139 101.687": kept with its position, so a place stored by a build that keeps no
+  // country (which leaves this key as it was) is never taken for the country of the one before.
+  placeCountry: {
+    key: 'placeCountry',
+    read(v) {
+      const m = typeof v === 'string' ? /^([a-z]{2}) (\S+) (\S+)$/.exec(v) : null;
+      return m ? { code: m[1], lat: Number(m[2]), lng: Number(m[3]) } : null;
+    },
+    write: (c) => `${c.code} ${String(c.lat)} ${String(c.lng)}`,
+  },
   remindersOn: flag('reminders', false),
   reminderSet: list('reminderSet', defaultReminderSet, prayerName, (ts) => new Set(ts), (set) => [...set]),
   arabicSize: number('arabicSize', 30, 22, 44),
@@ -238,6 +257,17 @@ export class Settings extends Listenable {
   get lat() { return this.get('lat'); }
   get lng() { return this.get('lng'); }
   get place() { return this.get('place'); }
+  /**
+   * The stored place's country code ("id"), or "" when it is not known: a place stored before
+   * countries were kept, or one taken from the city search, which names none. The built-in
+   * default lies in Indonesia.
+   */
+  get country(): string {
+    const c = this.get('placeCountry');
+    const { lat, lng } = this;
+    if (c) return c.lat === lat && c.lng === lng ? c.code : '';
+    return lat === defaultLocation.lat && lng === defaultLocation.lng ? 'id' : '';
+  }
   get remindersOn() { return this.get('remindersOn'); }
   /** A fresh set each time, in stored order: changing it changes nothing stored. */
   get reminderSet() { return this.get('reminderSet'); }
@@ -296,10 +326,13 @@ export class Settings extends Listenable {
     this.set('reminderSet', set);
   }
 
-  /** Stores all three, and that the place is chosen, then notifies once. */
-  setLocation(place: string, lat: number, lng: number): void {
+  /** Stores the place (its country "" when not known), and that it is chosen, then notifies once. */
+  setLocation(place: string, lat: number, lng: number, country = ''): void {
     this.prefs.set(table.lat.key, lat);
     this.prefs.set(table.lng.key, lng);
+    if (country) this.prefs.set(table.placeCountry.key, table.placeCountry.write({ code: country, lat, lng }));
+    else this.prefs.remove(table.placeCountry.key);
+    // The name last: another tab takes it as the sign that the place has moved.
     this.prefs.set(table.place.key, place);
     this.prefs.set(table.placeChosen.key, true);
     this.notifyListeners();

@@ -28,7 +28,7 @@ class FakeLocation implements DeviceLocation {
 const api: PrayerService = {
   fetchDay: async (date) => new DaySchedule(date, '', '', 7, [['subuh', '04:40']]),
   search: async (): Promise<PlaceResult[]> => [],
-  placeName: vi.fn(async () => 'Cirebon, Jawa Barat'),
+  describePlace: vi.fn(async () => ({ name: 'Cirebon, Jawa Barat', country: 'id' })),
 };
 
 async function following(on = true) {

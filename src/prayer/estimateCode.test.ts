@@ -10,7 +10,7 @@ import { PrayerController } from './prayerController';
 const offline: PrayerService = {
   fetchDay: () => Promise.reject(new Error('offline')),
   search: async (): Promise<PlaceResult[]> => [],
-  placeName: async () => 'Bandung, Jawa Barat',
+  describePlace: async () => ({ name: 'Bandung, Jawa Barat', country: 'id' }),
 };
 const clock = { now: () => new Date('2026-12-21T03:00:00Z'), timeZone: () => 'Asia/Jakarta' };
 

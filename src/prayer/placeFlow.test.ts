@@ -31,17 +31,17 @@ describe('findDevicePlace', () => {
     ['an infinite longitude', { at: { lat: -6.9, lng: -Infinity } }, 'unreadable', ['service', 'check', 'position', 'limit 20000']],
   ] as const)('with %s answers %s and names nothing', async (_name, opts, failure, asked) => {
     const f = fakeLocation(opts);
-    const placeName = vi.fn(async () => 'Bandung');
-    expect(await findDevicePlace(f.loc, { placeName })).toBe(failure);
+    const describePlace = vi.fn(async () => ({ name: 'Bandung', country: 'id' }));
+    expect(await findDevicePlace(f.loc, { describePlace })).toBe(failure);
     expect(f.asked).toEqual(asked);
-    expect(placeName).not.toHaveBeenCalled();
+    expect(describePlace).not.toHaveBeenCalled();
   });
 
-  it('after a granted request gives the position at full precision with the geocoded name', async () => {
+  it('after a granted request gives the position at full precision with the geocoded name and country', async () => {
     const f = fakeLocation({ check: 'denied', request: 'granted' });
-    const placeName = vi.fn(async () => 'Bandung, Jawa Barat');
-    expect(await findDevicePlace(f.loc, { placeName })).toEqual({ name: 'Bandung, Jawa Barat', lat: -6.914744, lng: 107.60981 });
+    const describePlace = vi.fn(async () => ({ name: 'Bandung, Jawa Barat', country: 'id' }));
+    expect(await findDevicePlace(f.loc, { describePlace })).toEqual({ name: 'Bandung, Jawa Barat', country: 'id', lat: -6.914744, lng: 107.60981 });
     expect(f.asked).toEqual(['service', 'check', 'request', 'position', 'limit 20000']);
-    expect(placeName).toHaveBeenCalledWith(-6.914744, 107.60981);
+    expect(describePlace).toHaveBeenCalledWith(-6.914744, 107.60981);
   });
 });

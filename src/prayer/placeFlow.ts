@@ -1,14 +1,13 @@
 import type { DeviceLocation } from '../platform/location';
-import { isCoordinate, type PrayerService } from './prayerApi';
+import { isCoordinate, type NamedPlace, type PrayerService } from './prayerApi';
 
 /** Why the device's position could not be used: the screens say it in words. */
 export type LocationFailure = 'servicesOff' | 'denied' | 'unreadable';
 
 export const positionTimeoutMs = 20_000;
 
-/** A position with the name the geocoder gave it ("" when it gave none). */
-export interface DevicePlace {
-  readonly name: string;
+/** A position with the name and country the geocoder gave it ("" for what it did not give). */
+export interface DevicePlace extends NamedPlace {
   readonly lat: number;
   readonly lng: number;
 }
@@ -17,7 +16,7 @@ export interface DevicePlace {
  * The device's position and its name: the location service must be on and the permission
  * granted, asked for once when denied. Never throws; every failure is a `LocationFailure`.
  */
-export async function findDevicePlace(location: DeviceLocation, geocoder: Pick<PrayerService, 'placeName'>): Promise<DevicePlace | LocationFailure> {
+export async function findDevicePlace(location: DeviceLocation, geocoder: Pick<PrayerService, 'describePlace'>): Promise<DevicePlace | LocationFailure> {
   try {
     if (!(await location.serviceEnabled())) return 'servicesOff';
     let permission = await location.checkPermission();
@@ -25,7 +24,7 @@ export async function findDevicePlace(location: DeviceLocation, geocoder: Pick<P
     if (permission !== 'granted') return 'denied';
     const pos = await location.currentPosition(positionTimeoutMs);
     if (!isCoordinate(pos.lat, 90) || !isCoordinate(pos.lng, 180)) return 'unreadable';
-    return { name: await geocoder.placeName(pos.lat, pos.lng), lat: pos.lat, lng: pos.lng };
+    return { ...(await geocoder.describePlace(pos.lat, pos.lng)), lat: pos.lat, lng: pos.lng };
   } catch {
     return 'unreadable';
   }

@@ -253,6 +253,18 @@ describe('PrayerApi.placeName', () => {
     expect(await api.placeName(0.5, 101.4)).toBe('');
   });
 
+  it.each([
+    ['the fake geocoder', null, { name: 'Kampar, Riau', country: 'id' }],
+    ['an upper-case code', { address: { city: 'Kuala Lumpur', country_code: 'MY' } }, { name: 'Kuala Lumpur', country: 'my' }],
+    ['a country name without a code', { address: { city: 'Kuala Lumpur', country: 'Malaysia' } }, { name: 'Kuala Lumpur', country: '' }],
+    ['a code that is no ISO code', { address: { state: 'Riau', country_code: 'idn' } }, { name: 'Riau', country: '' }],
+    ['a code that is not a text', { address: { state: 'Riau', country_code: 62 } }, { name: 'Riau', country: '' }],
+    ['a body that is not JSON', '<html>', { name: '', country: '' }],
+  ])('describePlace reads the country of %s', async (_name, body, expected) => {
+    if (body !== null) answer = reply(body);
+    expect(await api.describePlace(0.33, 101)).toEqual(expected);
+  });
+
   it('gives the empty text for an error status, even with an address in its body', async () => {
     answer = reply({ address: { state: 'Riau' } }, 503);
     expect(await api.placeName(0.5, 101.4)).toBe('');

@@ -13,11 +13,18 @@ export interface PlaceResult {
   readonly lng: number;
 }
 
+/** A position as the reverse geocoder names it; "" for what it did not say. */
+export interface NamedPlace {
+  readonly name: string;
+  /** The country's ISO 3166-1 code in lower case ("id"), or "". */
+  readonly country: string;
+}
+
 /** What the controller and the location picker need from the two services. */
 export interface PrayerService {
   fetchDay(date: string, lat: number, lng: number): Promise<DaySchedule>;
   search(query: string): Promise<PlaceResult[]>;
-  placeName(lat: number, lng: number): Promise<string>;
+  describePlace(lat: number, lng: number): Promise<NamedPlace>;
 }
 
 export const scheduleTimeoutMs = 15_000;
@@ -67,6 +74,7 @@ function nullable<T>(v: unknown, is: (v: unknown) => v is T, message: string): T
 }
 
 const round3 = (x: number) => Number(x.toFixed(3));
+const unnamed: NamedPlace = { name: '', country: '' };
 
 export class PrayerApi implements PrayerService {
   private static _instance: PrayerApi | undefined;
@@ -145,6 +153,11 @@ export class PrayerApi implements PrayerService {
 
   /** "Locality, Region", one of them, or "" on any failure. Never throws. */
   async placeName(lat: number, lng: number): Promise<string> {
+    return (await this.describePlace(lat, lng)).name;
+  }
+
+  /** The place's name as `placeName` gives it, and its country; both "" on any failure. Never throws. */
+  async describePlace(lat: number, lng: number): Promise<NamedPlace> {
     try {
       const q = new URLSearchParams();
       q.append('format', 'jsonv2');
@@ -161,13 +174,17 @@ export class PrayerApi implements PrayerService {
         timeoutMs: geocoderTimeoutMs,
       });
       const address = topObject(successBody(res)).address;
-      if (address !== undefined && address !== null && !isJsonObject(address)) return '';
+      if (address !== undefined && address !== null && !isJsonObject(address)) return unnamed;
       const a = address ?? {};
       const localityKey = ['city', 'regency', 'county', 'town', 'municipality', 'state_district'].find((k) => a[k] !== undefined && a[k] !== null);
       const parts = [localityKey === undefined ? undefined : a[localityKey], a.state].filter((v): v is string => typeof v === 'string');
-      return cutText(parts.join(', '), maxPlaceNameLength);
+      const code = a.country_code;
+      return {
+        name: cutText(parts.join(', '), maxPlaceNameLength),
+        country: typeof code === 'string' && /^[a-z]{2}$/i.test(code) ? code.toLowerCase() : '',
+      };
     } catch {
-      return '';
+      return unnamed;
     }
   }
 }

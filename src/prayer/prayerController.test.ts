@@ -49,7 +49,7 @@ class FakeApi implements PrayerService {
   async search(): Promise<PlaceResult[]> {
     return [];
   }
-  placeName = vi.fn(async (_lat: number, _lng: number) => 'Bandung, Jawa Barat');
+  describePlace = vi.fn(async (_lat: number, _lng: number) => ({ name: 'Bandung, Jawa Barat', country: 'id' }));
 }
 
 const cacheText = (loc: string, days: readonly DaySchedule[]) => writeJson({ loc, days: days.map((d) => d.toJson()) });
@@ -440,28 +440,28 @@ describe('PrayerController.useDeviceLocation', () => {
     currentPosition: async () => at,
   };
 
-  it('moves to the position with its full precision and the geocoded name', async () => {
+  it('moves to the position with its full precision and the geocoded name and country', async () => {
     const { ctl, settings, api } = await setup({}, undefined, granted);
     expect(await ctl.useDeviceLocation('Lokasi saat ini')).toBeNull();
-    expect(api.placeName).toHaveBeenCalledWith(at.lat, at.lng);
+    expect(api.describePlace).toHaveBeenCalledWith(at.lat, at.lng);
     // Taken from the device, the place goes on following it.
     expect(settings.followDevice).toBe(true);
-    expect([settings.place, settings.lat, settings.lng]).toEqual(['Bandung, Jawa Barat', at.lat, at.lng]);
+    expect([settings.place, settings.lat, settings.lng, settings.country]).toEqual(['Bandung, Jawa Barat', at.lat, at.lng, 'id']);
     expect(ctl.days).toHaveLength(8);
   });
 
   it('stores the name it is given when the geocoder gives nothing', async () => {
     const { ctl, settings, api } = await setup({}, undefined, granted);
-    api.placeName.mockResolvedValue('');
+    api.describePlace.mockResolvedValue({ name: '', country: '' });
     expect(await ctl.useDeviceLocation('Lokasi saat ini')).toBeNull();
-    expect(settings.place).toBe('Lokasi saat ini');
+    expect([settings.place, settings.country]).toEqual(['Lokasi saat ini', '']);
   });
 
   it('a fix that comes after the user chose a city is dropped: the last choice wins', async () => {
     let fix!: (p: { lat: number; lng: number }) => void;
     const slow = { ...granted, currentPosition: () => new Promise<{ lat: number; lng: number }>((r) => (fix = r)) };
     const { ctl, settings, api } = await setup({}, undefined, slow);
-    api.placeName.mockResolvedValue('Medan, Sumatera Utara');
+    api.describePlace.mockResolvedValue({ name: 'Medan, Sumatera Utara', country: 'id' });
     const asked = ctl.useDeviceLocation('Lokasi saat ini');
     await vi.waitFor(() => expect(fix).toBeDefined());
     await ctl.changeLocation('Bandung, Jawa Barat', -6.9175, 107.6191);

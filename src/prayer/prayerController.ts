@@ -302,9 +302,9 @@ export class PrayerController extends Listenable {
     return this._moveTo(place, lat, lng);
   }
 
-  private async _moveTo(place: string, lat: number, lng: number): Promise<void> {
+  private async _moveTo(place: string, lat: number, lng: number, country = ''): Promise<void> {
     if (!isCoordinate(lat, 90) || !isCoordinate(lng, 180)) return;
-    this.settings.setLocation(cutText(place, maxPlaceNameLength), lat, lng);
+    this.settings.setLocation(cutText(place, maxPlaceNameLength), lat, lng, country);
     this._placeKey = this._locKey;
     this._locationGen++;
     this._days = [];
@@ -328,7 +328,7 @@ export class PrayerController extends Listenable {
     if (asked !== this._asked) return null;
     if (typeof found === 'string') return found;
     try {
-      await this._moveTo(found.name || unnamedPlace, found.lat, found.lng);
+      await this._moveTo(found.name || unnamedPlace, found.lat, found.lng, found.country);
     } catch {
       return 'unreadable';
     }
@@ -351,9 +351,10 @@ export class PrayerController extends Listenable {
       const pos = await this._location.currentPosition(positionTimeoutMs);
       if (!isCoordinate(pos.lat, 90) || !isCoordinate(pos.lng, 180)) return 'unavailable';
       if (distanceKm(pos, { lat: this.settings.lat, lng: this.settings.lng }) <= minKm) return 'stayed';
-      const name = cutText((await this._api.placeName(pos.lat, pos.lng)) || unnamedPlace, maxPlaceNameLength);
+      const found = await this._api.describePlace(pos.lat, pos.lng);
+      const name = cutText(found.name || unnamedPlace, maxPlaceNameLength);
       if (asked !== this._asked) return 'stayed';
-      await this._moveTo(name, pos.lat, pos.lng);
+      await this._moveTo(name, pos.lat, pos.lng, found.country);
       return { moved: name };
     } catch {
       return 'unavailable';

@@ -27,7 +27,7 @@ export const geocoder: FakeHandler = async (req, res, url, faults) => {
     type: 'administrative',
     addresstype: Object.keys(place.address)[0],
     name: Object.values(place.address)[0],
-    display_name: [...Object.values(place.address).slice(0, 2), 'Indonesia'].join(', '),
+    display_name: [...Object.values(place.address).slice(0, 2), place.address.country].join(', '),
     address: place.address,
   });
   return true;

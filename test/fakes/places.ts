@@ -8,6 +8,8 @@ export interface FakePlace {
   lng: number;
   /** The geocoder's address members for this place. */
   address: Record<string, string>;
+  /** The schedule service's offset for a place outside Indonesia, which its zones do not tell. */
+  tz?: number;
 }
 
 const id = (name: string, lat: number, lng: number, address: Record<string, string>): FakePlace => ({
@@ -46,6 +48,14 @@ export const places: readonly FakePlace[] = [
   id('Sleman, Kabupaten Sleman, DI Yogyakarta', -7.7167, 110.35, { regency: 'Sleman', state: 'Daerah Istimewa Yogyakarta' }),
   id('Kampar, Kabupaten Kampar, Riau', 0.3333, 101.1667, { regency: 'Kampar', state: 'Riau' }),
   id('Siak Sri Indrapura, Kabupaten Siak, Riau', 0.8, 102.05, { town: 'Siak Sri Indrapura', state: 'Riau' }),
+  // Within Indonesia's extent, an hour ahead of the Indonesian places beside it.
+  {
+    name: 'Kuala Lumpur, Wilayah Persekutuan Kuala Lumpur, Malaysia',
+    lat: 3.139,
+    lng: 101.6869,
+    address: { city: 'Kuala Lumpur', state: 'Wilayah Persekutuan Kuala Lumpur', country: 'Malaysia', country_code: 'my' },
+    tz: 8,
+  },
 ];
 
 /** Great-circle distance in kilometres. */

@@ -2,6 +2,8 @@
 // the sun 18° below the horizon for subuh and isya, one shadow length for ashar, 4.5° above
 // the horizon for dhuha, imsak ten minutes before subuh, and two minutes of precaution.
 
+import { nearestPlace } from './places';
+
 const rad = Math.PI / 180;
 const sin = (d: number) => Math.sin(d * rad);
 const cos = (d: number) => Math.cos(d * rad);
@@ -55,8 +57,10 @@ export function prayerTimes(date: string, lat: number, lng: number, tz: number):
   };
 }
 
-/** The place's UTC offset: Indonesia's three zones, India's half hour, else the nearest hour. */
+/** The place's UTC offset: a known place abroad's own, Indonesia's three zones, India's half hour, else the nearest hour. */
 export function offsetAt(lat: number, lng: number): number {
+  const abroad = nearestPlace(lat, lng)?.tz;
+  if (abroad !== undefined) return abroad;
   if (lat >= -11.5 && lat <= 6.5 && lng >= 94.5 && lng <= 141.5) return lng < 114.8 ? 7 : lng < 126 ? 8 : 9;
   if (lat >= 6 && lat <= 36 && lng >= 68 && lng <= 97.5) return 5.5;
   return Math.round(lng / 15);

@@ -263,6 +263,7 @@ function ClockCard() {
   usePrayer((p) => p.schedule);
   const lat = useSettings((s) => s.lat);
   const lng = useSettings((s) => s.lng);
+  const country = useSettings((s) => s.country);
   const today = prayer.today();
   const next = prayer.next();
   // A second renders the card only when the day or the next prayer moves; the clock and the
@@ -284,7 +285,7 @@ function ClockCard() {
       <p className="vp-time" ref={clockRef} />
       {today && (
         <p className="vp-offset">
-          {offsetText(today.tz, { lat, lng })}
+          {offsetText(today.tz, { lat, lng, country })}
           {today.hijri && `  •  ${today.hijri}`}
         </p>
       )}

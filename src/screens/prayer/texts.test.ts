@@ -12,21 +12,29 @@ describe('offsetText', () => {
     [-9.5, 'UTC-9.5'],
   ])('%f hours reads %s', (tz, text) => expect(offsetText(tz)).toBe(text));
 
+  // By the geocoder's country.
+  it.each([
+    ['Jakarta', -6.1754, 106.8272, 'id', 7, 'WIB'],
+    ['Makassar', -5.1477, 119.4327, 'id', 8, 'WITA'],
+    ['Jayapura', -2.5337, 140.7181, 'id', 9, 'WIT'],
+    ['Kuala Lumpur', 3.139, 101.6869, 'my', 8, 'UTC+8'],
+    ['Singapore', 1.3521, 103.8198, 'sg', 8, 'UTC+8'],
+    ['Mecca', 21.4225, 39.8262, 'sa', 3, 'UTC+3'],
+    ['Dili', -8.5569, 125.5603, 'tl', 9, 'UTC+9'],
+    ['Pekanbaru at an offset Indonesia does not use', 0.5071, 101.4478, 'id', 6.5, 'UTC+6.5'],
+  ])('%s (%s) reads %s', (_name, lat, lng, country, tz, text) => expect(offsetText(tz, { lat, lng, country })).toBe(text));
+
+  // A place stored before countries were kept, or one from the city search, which names none.
   it.each([
     ['Banda Aceh', 5.5483, 95.3238, 7, 'WIB'],
     ['Pekanbaru', 0.5071, 101.4478, 7, 'WIB'],
-    ['Makassar', -5.1477, 119.4327, 8, 'WITA'],
     ['Kupang', -10.1772, 123.607, 8, 'WITA'],
-    ['Jayapura', -2.5337, 140.7181, 9, 'WIT'],
     ['Merauke', -8.4932, 140.4018, 9, 'WIT'],
-    // Inside the extent with an offset Indonesia does not use.
-    ['Pekanbaru at +6.5', 0.5071, 101.4478, 6.5, 'UTC+6.5'],
-    ['Kuala Lumpur, outside by latitude', 6.5, 100.36, 8, 'UTC+8'],
-    ['Manila', 14.5995, 120.9842, 8, 'UTC+8'],
-    ['Tokyo', 35.6762, 139.6503, 9, 'UTC+9'],
-    ['Darwin, south of the extent', -12.4634, 130.8456, 9.5, 'UTC+9.5'],
+    ['Manila, north of the extent', 14.5995, 120.9842, 8, 'UTC+8'],
+    ['Darwin, south of it', -12.4634, 130.8456, 9.5, 'UTC+9.5'],
     ['Bangkok, west of it', 13.7563, 100.5018, 7, 'UTC+7'],
-  ])('%s reads %s', (_name, lat, lng, tz, text) => expect(offsetText(tz, { lat, lng })).toBe(text));
+    ['Mecca', 21.4225, 39.8262, 3, 'UTC+3'],
+  ])('%s with no country reads %s', (_name, lat, lng, tz, text) => expect(offsetText(tz, { lat, lng, country: '' })).toBe(text));
 });
 
 describe('shortPlaceName', () => {
