@@ -3,9 +3,8 @@ import { contrast, sameColour } from '../colour';
 
 const field = (page: Page) => page.getByRole('searchbox', { name: 'Kata dalam terjemahan, atau 2:255' });
 const results = (page: Page) => page.getByRole('list', { name: 'Hasil pencarian' });
+// Each hit a button; the list draws only those near the screen, each keeping its place among the hits.
 const hits = (page: Page) => results(page).getByRole('button');
-// The list draws only the rows near the screen; each row keeps its place among the hits.
-const rows = (page: Page) => results(page).locator('.vt-hit');
 const count = (page: Page) => results(page).locator('.vt-hit-count');
 const help = 'Cari kata dalam terjemahan atau transliterasi (min. 3 huruf), atau ketik nomor surah:ayat seperti 2:255 untuk langsung membuka ayat.';
 
@@ -35,7 +34,7 @@ test.describe('search screen', () => {
     await openSearch(page);
     await submit(page, '  zakat ', 'button');
     await expect(count(page)).toHaveText('36 ayat ditemukan');
-    await expect(rows(page).first()).toHaveAttribute('data-position', '1/36');
+    await expect(hits(page).first()).toHaveAttribute('data-position', '1/36');
     const first = hits(page).first();
     await expect(first).toContainText('Al-Baqarah : 43');
     await expect(first.locator('mark')).toHaveText('zakat');
@@ -54,11 +53,11 @@ test.describe('search screen', () => {
     await submit(page, 'ALLAH');
     await expect(count(page)).toHaveText('150+ ayat ditemukan');
     await expect(hits(page).first().locator('mark')).toHaveText('Allah');
-    await expect(rows(page).first()).toHaveAttribute('data-position', '1/150');
+    await expect(hits(page).first()).toHaveAttribute('data-position', '1/150');
     // At the end of the list, the last row is the 150th.
     await results(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await expect(rows(page).last()).toHaveAttribute('data-position', '150/150');
-    await expect(rows(page).last()).toContainText(/ : \d+/);
+    await expect(hits(page).last()).toHaveAttribute('data-position', '150/150');
+    await expect(hits(page).last()).toContainText(/ : \d+/);
   });
 
   test('a hit found only through the transliteration is shown plain, in three lines', async ({ page }) => {

@@ -40,16 +40,14 @@ function HitRow({ ayah, query, onOpen, position, count }: { ayah: Ayah; query: s
   const { quran } = useServices();
   // The list draws only the rows near the screen; each row keeps its place among the hits.
   return (
-    <div className="vt-hit" data-position={`${position}/${count}`}>
-      <button type="button" className="vt-row vt-hit-row" onClick={() => onOpen(ayah)}>
-        <span className="vt-row-text">
-          <span className="vt-row-title vt-hit-title">
-            {quran.surah(ayah.surah).latinName} : {ayah.number}
-          </span>
-          <Highlight text={ayah.translation} query={query} />
+    <button type="button" className="vt-row vt-hit-row" data-position={`${position}/${count}`} onClick={() => onOpen(ayah)}>
+      <span className="vt-row-text">
+        <span className="vt-row-title vt-hit-title">
+          {quran.surah(ayah.surah).latinName} : {ayah.number}
         </span>
-      </button>
-    </div>
+        <Highlight text={ayah.translation} query={query} />
+      </span>
+    </button>
   );
 }
 
