@@ -12,7 +12,7 @@ const controls = [
 /**
  * The controls on screen smaller than 48 × 48 px that do not take a touch anywhere in a 48 px
  * square around their centre (clamped to the screen), found by asking the page what a touch at
- * each corner hits.
+ * each corner hits. A touch on an input's label counts as one on the input: the label hands it on.
  * A control off the screen is scrolled to first. Left out: the Arabic words inside running text (WCAG 2.5.8 exempts inline targets),
  * disabled controls, and controls under something else (a sheet's scrim, the title bar).
  */
@@ -35,6 +35,8 @@ export function smallTargets(page: Page): Promise<string[]> {
         if (r.width === 0 || offScreen(r)) continue;
         const cx = r.left + r.width / 2;
         const cy = r.top + r.height / 2;
+        const labels = [...((el as HTMLInputElement).labels ?? [])];
+        const takes = (hit: Element | null) => inside(hit, el) || labels.some((l) => inside(hit, l));
         if (!inside(document.elementFromPoint(cx, cy), el)) continue;
         // Its own box is large enough; otherwise it may still answer around it (a widened ::before).
         if (r.width >= side - 0.5 && r.height >= side - 0.5) continue;
@@ -46,7 +48,7 @@ export function smallTargets(page: Page): Promise<string[]> {
           [cx + h, cy - h],
           [cx - h, cy + h],
           [cx + h, cy + h],
-        ].find(([x, y]) => !inside(document.elementFromPoint(clampX(x), clampY(y)), el));
+        ].find(([x, y]) => !takes(document.elementFromPoint(clampX(x), clampY(y))));
         if (missed) {
           const name = el.getAttribute('aria-label') ?? el.closest('label')?.textContent ?? el.textContent ?? '';
           failures.push(`${el.tagName.toLowerCase()} "${name.trim().slice(0, 40)}" ${Math.round(r.width)}×${Math.round(r.height)}`);

@@ -121,13 +121,15 @@ export function layoutFaults(page: Page): Promise<string[]> {
           break;
         }
       }
-      // Cut by a box that hides its overflow, with no ellipsis to say so.
+      // Cut by a box that hides its overflow, with no ellipsis to say so. A box that scrolls (the
+      // month's table, wider than a narrow screen) cuts nothing: the rest is a swipe away.
       for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) {
         const s = getComputedStyle(a);
         if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
         const box = a.getBoundingClientRect();
         const ellipsis = getComputedStyle(el).textOverflow === 'ellipsis' || s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none';
-        const cut = all.some((r) => (s.overflowX !== 'visible' && (r.right > box.right + 1 || r.left < box.left - 1)) || (s.overflowY === 'hidden' || s.overflowY === 'clip' ? r.bottom > box.bottom + 1 : false));
+        const hides = (o: string) => o === 'hidden' || o === 'clip';
+        const cut = all.some((r) => (hides(s.overflowX) && (r.right > box.right + 1 || r.left < box.left - 1)) || (hides(s.overflowY) && r.bottom > box.bottom + 1));
         if (cut && !ellipsis) faults.push(`cut: ${label(el, text)} inside ${label(a, '')}`);
         break;
       }

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { tafsirReply } from '../../test/fakes/tafsirService';
+import { serveCdn } from '../downloads/helpers';
 import { serveAudio, serveWbwFixture, storePrefs, tile, tileBehind } from '../reader/helpers';
 
 /** One place of the app a user can reach, opened from a fresh page, and what shows it is ready. */
@@ -37,6 +38,41 @@ export const screens: Screen[] = [
   },
   { name: 'Sholat', open: tab('Sholat') },
   { name: 'Lainnya', open: tab('Lainnya') },
+  {
+    name: 'Jadwal sebulan',
+    open: async (page) => {
+      await tab('Sholat')(page);
+      await page.getByRole('button', { name: 'Jadwal sebulan' }).click();
+      return page.getByRole('table').locator('tbody tr');
+    },
+  },
+  {
+    name: 'Target khatam',
+    open: async (page) => {
+      await page.goto('/khatam');
+      return page.getByRole('button', { name: 'Mulai target' });
+    },
+  },
+  {
+    name: 'Target khatam: berjalan',
+    open: async (page) => {
+      await page.goto('/khatam');
+      await page.getByRole('button', { name: 'Mulai target' }).click();
+      return page.getByRole('region', { name: 'Kemajuan khatam' }).getByText(/^Sisa \d+ hari/);
+    },
+  },
+  {
+    name: 'Unduhan murottal',
+    open: async (page) => {
+      // A CDN that allows the downloader's cross-origin reads, with short files.
+      await serveCdn(page);
+      await page.goto('/reader/1');
+      await page.getByRole('button', { name: 'Unduh murottal' }).click();
+      await expect(page.getByText('Murottal tersimpan')).toBeVisible();
+      await page.goto('/downloads');
+      return page.getByRole('heading', { name: 'Misyari Rasyid Al-Afasi' });
+    },
+  },
   {
     name: 'Pilih lokasi',
     open: async (page) => {

@@ -110,9 +110,9 @@ export function MonthPage() {
           <BackButton />
           <IonTitle>Jadwal sebulan</IonTitle>
           <IonButtons slot="end">
-            <IonButton className="vp-month-share" disabled={sharing} onClick={() => void share()}>
-              <Icon slot="start" icon={shareSocialOutline} />
-              Bagikan
+            {/* An icon alone: beside a label, the title had no room at 320 px or with large text. */}
+            <IonButton aria-label="Bagikan" title="Bagikan" disabled={sharing} onClick={() => void share()}>
+              <Icon slot="icon-only" icon={shareSocialOutline} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
