@@ -37,7 +37,14 @@ export const screens: Screen[] = [
     },
   },
   { name: 'Sholat', open: tab('Sholat') },
-  { name: 'Lainnya', open: tab('Lainnya') },
+  {
+    name: 'Lainnya',
+    open: async (page) => {
+      await tab('Lainnya')(page);
+      // The reading and audio rows load after the tab.
+      return page.getByRole('radiogroup', { name: 'Ulangi setiap ayat' });
+    },
+  },
   {
     name: 'Jadwal sebulan',
     open: async (page) => {

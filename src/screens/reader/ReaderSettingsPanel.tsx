@@ -8,6 +8,8 @@ import { formatNumber } from '../../lib/numbers';
 import { headline } from '../../theme/text';
 import { ReaderSample } from './ReaderSample';
 import { playbackRates, reciters, repeatCounts, type Settings } from '../../data/settings';
+// Its own styles: Lainnya shows the panel before the reader, which holds them too, has ever loaded.
+import './reader.css';
 
 type BoolKey = 'showLatin' | 'wordByWord' | 'tapWord' | 'showTranslation' | 'autoNext';
 
