@@ -6,16 +6,9 @@
 // Target: median ≤ 50 ms with preloading, at every speed. Last, each verse three times over
 // (memorising), where a round restarts the element that holds the verse; and the surah played
 // from its downloaded files (Cache Storage, blob: addresses) instead of the network.
-import { createServer, type Server } from 'node:http';
-import { createServer as createNet } from 'node:net';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
-import { createAudioCdn } from '../test/fakes/audioCdn';
-import { noFaults } from '../test/fakes/types';
-import { launch, median, percentile } from './lib';
+import { devServerWithAudioCdn, launch, median, percentile } from './lib';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const surah = 87;
 const fileMs = 300;
 const runsPerCase = 2;
@@ -23,17 +16,6 @@ const runsPerCase = 2;
 interface Edge {
   kind: 'on' | 'off';
   t: number;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const s = createNet();
-    s.on('error', fail);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number };
-      s.close(() => ok(port));
-    });
-  });
 }
 
 const p90 = (xs: number[]) => percentile(xs, 90);
@@ -71,23 +53,8 @@ async function playSurah(browser: Browser, base: string, preload: boolean, rate 
 }
 
 async function main(): Promise<void> {
-  const faults = noFaults();
-  const cdnHandler = createAudioCdn({ durationMs: fileMs });
-  const cdn: Server = createServer(async (req, res) => {
-    if (!(await cdnHandler(req, res, new URL(req.url ?? '/', 'http://127.0.0.1'), faults))) {
-      res.writeHead(404);
-      res.end();
-    }
-  });
-  await new Promise<void>((r) => cdn.listen(0, '127.0.0.1', r));
-  process.env.VITE_AUDIO_CDN_BASE = `http://127.0.0.1:${(cdn.address() as { port: number }).port}`;
-
-  const { createServer: createVite } = await import('vite');
-  const port = await freePort();
-  const vite = await createVite({ root, configFile: resolve(root, 'vite.config.ts'), logLevel: 'error', server: { host: '127.0.0.1', port, strictPort: true } });
-  await vite.listen();
-  const base = `http://127.0.0.1:${port}`;
-
+  const servers = await devServerWithAudioCdn({ durationMs: fileMs });
+  const { base, faults } = servers;
   const browser = await launch(['--autoplay-policy=no-user-gesture-required']);
   try {
     await playSurah(browser, base, true); // warm-up: the dev server compiles the modules once
@@ -144,8 +111,7 @@ async function main(): Promise<void> {
     faults.audio = 'none';
   } finally {
     await browser.close();
-    await vite.close();
-    cdn.close();
+    await servers.close();
   }
 }
 

@@ -4,8 +4,11 @@ import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } f
 import { gzipSync } from 'node:zlib';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { createAudioCdn, type AudioCdnOptions } from '../test/fakes/audioCdn';
+import { noFaults, type FaultState } from '../test/fakes/types';
 import { DevtoolsPipe } from './devtoolsPipe';
 
 // Chromium's background work that would run beside a measurement.
@@ -220,6 +223,39 @@ export async function serve(outDir: string): Promise<Server> {
           ok(r);
         };
       }),
+  };
+}
+
+export interface DevServerWithCdn {
+  /** The dev server's address: its harness pages (e2e/, bench/) are served only there. */
+  base: string;
+  /** The fake CDN's faults, to be changed between runs. */
+  faults: FaultState;
+  close: () => Promise<void>;
+}
+
+/** The fake recitation CDN on loopback, and the app's dev server with the app's audio pointed at it. */
+export async function devServerWithAudioCdn(options: AudioCdnOptions): Promise<DevServerWithCdn> {
+  const faults = noFaults();
+  const cdnHandler = createAudioCdn(options);
+  const cdn = createServer(async (req, res) => {
+    if (!(await cdnHandler(req, res, new URL(req.url ?? '/', 'http://127.0.0.1'), faults))) res.writeHead(404).end();
+  });
+  await new Promise<void>((ok) => cdn.listen(0, '127.0.0.1', ok));
+  process.env.VITE_AUDIO_CDN_BASE = `http://127.0.0.1:${(cdn.address() as AddressInfo).port}`;
+
+  const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+  const { createServer: createVite } = await import('vite');
+  // Port 0: a free one.
+  const vite = await createVite({ root, configFile: resolve(root, 'vite.config.ts'), logLevel: 'error', server: { host: '127.0.0.1', port: 0 } });
+  await vite.listen();
+  return {
+    base: `http://127.0.0.1:${(vite.httpServer?.address() as AddressInfo).port}`,
+    faults,
+    close: async () => {
+      await vite.close();
+      cdn.close();
+    },
   };
 }
 
