@@ -1,24 +1,13 @@
 // Screenshots of the home tab, the More tab (top and its audio rows), the About page and the licence page for
-// docs/screenshots, light and dark, at phone size: `npx tsx e2e/home/shoot.ts <app address>`.
-// Use a production build (the licence page lists the bundled packages only there). The fake
-// prayer service answers the schedule; a held request shows the schedule loading.
-import { chromium, type Page } from 'playwright-core';
-import { forward } from '../../test/fakes/route';
-import { startFakeServices } from '../../test/fakes/server';
+// docs/screenshots, light and dark, at phone size: `npx tsx e2e/home/shoot.ts [app address]`.
+// Give a production build's address, or none (the licence page lists the bundled packages only
+// there). The fake prayer service answers the schedule; a held request shows the schedule loading.
+import { scheduleFromFakes, shoot } from '../shoot';
 
-const base = process.argv[2] ?? 'http://127.0.0.1:5330';
-const fakes = await startFakeServices();
-
-const settle = (page: Page) => page.evaluate(() => document.fonts.ready.then(() => new Promise((r) => setTimeout(r, 600))));
-const shot = (page: Page, name: string, scheme: string) => page.screenshot({ path: `docs/screenshots/${name}-${scheme}.png` });
-
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-try {
-  for (const scheme of ['light', 'dark'] as const) {
-    const ctx = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, colorScheme: scheme, locale: 'id-ID', timezoneId: 'Asia/Jakarta' });
-    const page = await ctx.newPage();
+await shoot(
+  async ({ page: open, shot, fakes }) => {
     // The place was chosen already, so the screens show without the place card.
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.placeChosen', 'true'));
+    const page = await open({ prefs: { placeChosen: true } });
     await page.clock.setFixedTime(new Date('2026-12-20T04:12:31Z'));
 
     // While the schedule loads: the request is held until the shot is taken.
@@ -28,51 +17,40 @@ try {
       await held;
       await route.abort('connectionreset').catch(() => undefined);
     });
-    await page.goto(`${base}/`);
+    await page.goto('/');
     await page.getByText('Memuat jadwal sholat…').waitFor();
-    await settle(page);
-    await shot(page, 'home-loading', scheme);
+    await shot(page, 'home-loading');
     release();
     await page.unrouteAll({ behavior: 'ignoreErrors' });
 
-    await page.route(/^https:\/\/api-khgt\.muhammadiyah\.or\.id\//, (route) => forward(route, fakes.url));
+    await scheduleFromFakes(page, fakes!);
     await page.reload();
     await page.getByText('Sholat berikutnya').waitFor();
-    await settle(page);
-    await shot(page, 'home', scheme);
+    await shot(page, 'home');
 
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.lastRead', '2255'));
     await page.reload();
     await page.getByText('Lanjutkan Membaca').waitFor();
     await page.getByText('Sholat berikutnya').waitFor();
-    await settle(page);
-    await shot(page, 'home-continue', scheme);
+    await shot(page, 'home-continue');
 
     await page.getByRole('tab', { name: 'Lainnya' }).click();
     await page.getByRole('button', { name: 'Lisensi' }).waitFor();
-    await settle(page);
-    await shot(page, 'more', scheme);
+    await shot(page, 'more');
     // The reading and audio rows further down, with the downloads row.
     await page.getByRole('button', { name: /Unduhan murottal/ }).scrollIntoViewIfNeeded();
-    await settle(page);
-    await shot(page, 'more-audio', scheme);
+    await shot(page, 'more-audio');
 
     await page.getByRole('button', { name: 'Tentang aplikasi & sumber data' }).click();
     await page.getByText('Huruf', { exact: true }).waitFor();
-    await settle(page);
-    await shot(page, 'about', scheme);
+    await shot(page, 'about');
     await page.getByText('Data terbuka', { exact: true }).scrollIntoViewIfNeeded();
-    await settle(page);
-    await shot(page, 'about-sources', scheme);
+    await shot(page, 'about-sources');
     await page.goBack();
 
     await page.getByRole('button', { name: 'Lisensi' }).click();
     await page.getByRole('button', { name: /^react\b/ }).first().waitFor();
-    await settle(page);
-    await shot(page, 'licenses', scheme);
-    await ctx.close();
-  }
-} finally {
-  await browser.close();
-  await fakes.close();
-}
+    await shot(page, 'licenses');
+  },
+  { fakes: true },
+);

@@ -1,12 +1,8 @@
 // Screenshots of the khatam page, Beranda's card of the day's portion, a juz divider in the
 // reader and two shared verse images, light and dark, for docs/screenshots:
-// `npx tsx e2e/khatam/shoot.ts <app address>`.
-import { chromium, type Page } from 'playwright-core';
+// `npx tsx e2e/khatam/shoot.ts [app address]`.
 import { writeFileSync } from 'node:fs';
-
-const base = process.argv[2] ?? 'http://127.0.0.1:5180';
-const settle = (page: Page) => page.evaluate(() => document.fonts.ready.then(() => new Promise((r) => setTimeout(r, 600))));
-const shot = (page: Page, name: string, scheme: string) => page.screenshot({ path: `docs/screenshots/${name}-${scheme}.png` });
+import { shoot } from '../shoot';
 
 // Juz 1–4 read over the last days, today's juz 5 begun.
 const bits = new Uint8Array(780);
@@ -27,49 +23,33 @@ const prefs = {
   tilawahTime: 1230,
 };
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-try {
-  for (const scheme of ['light', 'dark'] as const) {
-    const ctx = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, colorScheme: scheme, locale: 'id-ID', timezoneId: 'Asia/Jakarta' });
-    const page = await ctx.newPage();
-    await page.clock.setFixedTime(new Date('2026-12-21T03:00:00Z'));
-    await page.route(/^https:\/\/api-khgt\.muhammadiyah\.or\.id\//, (r) => r.abort('connectionrefused'));
-    await page.addInitScript((p) => {
-      for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-    }, prefs);
-    await page.goto(`${base}/`);
-    const card = page.getByRole('region', { name: 'Target khatam hari ini' });
-    await card.waitFor();
-    await card.evaluate((e) => e.scrollIntoView({ block: 'center' }));
-    await settle(page);
-    await shot(page, 'khatam-home', scheme);
+await shoot(async ({ page: open, shot, scheme }) => {
+  const page = await open({ prefs });
+  await page.clock.setFixedTime(new Date('2026-12-21T03:00:00Z'));
+  await page.route(/^https:\/\/api-khgt\.muhammadiyah\.or\.id\//, (r) => r.abort('connectionrefused'));
+  await page.goto('/');
+  const card = page.getByRole('region', { name: 'Target khatam hari ini' });
+  await card.waitFor();
+  await card.evaluate((e) => e.scrollIntoView({ block: 'center' }));
+  await shot(page, 'khatam-home');
 
-    await page.goto(`${base}/khatam`);
-    await page.getByRole('region', { name: 'Riwayat bacaan' }).waitFor();
-    await settle(page);
-    await shot(page, 'khatam-plan', scheme);
+  await page.goto('/khatam');
+  await page.getByRole('region', { name: 'Riwayat bacaan' }).waitFor();
+  await shot(page, 'khatam-plan');
 
-    await page.goto(`${base}/reader/2?ayah=141`);
-    await page.getByRole('separator', { name: 'Juz 2' }).waitFor();
-    await settle(page);
-    await shot(page, 'juz-divider', scheme);
+  await page.goto('/reader/2?ayah=141');
+  await page.getByRole('separator', { name: 'Juz 2' }).waitFor();
+  await shot(page, 'juz-divider');
 
-    // The shared pictures themselves, a short verse and the longest, and the preview sheet.
-    for (const [name, surah, ayah] of [['verse-image-short', 112, 1], ['verse-image-longest', 2, 282]] as const) {
-      await page.goto(`${base}/reader/${surah}?ayah=${ayah}`);
-      await page.getByRole('article', { name: `Ayat ${ayah}`, exact: true }).getByRole('button', { name: 'Tampilkan menu' }).click();
-      await page.getByRole('menuitem', { name: 'Bagikan sebagai gambar' }).click();
-      const img = page.getByRole('img', { name: /^Gambar QS\. / });
-      await img.waitFor();
-      const bytes = await img.evaluate(async (el: HTMLImageElement) => [...new Uint8Array(await (await fetch(el.src)).arrayBuffer())]);
-      writeFileSync(`docs/screenshots/${name}-${scheme}.png`, Buffer.from(bytes));
-      if (surah === 112) {
-        await settle(page);
-        await shot(page, 'verse-image-preview', scheme);
-      }
-    }
-    await ctx.close();
+  // The shared pictures themselves, a short verse and the longest, and the preview sheet.
+  for (const [name, surah, ayah] of [['verse-image-short', 112, 1], ['verse-image-longest', 2, 282]] as const) {
+    await page.goto(`/reader/${surah}?ayah=${ayah}`);
+    await page.getByRole('article', { name: `Ayat ${ayah}`, exact: true }).getByRole('button', { name: 'Tampilkan menu' }).click();
+    await page.getByRole('menuitem', { name: 'Bagikan sebagai gambar' }).click();
+    const img = page.getByRole('img', { name: /^Gambar QS\. / });
+    await img.waitFor();
+    const bytes = await img.evaluate(async (el: HTMLImageElement) => [...new Uint8Array(await (await fetch(el.src)).arrayBuffer())]);
+    writeFileSync(`docs/screenshots/${name}-${scheme}.png`, Buffer.from(bytes));
+    if (surah === 112) await shot(page, 'verse-image-preview');
   }
-} finally {
-  await browser.close();
-}
+});
