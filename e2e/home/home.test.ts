@@ -68,7 +68,8 @@ test.describe('the header', () => {
     // Two spaces around the bullet and between the prayer and its time, as written.
     expect(await nextBox(page).textContent()).toContain(`Dzuhur  ${dzuhur}`);
     expect(await home(page).locator('.vh-date').textContent()).toMatch(/^Minggu, 20 Desember 2026 {2}• {2}\d+ \S+ \d+ H$/);
-    await expect(home(page).getByText('Pekanbaru, Riau')).toBeVisible();
+    // Exact: the place card below names the default place in a sentence.
+    await expect(home(page).getByText('Pekanbaru, Riau', { exact: true })).toBeVisible();
     await page.clock.runFor(1000);
     await expect(nextBox(page)).toContainText(`dalam${text(left - 1)}`);
 

@@ -30,7 +30,8 @@ async function openMonth(page: Page, method?: 'Kemenag RI'): Promise<void> {
   await expect(prayerTab(page).getByText('Menuju Dzuhur')).toBeVisible();
   if (method) await prayerTab(page).getByRole('radio', { name: method }).click();
   await page.getByRole('button', { name: 'Jadwal sebulan' }).click();
-  await expect(page.getByRole('heading', { name: 'Februari 2026' })).toBeVisible();
+  // Exact: the Sholat tab's day title ("Jumat, 20 Februari 2026") is still there while the page slides in.
+  await expect(page.getByRole('heading', { name: 'Februari 2026', exact: true })).toBeVisible();
 }
 
 const date = (d: number, month = 2) => `2026-${String(month).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
