@@ -1,13 +1,13 @@
-import { setupIonicReact } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppContext, appServices } from './state/AppContext';
 import { registerFontLicenses } from './app/fontLicenses';
 import { registerShippedLicenses } from './app/shippedLicenses';
 import { debugCounters } from './app/debug';
 import { instrumented, mark } from './lib/instrumented';
-import { QuranApp } from './app/QuranApp';
+import { loadRoutedApp, QuranApp, startsOnShell } from './app/QuranApp';
 import { CrashBoundary, StartupError } from './app/StartupScreens';
 import { toastStorageFull } from './components/toast';
+import { setupIonic } from './components/ionApp';
 import { firstScreen } from './state/firstScreen';
 import { QuranRepository } from './data/quran/quranRepository';
 import { ReadingProgress } from './data/reading/readingProgress';
@@ -22,6 +22,7 @@ import { Reminders } from './prayer/reminders';
 import { readAssetText } from './platform/assets';
 import { initializeDateFormatting } from './platform/dateFormat';
 import { enableHardwareBackButton } from './platform/backButton';
+import { navigation } from './state/navigation';
 import { registerServiceWorker } from './platform/serviceWorker';
 import './theme/styles';
 
@@ -55,11 +56,15 @@ function afterNextFrame(): Promise<void> {
 export async function main(): Promise<void> {
   // The start-up benchmark splits the time at these marks.
   mark('vt-main');
-  setupIonicReact({ mode: 'md' });
-  enableHardwareBackButton();
+  setupIonic({ mode: 'md' });
+  enableHardwareBackButton(() => navigation.path === '/');
   // Until the root starts, the page's own launch image stays on screen.
   root ??= createRoot(document.getElementById('root')!);
   try {
+    // A cold start into a page (a verse link, a page's address) needs the router for its first
+    // frame: its code loads beside the steps.
+    const routed = startsOnShell ? undefined : loadRoutedApp();
+    routed?.catch(() => {});
     _registerFontLicenses();
     await initializeDateFormatting();
     mark('vt-dates');
@@ -83,6 +88,7 @@ export async function main(): Promise<void> {
     const tilawah = new TilawahReminder(capacitorScheduler, settings, reading, (n) => quran.surah(n).latinName);
     const services = appServices({ settings, prayer, follow, reminders, reading, tilawah, quran, prayerApi });
     if (instrumented) debugCounters.services = services;
+    await routed;
     mark('vt-render');
     root.render(
       <CrashBoundary>

@@ -13,6 +13,8 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const shown = (page: Page) => page.getByRole('tabpanel');
 const theme = (page: Page) => page.locator('html').getAttribute('data-theme');
 const rootBuilds = (page: Page) => page.evaluate(() => window.__vantoraDebug.rootBuilds);
+const shellMounts = (page: Page) => page.evaluate(() => window.__vantoraDebug.mounts.get('Shell'));
+const menuTile = (page: Page, name: string) => page.getByRole('tabpanel', { name: 'Beranda' }).getByRole('button', { name, exact: true });
 
 test.describe('start-up', () => {
   for (const scheme of ['light', 'dark'] as const) {
@@ -89,8 +91,9 @@ test.describe('start-up', () => {
     });
     await page.goto('/');
     await expect(tab(page, 'Beranda')).toBeVisible();
-    await expect.poll(() => later.some((p) => /\/(ReaderScreen|SearchScreen)-/.test(p))).toBe(true);
-    for (const path of later.filter((p) => /\/(ReaderScreen|SearchScreen)-/.test(p))) expect(await hinted(path), path).toBe(false);
+    const lazy = /\/(RoutedApp|ReaderScreen|SearchScreen)-/;
+    await expect.poll(() => later.filter((p) => lazy.test(p)).length).toBeGreaterThanOrEqual(3);
+    for (const path of later.filter((p) => lazy.test(p))) expect(await hinted(path), path).toBe(false);
   });
 
   test("the prayer schedule is asked for only once the home screen's first frame is up", async ({ page }) => {
@@ -162,6 +165,53 @@ test.describe('tab shell', () => {
     // All four stay mounted, only one shown.
     await expect(page.getByRole('tabpanel', { includeHidden: true })).toHaveCount(4);
     await expect(shown(page)).toHaveCount(1);
+  });
+});
+
+test.describe('the router, loaded after the first frame', () => {
+  test("takes the shell over without building it again, and pages open and close over it", async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('ion-router-outlet > .ion-page.vt-shell').getByRole('tablist')).toBeVisible();
+    await menuTile(page, 'Penanda').click();
+    await expect(page).toHaveURL(/\/bookmarks$/);
+    await expect(page.getByText('Belum ada penanda.').filter({ visible: true })).toBeVisible();
+    await expect(page.locator('.vt-shell')).toHaveAttribute('aria-hidden', 'true');
+    await page.goBack();
+    await expect(shown(page)).toHaveAccessibleName('Beranda');
+    await expect(page.locator('.vt-shell')).not.toHaveClass(/ion-page-hidden/);
+    await expect(page.locator('.vt-shell')).toHaveCount(1);
+    expect(await shellMounts(page)).toBe(1);
+  });
+
+  test('a page asked for while its code loads opens once it is in, once, and Back comes to the same Beranda', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/static\/RoutedApp-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(shown(page)).toHaveAccessibleName('Beranda');
+    await menuTile(page, 'Arah Kiblat').click();
+    await menuTile(page, 'Penanda').click();
+    await menuTile(page, 'Penanda').click();
+    await expect(page).toHaveURL(/\/$/);
+    release();
+    await expect(page).toHaveURL(/\/bookmarks$/);
+    await expect(page.getByText('Belum ada penanda.').filter({ visible: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await expect(shown(page)).toHaveAccessibleName('Beranda');
+    await expect(page).toHaveURL(/\/$/);
+    expect(await shellMounts(page)).toBe(1);
+  });
+
+  test('a cold start into a page has it at once; Back leads to Beranda, built then', async ({ page }) => {
+    await page.goto('/bookmarks');
+    await expect(page.getByText('Belum ada penanda.').filter({ visible: true })).toBeVisible();
+    expect(await shellMounts(page)).toBeUndefined();
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await expect(shown(page)).toHaveAccessibleName('Beranda');
+    expect(await shellMounts(page)).toBe(1);
   });
 });
 

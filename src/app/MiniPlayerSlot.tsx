@@ -1,20 +1,8 @@
-import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
-import { lazy, Suspense, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
 import { useServices } from '../state/AppContext';
 
 // The player's code loads only once a recitation has been started somewhere.
 const MiniPlayer = lazy(() => import('../screens/player/MiniPlayer').then((m) => ({ default: m.MiniPlayer })));
-
-/**
- * Whether the calling page is the one shown: false from the moment another page starts to cover
- * it. Call it in the component that the route renders.
- */
-export function usePageShown(): boolean {
-  const [shown, setShown] = useState(true);
-  useIonViewWillEnter(() => setShown(true));
-  useIonViewWillLeave(() => setShown(false));
-  return shown;
-}
 
 /**
  * Where a tab or page shows the mini player while a recitation is loaded. A page covered by

@@ -1,4 +1,3 @@
-import { useIonRouter } from '@ionic/react';
 import { useEffect } from 'react';
 import type { ReadingProgress } from '../data/reading/readingProgress';
 import { tilawahExtra } from '../data/reading/tilawahReminder';
@@ -6,6 +5,7 @@ import { capacitorScheduler } from '../platform/notifications';
 import { readerPath } from '../screens/reader/openReader';
 import { khatamPath } from '../screens/khatam/paths';
 import { useServices } from '../state/AppContext';
+import { pushPage } from '../state/navigation';
 
 /** Where a tapped tilawah reminder leads: the day's portion at its first unread verse, else the plan. */
 export function tilawahTapPath(reading: ReadingProgress): string {
@@ -16,14 +16,13 @@ export function tilawahTapPath(reading: ReadingProgress): string {
 
 /** A tapped tilawah reminder opens the reader at the first unread verse of the day's portion. */
 export function NotificationTaps() {
-  const router = useIonRouter();
   const { reading } = useServices();
   useEffect(
     () =>
       capacitorScheduler.onTap((extra) => {
-        if (extra.open === tilawahExtra.open) router.push(tilawahTapPath(reading), 'forward', 'push');
+        if (extra.open === tilawahExtra.open) pushPage(tilawahTapPath(reading));
       }),
-    [router, reading],
+    [reading],
   );
   return null;
 }

@@ -1,13 +1,14 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Route } from 'react-router-dom';
+import { createElement, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { IonApp } from '../components/ionApp';
 import { OverlayOutlet } from '../components/overlays';
+import { toast } from '../components/toast';
 import type { Brightness } from '../theme/buildTheme';
 import { disposeRoot, useServices, useSettings } from '../state/AppContext';
+import { navigation } from '../state/navigation';
+import { useAfterFirstFrame } from '../state/useAfterFirstFrame';
+import { useListenable } from '../state/useListenable';
 import { instrumented } from '../lib/instrumented';
 import { debugCounters } from './debug';
-import { pageRoutes } from './routes';
 import { Shell } from './Shell';
 import { UpdateToast } from './UpdateToast';
 import { NotificationTaps } from './NotificationTaps';
@@ -29,7 +30,52 @@ function useDeviceBrightness(): Brightness {
   return dark ? 'dark' : 'light';
 }
 
-/** The application root: title, the theme mode (both themes are in the global styles), and the shell as its home page. */
+type Routed = ComponentType<{ ownPage: boolean }>;
+let routed: Routed | undefined;
+let loadingRouted: Promise<Routed> | undefined;
+
+/**
+ * Loads the router, its outlet and the pages' routes (`RoutedApp`), once; a load that fails
+ * (a first visit gone offline) is tried again by the next call.
+ */
+export function loadRoutedApp(): Promise<Routed> {
+  return (loadingRouted ??= import('./RoutedApp').then(
+    (m) => (routed = m.RoutedApp),
+    (e: unknown) => {
+      loadingRouted = undefined;
+      throw e;
+    },
+  ));
+}
+
+/** A cold start on the tab shell: its first frame is drawn without the router. */
+export const startsOnShell = typeof location !== 'undefined' && location.pathname === '/';
+
+/** The routed tree once its code is in: asked for right after the first frame, or by the first page opened. */
+function RoutedTree() {
+  const wanted = useListenable(navigation, (n) => n.wanted);
+  const afterFirstFrame = useAfterFirstFrame();
+  const [tree, setTree] = useState(() => routed);
+  useEffect(() => {
+    if (afterFirstFrame) navigation.want();
+  }, [afterFirstFrame]);
+  useEffect(() => {
+    if (!wanted || tree) return;
+    let live = true;
+    loadRoutedApp().then(
+      (c) => live && setTree(() => c),
+      () => {
+        if (live && navigation.failed()) toast('Halaman ini belum bisa dibuka. Periksa koneksi internet.');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, tree]);
+  return tree ? createElement(tree, { ownPage: startsOnShell }) : null;
+}
+
+/** The application root: title, the theme mode (both themes are in the global styles), the shell and the pages above it. */
 export function QuranApp() {
   // Rebuilds on the theme mode alone, not on other settings.
   const themeMode = useSettings((s) => s.themeMode);
@@ -62,18 +108,12 @@ export function QuranApp() {
 
   return (
     <IonApp>
-      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-        <IonRouterOutlet>
-          <Route path="/" element={<Shell />} />
-          {pageRoutes.map((r) => (
-            <Route key={r.path} path={r.path} element={<r.component />} />
-          ))}
-        </IonRouterOutlet>
-        <NotificationTaps />
-        <FollowToasts />
-        <UpdateToast />
-        <OverlayOutlet />
-      </IonReactRouter>
+      <Shell ownPage={startsOnShell} />
+      <RoutedTree />
+      <NotificationTaps />
+      <FollowToasts />
+      <UpdateToast />
+      <OverlayOutlet />
     </IonApp>
   );
 }

@@ -1,15 +1,18 @@
-import { IonPage } from '@ionic/react';
+import { createPortal } from 'react-dom';
 import { Icon } from '../components/Icon';
 import { book, bookOutline, grid, gridOutline, home, homeOutline, time, timeOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useMemo, useState, type ComponentType } from 'react';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { goToTab, ShellContext, tabOrder, TabShownContext, type ShellHandle, type TabName } from '../state/shell';
 import { instrumented } from '../lib/instrumented';
-import { lazyTab, whenIdleAfterFrame } from './lazyPage';
-import { prefetchPages } from './routes';
+import { lazyTab } from './lazyTab';
 import { useAfterFirstFrame } from '../state/useAfterFirstFrame';
 import { useFirstScreenShown } from '../state/firstScreen';
-import { MiniPlayerSlot, usePageShown } from './MiniPlayerSlot';
+import { useListenable } from '../state/useListenable';
+import { navigation } from '../state/navigation';
+import { useCountRender } from '../state/renderCounts';
+import { MiniPlayerSlot } from './MiniPlayerSlot';
+import { shellFrame } from './shellFrame';
 
 interface Tab {
   label: string;
@@ -32,12 +35,36 @@ const tabsByName: Readonly<Record<TabName, Tab>> = {
 };
 const tabs = tabOrder.map((name) => tabsByName[name]);
 
+const holdInOwnPage = (page: HTMLDivElement | null) => shellFrame.holdInOwnPage(page);
+
+/**
+ * Where the tab shell is drawn (see `shellFrame`): at a cold start on it (`ownPage`), in a page
+ * element of the root's own until the router outlet's page for "/" takes it over; otherwise only
+ * once that page is there. Drawn through a portal, so that moving it builds nothing again.
+ */
+export function Shell({ ownPage }: { ownPage: boolean }) {
+  const needed = useListenable(shellFrame, (s) => s.needed);
+  const inOutlet = useListenable(shellFrame, (s) => s.inOutlet);
+  const shown = useListenable(shellFrame, (s) => s.shown);
+  // Another address before the outlet has its page for "/" (the browser's forward, at once): the own page is covered.
+  const covered = useListenable(navigation, (n) => n.path !== '/') && !inOutlet;
+  return (
+    <>
+      {ownPage && !inOutlet && (
+        <div className={covered ? 'ion-page vt-shell ion-page-hidden' : 'ion-page vt-shell'} aria-hidden={covered || undefined} ref={holdInOwnPage} />
+      )}
+      {(ownPage || needed) && createPortal(<ShellTabs pageShown={shown && !covered} />, shellFrame.box)}
+    </>
+  );
+}
+
 /**
  * The four-tab shell. The shown screen is built first and the others right after the first
  * frame; all stay alive, and switching only changes which one is shown, so each keeps its
  * scroll positions, fields and timers.
  */
-export function Shell() {
+function ShellTabs({ pageShown }: { pageShown: boolean }) {
+  useCountRender('Shell');
   // A fresh object on every select, so the shell rebuilds even for the tab already shown.
   const [selected, setSelected] = useState({ index: 0 });
   const index = selected.index;
@@ -45,19 +72,16 @@ export function Shell() {
   // The tabs not shown are built (and their code fetched) from the task after the first frame.
   const othersBuilt = useAfterFirstFrame();
   useFirstScreenShown();
-  const pageShown = usePageShown();
   useLayoutEffect(() => {
     if (instrumented) performance.mark('vt-shell-commit');
   }, []);
   useEffect(() => {
     // The start-up benchmark reads these: the shell's first commit and its first frame.
     if (instrumented) requestAnimationFrame(() => performance.mark('vt-shell-frame'));
-    // Once the first frame is up, the other pages' code loads while the user looks at it.
-    whenIdleAfterFrame(prefetchPages);
   }, []);
 
   return (
-    <IonPage className="vt-shell">
+    <>
       <ShellContext.Provider value={handle}>
         <div className="vt-shell-tabs">
           {tabs.map((t, i) => (
@@ -102,7 +126,7 @@ export function Shell() {
           ))}
         </div>
       </nav>
-    </IonPage>
+    </>
   );
 }
 

@@ -1,14 +1,25 @@
-import { IonPage } from '@ionic/react';
+import { IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useFirstScreenShown } from '../state/firstScreen';
-import { MiniPlayerSlot, usePageShown } from './MiniPlayerSlot';
-import { useAsyncEffect } from '../state/useAsyncEffect';
-import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
+import { MiniPlayerSlot } from './MiniPlayerSlot';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { loadOnce } from './lazyTab';
 
 export interface LazyPage {
   /** The page: Ionic's page element at once, its content when its code has loaded. */
   Page: ComponentType;
   /** Loads the page's code ahead of need. */
   prefetch: () => void;
+}
+
+/**
+ * Whether the calling page is the one shown: false from the moment another page starts to cover
+ * it. Call it in the component that the route renders.
+ */
+export function usePageShown(): boolean {
+  const [shown, setShown] = useState(true);
+  useIonViewWillEnter(() => setShown(true));
+  useIonViewWillLeave(() => setShown(false));
+  return shown;
 }
 
 /**
@@ -34,63 +45,8 @@ export function lazyPage(load: () => Promise<ComponentType>, className?: string,
   return { Page, prefetch: loadOnce };
 }
 
-/**
- * A tab screen whose code loads apart from the start-up code, when it is first built. Not
- * through Suspense: that holds revealed content back on a timer, and a tab should appear the
- * moment its code is in. A load that fails (no network on a first visit) says so in the tab.
- */
-export function lazyTab(load: () => Promise<ComponentType>): ComponentType {
-  let loaded: ComponentType | undefined;
-  const get = loadOnce(() => load().then((c) => (loaded = c)));
-  return function Screen() {
-    const [screen, setScreen] = useState(() => loaded);
-    const [failed, setFailed] = useState(false);
-    useAsyncEffect(
-      (signal) => {
-        if (screen || failed) return;
-        return get().then(
-          (c) => signal.aborted || setScreen(() => c),
-          () => signal.aborted || setFailed(true),
-        );
-      },
-      [screen, failed],
-    );
-    if (screen) return createElement(screen);
-    if (!failed) return <div className="vt-tab-loading" role="status" aria-label="Memuat…" />;
-    return (
-      <div className="vt-tab-failed" role="alert">
-        <p>Halaman ini belum bisa dimuat. Periksa koneksi internet.</p>
-        <button type="button" className="vt-pill vt-button" onClick={() => setFailed(false)}>
-          Coba lagi
-        </button>
-      </div>
-    );
-  };
-}
-
-/**
- * `load`, run once and its promise shared; a load that fails (no network on a first visit) is
- * tried again by the next call.
- */
-function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = undefined;
-      throw e;
-    }));
-}
-
 /** The code behind a lazy page, for React.lazy and for a prefetch that reports nothing. */
 function lazyContent(load: () => Promise<ComponentType>) {
   const get = loadOnce(() => load().then((c) => ({ default: c })));
   return { Content: lazy(get), loadOnce: () => void get().catch(() => {}) };
-}
-
-/** Runs `work` when the browser is next idle after the coming frame. */
-export function whenIdleAfterFrame(work: () => void): void {
-  requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-    else setTimeout(work, 200);
-  });
 }

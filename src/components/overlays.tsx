@@ -4,9 +4,9 @@
 // start-up code), with the content drawn into them through a portal.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
-import { useLocation } from 'react-router-dom';
 import { Listenable } from '../lib/listenable';
 import { useListenable } from '../state/useListenable';
+import { navigation } from '../state/navigation';
 import './sheet.css';
 
 /**
@@ -388,12 +388,12 @@ function Overlay({ entry }: { entry: Entry }) {
 }
 
 /**
- * Where every overlay and the toasts appear: rendered once, at the root, inside the router. An
+ * Where every overlay and the toasts appear: rendered once, at the root, beside the router. An
  * overlay belongs to the page it was opened on and closes when another page comes (a link, or
  * the browser's back); the system back action and Escape close the top one, through Ionic.
  */
 export function OverlayOutlet() {
-  const { pathname } = useLocation();
+  const pathname = useListenable(navigation, (n) => n.path);
   useLayoutEffect(() => store.setPath(pathname), [pathname]);
   const entries = useListenable(store, (s) => s.entries);
   const toast = useListenable(store, (s) => s.toast);

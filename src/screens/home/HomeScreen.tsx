@@ -1,4 +1,3 @@
-import { useIonRouter } from '@ionic/react';
 import { bookmark, book, chevronForward, compass, flag, location, time } from 'ionicons/icons';
 import { lazy, memo, Suspense, useLayoutEffect, useRef, type RefObject } from 'react';
 import { formatCountdown } from '../../components/formatCountdown';
@@ -126,7 +125,6 @@ function Header() {
 
 /** "Lanjutkan Membaca": the last-read verse, opening the reader there. */
 const ContinueReading = memo(function ContinueReading({ verseKey }: { verseKey: number }) {
-  const router = useIonRouter();
   const repo = useServices().quran;
   const ref = AyahRef.fromKey(verseKey);
   // A stored verse the text does not have is not offered.
@@ -134,7 +132,7 @@ const ContinueReading = memo(function ContinueReading({ verseKey }: { verseKey: 
   return (
     <>
       <SectionTitle title="Lanjutkan Membaca" />
-      <button type="button" className="vt-card vh-card vh-continue" onClick={() => openReader(router, ref.surah, ref.ayah)}>
+      <button type="button" className="vt-card vh-card vh-continue" onClick={() => openReader(ref.surah, ref.ayah)}>
         <span className="vh-continue-badge">
           <Icon icon={book} />
         </span>
@@ -152,7 +150,6 @@ const ContinueReading = memo(function ContinueReading({ verseKey }: { verseKey: 
 
 /** The khatam plan's portion of the day: its range, how much is read, and the way into the reader. */
 const TodayPortionCard = memo(function TodayPortionCard() {
-  const router = useIonRouter();
   const { reading, quran: repo } = useServices();
   // Rebuilds as verses are read; the rest of the home screen does not.
   useReading((r) => r.version);
@@ -180,7 +177,7 @@ const TodayPortionCard = memo(function TodayPortionCard() {
     <>
       <SectionTitle title="Target Khatam" />
       <section className="vt-card vh-card vh-portion" aria-label="Target khatam hari ini">
-        <button type="button" className="vh-portion-head" onClick={() => router.push(khatamPath, 'forward', 'push')}>
+        <button type="button" className="vh-portion-head" onClick={() => pushPage(khatamPath)}>
           <span className="vh-continue-badge">
             <Icon icon={flag} />
           </span>
@@ -188,7 +185,7 @@ const TodayPortionCard = memo(function TodayPortionCard() {
           <Icon icon={chevronForward} className="vh-continue-arrow" />
         </button>
         {next && (
-          <button type="button" className="vt-pill vh-portion-read" onClick={() => openReader(router, next.surah, next.ayah)}>
+          <button type="button" className="vt-pill vh-portion-read" onClick={() => openReader(next.surah, next.ayah)}>
             Mulai membaca
           </button>
         )}
@@ -205,13 +202,12 @@ interface MenuItem {
 
 /** The four shortcuts, in one row of equal tiles. */
 const Menu = memo(function Menu() {
-  const router = useIonRouter();
   const shell = useShell();
   const items: readonly MenuItem[] = [
     { icon: book, label: 'Al-Quran', onTap: () => goToTab(shell, tabIndex('quran')) },
     { icon: time, label: 'Jadwal\nSholat', onTap: () => goToTab(shell, tabIndex('prayer')) },
-    { icon: compass, label: 'Arah\nKiblat', onTap: () => pushPage(router, qiblaPath) },
-    { icon: bookmark, label: 'Penanda', onTap: () => pushPage(router, bookmarksPath) },
+    { icon: compass, label: 'Arah\nKiblat', onTap: () => pushPage(qiblaPath) },
+    { icon: bookmark, label: 'Penanda', onTap: () => pushPage(bookmarksPath) },
   ];
   return (
     <div className="vh-menu">
@@ -236,13 +232,12 @@ function TodaysVerse() {
 
 /** "Ayat Hari Ini": the day's verse, opening the reader there. */
 const VerseOfTheDay = memo(function VerseOfTheDay({ index }: { index: number }) {
-  const router = useIonRouter();
   const repo = useServices().quran;
   const ref = verseOfTheDayTable[index];
   const ayah = repo.ayah(ref);
   const citation = `QS. ${repo.surah(ref.surah).latinName} [${ref.surah}]: ${ref.ayah}`;
   return (
-    <button type="button" className="vt-card vh-card vh-verse" onClick={() => openReader(router, ref.surah, ref.ayah)}>
+    <button type="button" className="vt-card vh-card vh-verse" onClick={() => openReader(ref.surah, ref.ayah)}>
       <span className="vh-verse-arabic" lang="ar" dir="rtl">
         {ayah.arabic}
       </span>

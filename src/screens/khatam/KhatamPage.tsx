@@ -1,4 +1,3 @@
-import { useIonRouter } from '@ionic/react';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '../../components/ionPageParts';
 import { useId, useState } from 'react';
 import { BackButton } from '../../components/BackButton';
@@ -91,7 +90,6 @@ function PlanChooser({ reading }: { reading: ReadingProgress }) {
 
 /** Today's portion with its progress and the way into the reader. */
 export function TodayPortion({ reading }: { reading: ReadingProgress }) {
-  const router = useIonRouter();
   const quran = useServices().quran;
   const surahName = (n: number) => quran.surah(n).latinName;
   const plan = reading.plan;
@@ -111,7 +109,7 @@ export function TodayPortion({ reading }: { reading: ReadingProgress }) {
         {done >= portion.size ? 'Bacaan hari ini selesai. Alhamdulillah.' : `${formatNumber(done)} dari ${formatNumber(portion.size)} ayat dibaca`}
       </p>
       {next && (
-        <button type="button" className="vt-pill vk-button" onClick={() => openReader(router, next.surah, next.ayah)}>
+        <button type="button" className="vt-pill vk-button" onClick={() => openReader(next.surah, next.ayah)}>
           Mulai membaca
         </button>
       )}

@@ -1,4 +1,3 @@
-import { useIonRouter } from '@ionic/react';
 import { Icon } from '../../components/Icon';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '../../components/ionPageParts';
 import { bookmarkOutline, chevronForward, cloudDownloadOutline, flagOutline, compassOutline, documentTextOutline, informationCircleOutline, locationOutline, moonOutline } from 'ionicons/icons';
@@ -96,9 +95,8 @@ const ReaderSettingsPanel = lazy(() => import('../reader/ReaderSettingsPanel').t
 
 export function MoreScreen() {
   const { headerClass, onIonScroll } = useScrolled();
-  const router = useIonRouter();
   const place = useSettings((s) => s.place);
-  const push = (path: string) => pushPage(router, path);
+  const push = pushPage;
   // Hidden behind the home tab at start-up: its controls are built after the first frame.
   const ready = useAfterFirstFrame(useTabShown());
 

@@ -1,4 +1,3 @@
-import { useIonRouter } from '@ionic/react';
 import { close, pause, play, playSkipBack, playSkipForward } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { Icon } from '../../components/Icon';
@@ -26,7 +25,6 @@ function Control({ icon, label, onClick, className }: { icon: string; label: str
 export function MiniPlayer() {
   const audio = useAudioController();
   const { quran } = useServices();
-  const router = useIonRouter();
   const version = useAudio((a) => a.version);
   const qari = useSettings((s) => s.qari);
   useFailureToast(audio, version);
@@ -55,7 +53,7 @@ export function MiniPlayer() {
       <div className="vp-mini-track" aria-hidden="true">
         <div ref={line} className="vp-mini-line" />
       </div>
-      <button type="button" className="vp-mini-text" onClick={() => pushPage(router, readerPath(surah, ayah))}>
+      <button type="button" className="vp-mini-text" onClick={() => pushPage(readerPath(surah, ayah))}>
         <span className="vp-mini-title">
           <span className="vp-mini-verse">
             {name} : {ayah}

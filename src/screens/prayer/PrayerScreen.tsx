@@ -1,4 +1,3 @@
-import { useIonRouter } from '@ionic/react';
 import { Icon } from '../../components/Icon';
 import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '../../components/ionPageParts';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../components/ionRefresher';
@@ -69,7 +68,6 @@ function dateText(day: DaySchedule): string {
 export function PrayerScreen() {
   const { headerClass, onIonScroll } = useScrolled();
   const { prayer } = useServices();
-  const router = useIonRouter();
   const loading = usePrayer((p) => p.loading);
   const remindersOn = useSettings((s) => s.remindersOn);
   const method = useSettings((s) => s.prayerMethod);
@@ -89,10 +87,10 @@ export function PrayerScreen() {
         <IonToolbar>
           <IonTitle>Jadwal Sholat</IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="Jadwal sebulan" title="Jadwal sebulan" onClick={() => pushPage(router, monthPath)}>
+            <IonButton aria-label="Jadwal sebulan" title="Jadwal sebulan" onClick={() => pushPage(monthPath)}>
               <Icon slot="icon-only" icon={calendarOutline} />
             </IonButton>
-            <IonButton aria-label="Arah kiblat" title="Arah kiblat" onClick={() => pushPage(router, qiblaPath)}>
+            <IonButton aria-label="Arah kiblat" title="Arah kiblat" onClick={() => pushPage(qiblaPath)}>
               <Icon slot="icon-only" icon={compassOutline} />
             </IonButton>
             <IonButton aria-label="Muat ulang" title="Muat ulang" disabled={loading} onClick={() => void reload()}>

@@ -1,4 +1,3 @@
-import { useIonRouter } from '@ionic/react';
 import { IonHeader, IonTitle, IonToolbar } from '../../components/ionPageParts';
 import { useCallback, useMemo } from 'react';
 import { useServices, useSettings } from '../../state/AppContext';
@@ -27,7 +26,6 @@ function BookmarkList({ onScrolledChange }: { onScrolledChange?: (scrolled: bool
   const { settings, quran: repo } = useServices();
   // The same list until the bookmarks change, so the page rebuilds only then.
   const stored = useSettings((s) => s.bookmarks);
-  const router = useIonRouter();
   const list = useMemo(() => bookmarkList(repo, stored), [repo, stored]);
   const itemKey = useCallback((i: number) => list[i].key, [list]);
   const renderItem = useCallback(
@@ -41,7 +39,7 @@ function BookmarkList({ onScrolledChange }: { onScrolledChange?: (scrolled: bool
               if (settings.isBookmarked(b)) settings.toggleBookmark(b);
             }}
           >
-            <button type="button" className="vt-row vt-bookmark-row" onClick={() => openReader(router, b.surah, b.ayah)}>
+            <button type="button" className="vt-row vt-bookmark-row" onClick={() => openReader(b.surah, b.ayah)}>
               <Icon icon={material.bookmark} size={24} style={{ color: 'var(--ion-color-secondary)' }} />
               <span className="vt-row-text">
                 <span className="vt-row-title">
@@ -54,7 +52,7 @@ function BookmarkList({ onScrolledChange }: { onScrolledChange?: (scrolled: bool
         </div>
       );
     },
-    [list, settings, router, repo],
+    [list, settings, repo],
   );
 
   if (list.length === 0) {

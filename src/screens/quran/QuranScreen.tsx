@@ -1,4 +1,3 @@
-import { useIonRouter } from '@ionic/react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../components/ionPageParts';
 import { IonLabel, IonSegment, IonSegmentButton, IonSegmentContent, IonSegmentView } from '../../components/ionSegment';
 import { useRef, useState, type UIEvent } from 'react';
@@ -23,7 +22,6 @@ const contentId = (value: string) => `vt-quran-${value}`;
 
 /** The Al-Quran tab: the surah filter, and the surah, juz and bookmark pages under one tab bar. */
 export function QuranScreen() {
-  const router = useIonRouter();
   // Lives as long as the shell keeps the tab; not stored.
   const [query, setQuery] = useState('');
   const [page, setPage] = useState<string>('surah');
@@ -49,7 +47,7 @@ export function QuranScreen() {
         <IonToolbar>
           <IonTitle>Al-Quran</IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="Cari ayat" title="Cari ayat" onClick={() => pushPage(router, searchPath)}>
+            <IonButton aria-label="Cari ayat" title="Cari ayat" onClick={() => pushPage(searchPath)}>
               <Icon icon={material.manage_search} size={24} />
             </IonButton>
           </IonButtons>

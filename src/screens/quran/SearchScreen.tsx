@@ -1,4 +1,3 @@
-import { useIonRouter } from '@ionic/react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '../../components/ionPageParts';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { searchLimit } from '../../data/quran/search';
@@ -75,7 +74,6 @@ interface Result {
  * Its code loads apart from the start-up code; the page around it comes from the routes.
  */
 export function SearchScreen() {
-  const router = useIonRouter();
   const input = useRef<HTMLInputElement>(null);
   const { headerClass, onIonScroll, setScrolled } = useScrolled();
   const [result, setResult] = useState<Result | null>(null);
@@ -89,7 +87,7 @@ export function SearchScreen() {
     quran.prepareSearch();
   }, [quran]);
 
-  const onOpen = useCallback((a: Ayah) => openReader(router, a.surah, a.number), [router]);
+  const onOpen = useCallback((a: Ayah) => openReader(a.surah, a.number), []);
 
   const _run = () => {
     const text = (input.current?.value ?? '').trim();
@@ -99,7 +97,7 @@ export function SearchScreen() {
     const reference = plainRef ? { ref: plainRef } : parseReference(repo.surahs, text);
     if (reference && 'ref' in reference) {
       input.current?.blur();
-      openReader(router, reference.ref.surah, reference.ref.ayah);
+      openReader(reference.ref.surah, reference.ref.ayah);
       return;
     }
     const note = reference ? tooFarMessage(reference.surah) : undefined;
@@ -210,12 +208,11 @@ function rowsOf(r: Result): Row[] {
 }
 
 function JuzRow({ juz }: { juz: number }) {
-  const router = useIonRouter();
   const { quran: repo } = useServices();
   const start = juzStarts[juz - 1];
   const k = repo.surahsInJuz(juz).length;
   return (
-    <button type="button" className="vt-row" onClick={() => openReader(router, start.surah, start.ayah)}>
+    <button type="button" className="vt-row" onClick={() => openReader(start.surah, start.ayah)}>
       <NumberBadge number={juz} size={42} arabicDigits={false} />
       <span className="vt-row-text">
         <span className="vt-row-title">Juz {juz}{juz === 30 ? ' (Juz Amma)' : ''}</span>

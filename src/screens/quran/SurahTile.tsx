@@ -1,4 +1,3 @@
-import { useIonRouter } from '@ionic/react';
 import { memo } from 'react';
 import { NumberBadge } from '../../components/NumberBadge';
 import type { Surah } from '../../data/quran/surah';
@@ -6,9 +5,8 @@ import { openReader } from '../reader/openReader';
 
 /** One row of the surah list; a tap opens the reader at the surah's header. */
 export const SurahTile = memo(function SurahTile({ surah }: { surah: Surah }) {
-  const router = useIonRouter();
   return (
-    <button type="button" className="vt-row vt-surah-row" onClick={() => openReader(router, surah.number)}>
+    <button type="button" className="vt-row vt-surah-row" onClick={() => openReader(surah.number)}>
       <NumberBadge number={surah.number} size={42} arabicDigits={false} />
       <span className="vt-row-text">
         <span className="vt-row-title">{surah.latinName}</span>

@@ -1,4 +1,3 @@
-import { useIonRouter } from '@ionic/react';
 import { useMemo, type CSSProperties } from 'react';
 import { NumberBadge } from '../../components/NumberBadge';
 import { juzStarts } from '../../data/quran/juz';
@@ -27,7 +26,6 @@ export function SurahList({ query }: { query: string }) {
 
 /** The thirty juz; a tap opens the reader at the juz's first verse. */
 export function JuzList() {
-  const router = useIonRouter();
   const { quran } = useServices();
   const rows = useMemo(
     () =>
@@ -43,7 +41,7 @@ export function JuzList() {
     <ul className="vt-list" aria-label="Daftar juz">
       {rows.map(({ juz, start, subtitle }) => (
         <li key={juz}>
-          <button type="button" className="vt-row" onClick={() => openReader(router, start.surah, start.ayah)}>
+          <button type="button" className="vt-row" onClick={() => openReader(start.surah, start.ayah)}>
             <NumberBadge number={juz} size={42} arabicDigits={false} />
             <span className="vt-row-text">
               <span className="vt-row-title">Juz {juz}</span>

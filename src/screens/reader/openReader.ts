@@ -1,4 +1,3 @@
-import type { UseIonRouterResult } from '@ionic/react';
 import { pushPage } from '../../state/navigation';
 
 /** The reader's address: a surah, and the verse to open at (none: the surah's header). */
@@ -7,6 +6,6 @@ export function readerPath(surah: number, ayah?: number | null): string {
 }
 
 /** Opens the reader above the current page, at `ayah` or at the surah's header. */
-export function openReader(router: UseIonRouterResult, surah: number, ayah?: number | null): void {
-  pushPage(router, readerPath(surah, ayah));
+export function openReader(surah: number, ayah?: number | null): void {
+  pushPage(readerPath(surah, ayah));
 }
