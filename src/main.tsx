@@ -7,7 +7,7 @@ import { instrumented, mark } from './lib/instrumented';
 import { loadRoutedApp, QuranApp, startsOnShell } from './app/QuranApp';
 import { CrashBoundary, StartupError } from './app/StartupScreens';
 import { toastStorageFull } from './components/toast';
-import { setupIonic } from './components/ionApp';
+import { markIonicPage } from './components/ionApp';
 import { firstScreen } from './state/firstScreen';
 import { QuranRepository } from './data/quran/quranRepository';
 import { ReadingProgress } from './data/reading/readingProgress';
@@ -56,7 +56,7 @@ function afterNextFrame(): Promise<void> {
 export async function main(): Promise<void> {
   // The start-up benchmark splits the time at these marks.
   mark('vt-main');
-  setupIonic({ mode: 'md' });
+  markIonicPage();
   enableHardwareBackButton(() => navigation.path === '/');
   // Until the root starts, the page's own launch image stays on screen.
   root ??= createRoot(document.getElementById('root')!);

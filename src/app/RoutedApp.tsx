@@ -2,6 +2,7 @@
 // mounted by the root right after the first frame at a cold start on the tab shell (before the
 // first frame at a cold start into a page). The shell's own components live outside this tree
 // (see shellFrame); its page here only frames them.
+import '../components/ionSetup';
 import { IonPage, IonRouterOutlet, useIonRouter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useLayoutEffect } from 'react';

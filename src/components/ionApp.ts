@@ -1,15 +1,18 @@
-// Ionic's app element and its set-up, taken from @ionic/core itself: @ionic/react is one module,
-// and importing anything from it would put its router outlet, page manager and transitions
-// in the start-up code. The router's tree (which uses @ionic/react) loads after the first frame.
-import { initialize, type IonicConfig } from '@ionic/core/components';
-import { defineCustomElement as defineApp, IonApp as AppElement } from '@ionic/core/components/ion-app.js';
-import { ionElement } from './ionElement';
+import { createElement, type ReactNode } from 'react';
 
-export const IonApp = ionElement('ion-app', AppElement, defineApp);
+// Set on the element itself, not as React's className: once defined, Ionic adds classes of its
+// own, which a render would otherwise take away.
+const asPage = (app: HTMLElement | null) => app?.classList.add('ion-page');
 
-/** What @ionic/react's `setupIonicReact` does: Ionic's config, for its components built as custom elements. */
-export function setupIonic(config: IonicConfig): void {
-  // Ionic hides elements until hydrated, which custom elements never are.
+/**
+ * Ionic's app element. It is defined (by `ionSetup`) when the first Ionic code loads, after the
+ * first frame; until then it is laid out as the page it then becomes.
+ */
+export function IonApp({ children }: { children: ReactNode }) {
+  return createElement('ion-app', { ref: asPage }, children);
+}
+
+/** Marks the page for Ionic's custom elements, which are never hydrated: Ionic's styles hide the page until it is marked. */
+export function markIonicPage(): void {
   document.documentElement.classList.add('ion-ce');
-  initialize(config);
 }

@@ -3,6 +3,7 @@
 // it keep each group of elements apart, so that each loads with the pages that show it.
 import { createComponent, type EventName, type StencilReactComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
+import './ionSetup';
 
 export type { EventName, StencilReactComponent };
 

@@ -216,8 +216,9 @@ export function currentToast(): string | null {
   return store.toast?.message ?? null;
 }
 
-const loadModal = () => import('@ionic/core/components/ion-modal.js');
-const loadPopover = () => import('@ionic/core/components/ion-popover.js');
+// With Ionic's set-up, which the first overlay may be the first to need.
+const loadModal = () => Promise.all([import('./ionSetup'), import('@ionic/core/components/ion-modal.js')]).then(([, m]) => m);
+const loadPopover = () => Promise.all([import('./ionSetup'), import('@ionic/core/components/ion-popover.js')]).then(([, m]) => m);
 
 /** Loads the overlays' code ahead of the first sheet or menu. */
 export function prefetchOverlays(): void {
