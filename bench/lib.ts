@@ -23,9 +23,9 @@ export function chromiumPath(): string {
 }
 
 /** Builds the app (of the tree at `cwd`) into `outDir` with the given build-time environment, and the marks benchmarks read. */
-export function buildApp(outDir: string, env: Record<string, string> = {}, cwd = process.cwd()): void {
+export function buildApp(outDir: string, env: Record<string, string> = {}, cwd = process.cwd(), args: string[] = []): void {
   console.log('   building the app…');
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', resolve(outDir), '--emptyOutDir', '--logLevel', 'error'], {
+  const r = spawnSync('npx', ['vite', 'build', '--outDir', resolve(outDir), '--emptyOutDir', '--logLevel', 'error', ...args], {
     stdio: 'inherit',
     cwd,
     env: { ...process.env, VITE_BENCH: '1', ...env },
@@ -96,6 +96,14 @@ export interface ColdRun {
   scripts: string[]; // paths of the JS files fetched up to the end point
   entryEnd: number; // the entry script's download end
   heapMb: number;
+  /** With `coverage`: V8's function coverage of each script by the time the end mark was reported. */
+  coverage?: ScriptCoverage[];
+}
+
+/** One script's functions as V8's precise coverage gives them (`detailed: false`: one range per function). */
+export interface ScriptCoverage {
+  url: string;
+  functions: { ranges: { startOffset: number; endOffset: number; count: number }[] }[];
 }
 
 /** Where a cold start's page posts what it measured, once its end mark is set. */
@@ -129,7 +137,7 @@ export function launchForColdStarts(): DevtoolsPipe {
 }
 
 /** One cold start of `path` on `server` in a fresh phone-sized profile at CPU `rate`, read once `mark` is set. */
-export async function coldStart(browser: DevtoolsPipe, server: Server, path: string, mark: string, rate: number): Promise<ColdRun> {
+export async function coldStart(browser: DevtoolsPipe, server: Server, path: string, mark: string, rate: number, { coverage = false } = {}): Promise<ColdRun> {
   const { browserContextId } = await browser.send<{ browserContextId: string }>('Target.createBrowserContext');
   try {
     const { targetId } = await browser.send<{ targetId: string }>('Target.createTarget', { url: 'about:blank', browserContextId });
@@ -144,9 +152,15 @@ export async function coldStart(browser: DevtoolsPipe, server: Server, path: str
     await page('Emulation.setCPUThrottlingRate', { rate });
     await page('Page.enable');
     await page('Page.addScriptToEvaluateOnNewDocument', { source: reporter(mark) });
+    if (coverage) {
+      // A measurement of what runs, not of time: the profiler changes how V8 compiles.
+      await page('Profiler.enable');
+      await page('Profiler.startPreciseCoverage', { callCount: false, detailed: false });
+    }
     const report = server.nextReport();
     await page('Page.navigate', { url: server.url + path });
     const r = (await report) as Omit<ColdRun, 'heapMb'>;
+    if (coverage) r.coverage = ((await page('Profiler.takePreciseCoverage')) as { result: ScriptCoverage[] }).result;
     await page('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page('HeapProfiler.collectGarbage');
     const { usedSize } = (await page('Runtime.getHeapUsage')) as { usedSize: number };
