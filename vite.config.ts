@@ -291,7 +291,7 @@ const ionicComponents = (() => {
 })();
 
 /** Start-up JS above this many gzip bytes fails a production build. */
-const startupBudget = 150_000;
+const startupBudget = 108_000;
 
 /**
  * Prints the JS the app runs before its first screen (the entries and all they import
