@@ -1,102 +1,232 @@
 // The one-second clocks of the Sholat tab and of Beranda's header in Chromium at phone size, at
-// full speed and with the CPU slowed 4× (a mid-range phone): main-thread time per tick (every
-// task: script, style, layout, paint) while each tab is shown, and the main-thread time of 10
-// seconds while the page is hidden, where the ticks skip their work. Each figure is the median of three traced windows; the
-// browser's own messages add a few milliseconds now and then.
-import type { CDPSession, Page } from 'playwright-core';
+// full speed and with the CPU slowed 4× (a mid-range phone): the main thread's time per tick
+// while each tab is shown, split as DevTools splits it (script, style, layout, paint; the rest of
+// the page's tasks apart), and the main thread's time over 10 seconds while the page is hidden.
+// Each figure is the median of a few traced windows, each in a fresh page. The wall times are
+// what the targets are about; the thread's CPU time beside them moves far less with the
+// machine's load (a busy machine stretches the wall times, and most of all at CPU 4×).
+//   npm run bench -- prayer-tick                           the working tree
+//   npx tsx bench/prayer-tick.bench.ts <revision> [rounds] beside a git revision, interleaved
+// Beside a revision, the two builds take turns window by window (A, B, A, B…), so both see the
+// same load; the revision is checked out in a temporary worktree sharing this tree's node_modules.
+// PRAYER_TICK_EVENTS=1 prints each window's own time by trace event, to see what a tick is made of.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startFakeServices } from '../test/fakes/server';
-import { buildApp, launch, median, ms, phoneContext, serve } from './lib';
+import { buildApp, launch, median, ms, phoneContext, serve, type Server } from './lib';
 
-const outDir = '.bench-dist/prayer-tick';
+const [revision, roundsArg] = process.argv.slice(2);
 const windowMs = 5_000;
-const windows = 3;
 const ticks = windowMs / 1000;
+/** Windows per figure: alone, or rounds of both builds. */
+const rounds = Number(roundsArg ?? 3);
 /** Scales a window's time to 10 seconds. */
 const per10s = (x: number) => (x * 10_000) / windowMs;
 
-buildApp(outDir);
-const server = await serve(outDir);
-const fakes = await startFakeServices();
-const browser = await launch();
+const kinds = ['script', 'style', 'layout', 'paint', 'other'] as const;
+type Kind = (typeof kinds)[number];
+type Spent = Record<Kind, number>;
 
-interface Spent {
-  /** Every task of the page's main thread. */
-  task: number;
-  /** Script run in them (the timers' and the renders'). */
-  script: number;
-  /** Of the frames: style, layout, paint (with pre-paint and layerize). */
-  style: number;
-  layout: number;
-  paint: number;
-}
+// What each trace event's own time (less its children's) counts as, as in DevTools' summary.
+// An event not named here counts as its parent does; a task's own time is "other" (the
+// scheduler, the browser's messages, a frame's bookkeeping).
+const kindOf: Record<string, Kind> = {
+  FunctionCall: 'script',
+  EvaluateScript: 'script',
+  'v8.evaluateModule': 'script',
+  TimerFire: 'script',
+  EventDispatch: 'script',
+  FireAnimationFrame: 'script',
+  FireIdleCallback: 'script',
+  RunMicrotasks: 'script',
+  MinorGC: 'script',
+  MajorGC: 'script',
+  'BlinkGC.AtomicPhase': 'script',
+  'v8.compile': 'script',
+  'v8.compileModule': 'script',
+  UpdateLayoutTree: 'style',
+  RecalculateStyles: 'style',
+  ParseAuthorStyleSheet: 'style',
+  Layout: 'layout',
+  // DevTools counts these with layout, under "Rendering".
+  'IntersectionObserverController::computeIntersections': 'layout',
+  HitTest: 'layout',
+  PrePaint: 'paint',
+  Paint: 'paint',
+  PaintImage: 'paint',
+  Layerize: 'paint',
+  UpdateLayer: 'paint',
+  UpdateLayerTree: 'paint',
+  Commit: 'paint',
+  'Decode Image': 'paint',
+};
 
-type TraceEvent = { name: string; ph: string; pid: number; tid: number; dur?: number; args?: { name?: string } };
+type TraceEvent = { name: string; ph: string; pid: number; tid: number; ts: number; dur?: number; tdur?: number; args?: { name?: string } };
 
-/** The page's main-thread time over one window, from a trace (after a garbage collection). */
-async function traced(cdp: CDPSession, page: Page): Promise<Spent> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await page.waitForTimeout(1000);
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
-  await page.waitForTimeout(windowMs);
-  const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+/**
+ * The page's main-thread time over a trace, each event's own time (less its children's) by
+ * kind: as the clock on the wall (`wall`, what DevTools shows, and what CPU throttling
+ * stretches) and as the thread's CPU time (`cpu`, which the machine's load does not stretch).
+ * With PRAYER_TICK_EVENTS=1 it prints the own wall time by event name.
+ */
+function split(events: TraceEvent[]): { wall: Spent; cpu: Spent } {
   const main = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
-  const sum = (name: string) => events.filter((e) => e.ph === 'X' && e.name === name && main.has(`${e.pid}:${e.tid}`)).reduce((t, e) => t + (e.dur ?? 0) / 1000, 0);
-  return {
-    task: sum('ThreadControllerImpl::RunTask'),
-    script: sum('FunctionCall'),
-    style: sum('UpdateLayoutTree'),
-    layout: sum('Layout'),
-    paint: sum('PrePaint') + sum('Paint') + sum('Layerize'),
-  };
+  const wall: Spent = { script: 0, style: 0, layout: 0, paint: 0, other: 0 };
+  const cpu: Spent = { ...wall };
+  const byName = new Map<string, number>();
+  const byThread = new Map<string, TraceEvent[]>();
+  for (const e of events) {
+    const t = `${e.pid}:${e.tid}`;
+    if (e.ph !== 'X' || !main.has(t) || e.dur === undefined) continue;
+    let list = byThread.get(t);
+    if (!list) byThread.set(t, (list = []));
+    list.push(e);
+  }
+  for (const list of byThread.values()) {
+    // Parents before their children: by start, the longer first.
+    list.sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+    const open: { end: number; kind: Kind; own: { wall: number; cpu: number } }[] = [];
+    const all: { name: string; kind: Kind; own: { wall: number; cpu: number } }[] = [];
+    for (const e of list) {
+      while (open.length > 0 && open[open.length - 1].end <= e.ts) open.pop();
+      const parent = open[open.length - 1];
+      const kind = kindOf[e.name] ?? parent?.kind ?? 'other';
+      const own = { wall: e.dur!, cpu: e.tdur ?? 0 };
+      if (parent) {
+        parent.own.wall -= own.wall;
+        parent.own.cpu -= own.cpu;
+      }
+      open.push({ end: e.ts + e.dur!, kind, own });
+      all.push({ name: e.name, kind, own });
+    }
+    for (const { name, kind, own } of all) {
+      wall[kind] += Math.max(0, own.wall) / 1000;
+      cpu[kind] += Math.max(0, own.cpu) / 1000;
+      byName.set(`${kind} ${name}`, (byName.get(`${kind} ${name}`) ?? 0) + Math.max(0, own.wall) / 1000);
+    }
+  }
+  if (process.env.PRAYER_TICK_EVENTS) {
+    console.log([...byName].sort((a, b) => b[1] - a[1]).filter(([, t]) => t >= 0.05).map(([n, t]) => `      ${t.toFixed(2).padStart(7)} ms ${n}`).join('\n'));
+  }
+  return { wall, cpu };
 }
 
-/** The median of a few windows. */
-async function spent(cdp: CDPSession, page: Page): Promise<Spent> {
-  const runs: Spent[] = [];
-  for (let i = 0; i < windows; i++) runs.push(await traced(cdp, page));
-  const m = (f: (r: Spent) => number) => median(runs.map(f));
-  return { task: m((r) => r.task), script: m((r) => r.script), style: m((r) => r.style), layout: m((r) => r.layout), paint: m((r) => r.paint) };
+const tickCost = (s: Spent) => s.script + s.style + s.layout + s.paint;
+
+interface Build {
+  name: string;
+  server: Server;
 }
 
-const sholat = (page: Page) => page.getByRole('tab', { name: 'Sholat' });
+const builds: { name: string; dir: string; cwd: string }[] = [];
+const cleanup: (() => void)[] = [];
+const run = (cmd: string, args: string[], cwd = process.cwd()) => {
+  const r = spawnSync(cmd, args, { cwd, stdio: 'inherit' });
+  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
+};
+if (revision) {
+  const work = mkdtempSync(join(tmpdir(), 'vt-tick-'));
+  const tree = join(work, 'tree');
+  run('git', ['worktree', 'add', '--detach', '--quiet', tree, revision]);
+  cleanup.push(() => {
+    run('git', ['worktree', 'remove', '--force', tree]);
+    rmSync(work, { recursive: true, force: true });
+  });
+  symlinkSync(resolve('node_modules'), join(tree, 'node_modules'));
+  run('npm', ['run', '-s', 'data:if-stale'], tree);
+  builds.push({ name: revision, dir: join(work, 'before'), cwd: tree });
+  builds.push({ name: 'working tree', dir: join(work, 'after'), cwd: process.cwd() });
+} else builds.push({ name: 'working tree', dir: '.bench-dist/prayer-tick', cwd: process.cwd() });
 
-try {
+const screens = ['Sholat', 'Beranda', 'hidden'] as const;
+type Screen = (typeof screens)[number];
+
+/** A fresh page of `build` with the schedule in, the CPU at `rate`, and `screen` shown. */
+async function open(browser: Browser, build: Build, fakesUrl: string, rate: number, screen: Screen): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
   const ctx = await phoneContext(browser);
   const page = await ctx.newPage();
   await page.route(/^https:\/\/api-khgt\.muhammadiyah\.or\.id\//, async (route) => {
     const u = new URL(route.request().url());
-    await route.fulfill({ response: await route.fetch({ url: fakes.url + u.pathname }) });
+    await route.fulfill({ response: await route.fetch({ url: fakesUrl + u.pathname }) });
   });
   const cdp = await ctx.newCDPSession(page);
-  await page.goto(server.url + '/');
-  await sholat(page).tap();
+  await page.goto(build.server.url + '/');
+  // Taps, as on a phone: a mouse pointer left over the page would add hover checks to every frame.
+  await page.getByRole('tab', { name: 'Sholat' }).tap();
   await page.locator('section[data-tab="Sholat"]').getByText(/^Menuju /).waitFor();
-
-  console.log(`The clocks, median of ${windows} windows of ${ticks} s (main thread: all tasks / script alone):`);
-  for (const rate of [1, 4]) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    // Taps, as on a phone: a mouse pointer left over the page would add hover checks to every frame.
-    await sholat(page).tap();
-    const shown = await spent(cdp, page);
+  if (screen !== 'Sholat') await page.getByRole('tab', { name: 'Beranda' }).tap();
+  await page.locator('section[data-tab="Beranda"] .vh-countdown').waitFor({ state: 'attached' });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  if (screen === 'hidden') {
     // The app in the background: the page reports itself hidden. (A string: the page must not
     // see the bundler's helpers.)
     await page.evaluate(`Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
       document.dispatchEvent(new Event('visibilitychange'));`);
-    const hidden = await spent(cdp, page);
-    await page.evaluate(`delete document.hidden; document.dispatchEvent(new Event('visibilitychange'));`);
-    await page.getByRole('tab', { name: 'Beranda' }).tap();
-    const home = await spent(cdp, page);
-
-    const target = rate === 1 ? 2 : 6;
-    console.log(`  CPU ${rate}× slower`);
-    const split = (x: Spent) => `style ${ms(x.style / ticks)}, layout ${ms(x.layout / ticks)}, paint ${ms(x.paint / ticks)}`;
-    console.log(`    per tick, Sholat tab shown     ${ms(shown.task / ticks)} / ${ms(shown.script / ticks)} (target ≤ ${target} ms; ${split(shown)})`);
-    console.log(`    per tick, Beranda shown        ${ms(home.task / ticks)} / ${ms(home.script / ticks)} (target ≤ ${target} ms; ${split(home)})`);
-    console.log(`    10 s, page hidden              ${ms(per10s(hidden.task))} / ${ms(per10s(hidden.script))} (target: none)`);
   }
-  await ctx.close();
+  return { page, cdp, close: () => ctx.close() };
+}
+
+/** The text that changes every second on `screen`, to check that the clock ran in a window. */
+const ticking = (page: Page, screen: Screen) =>
+  screen === 'Sholat' ? page.locator('section[data-tab="Sholat"] .vp-time').textContent() : page.locator('section[data-tab="Beranda"] .vh-countdown').textContent();
+
+/** One traced window of `screen` in a fresh page (after a garbage collection and a quiet second). */
+async function traced(browser: Browser, build: Build, fakesUrl: string, rate: number, screen: Screen): Promise<{ wall: Spent; cpu: Spent }> {
+  const { page, cdp, close } = await open(browser, build, fakesUrl, rate, screen);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await page.waitForTimeout(1500);
+    const before = await ticking(page, screen);
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'] });
+    await page.waitForTimeout(windowMs);
+    const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+    const after = await ticking(page, screen);
+    // A clock that stopped would measure as free.
+    if ((screen === 'hidden') !== (before === after)) throw new Error(`${build.name}, ${screen}: the clock read ${before} and then ${after}`);
+    return split(events);
+  } finally {
+    await close();
+  }
+}
+
+const load = () => loadavg().map((x) => x.toFixed(1)).join(' ');
+const fakes = await startFakeServices();
+const started: Build[] = [];
+let browser: Browser | undefined;
+try {
+  for (const b of builds) buildApp(b.dir, {}, b.cwd);
+  for (const b of builds) started.push({ name: b.name, server: await serve(b.dir) });
+  browser = await launch();
+  console.log(
+    `The clocks, main thread per tick: script + style + layout + paint, wall time (the rest of the page's tasks apart; ` +
+      `then the same four as the thread's CPU time), median of ${rounds} windows of ${ticks} s${started.length > 1 ? ', the builds interleaved' : ''}:`,
+  );
+  for (const rate of [1, 4]) {
+    const target = rate === 1 ? 2 : 6;
+    console.log(`  CPU ${rate}× slower (load average ${load()})`);
+    for (const screen of screens) {
+      const runs: { wall: Spent; cpu: Spent }[][] = started.map(() => []);
+      for (let i = 0; i < rounds; i++) for (const [k, b] of started.entries()) runs[k].push(await traced(browser, b, fakes.url, rate, screen));
+      for (const [k, b] of started.entries()) {
+        const m = (f: (s: { wall: Spent; cpu: Spent }) => number) => median(runs[k].map(f));
+        const where = screen === 'hidden' ? '10 s, page hidden' : `per tick, ${screen} shown`;
+        const scale = screen === 'hidden' ? per10s : (x: number) => x / ticks;
+        const parts = kinds.map((kind) => `${kind} ${ms(scale(m((s) => s.wall[kind])))}`).join(', ');
+        const goal = screen === 'hidden' ? 'no target' : `target ≤ ${target} ms`;
+        console.log(
+          `    ${(started.length > 1 ? b.name.slice(0, 12).padEnd(13) : '') + where.padEnd(26)} ${ms(scale(m((s) => tickCost(s.wall)))).padStart(8)} ` +
+            `(${goal}; ${parts}; CPU ${ms(scale(m((s) => tickCost(s.cpu))))})`,
+        );
+      }
+    }
+  }
+  console.log(`  load average at the end ${load()}`);
 } finally {
-  await browser.close();
-  server.close();
+  await browser?.close();
+  for (const s of started) s.server.close();
   await fakes.close();
+  for (const c of cleanup) c();
 }

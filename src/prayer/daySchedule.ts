@@ -98,8 +98,17 @@ export class DaySchedule {
     return false;
   }
 
+  /** Each prayer's instant once worked out (the clocks ask every second); private, so days still compare by their fields. */
+  readonly #instants = new Map<PrayerKey, number>();
+
   /** The UTC instant at which `prayer` begins; the key must be present and well formed. */
   instant(prayer: PrayerKey): Date {
+    let ms = this.#instants.get(prayer);
+    if (ms === undefined) this.#instants.set(prayer, (ms = this._instant(prayer)));
+    return new Date(ms);
+  }
+
+  private _instant(prayer: PrayerKey): number {
     const text = this.times.get(prayer);
     const t = text === undefined ? null : parseTime(text);
     const d = parseDate(this.date);
@@ -107,7 +116,7 @@ export class DaySchedule {
     // Isya before maghrib's clock time is past midnight: it closes this day, on the next morning.
     const nextMorning = prayer === 'isya' && this._beforeEvening(t.hour * 60 + t.minute) ? 1 : 0;
     const utc = Date.UTC(d.year, d.month - 1, d.day + nextMorning, t.hour, t.minute);
-    return new Date(utc - Math.round(this.tz * 60) * 60_000);
+    return utc - Math.round(this.tz * 60) * 60_000;
   }
 
   /** The stored form, for `writeJson`: members in their fixed order, the offset as a double (7.0). */

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
-import { isPageHidden, pageVisibility } from '../platform/pageVisibility';
+import { secondTicker } from './secondTicker';
 import { useTabShown } from './shell';
 
 export interface SecondTickOptions {
@@ -16,11 +16,10 @@ export interface SecondTickOptions {
 }
 
 /**
- * The one-second clock of a screen inside the shell. The timer runs for as long as the screen
- * lives, but a tick does its work only while the screen can be seen (its tab shown and the page
- * not hidden), since nothing else can show it; when the screen is shown again it renders at
- * once, with the current time. Each tick is aimed just past the next whole second of `now()`,
- * so a seconds display never skips or repeats a second.
+ * The one-second clock of a screen inside the shell, on the page's shared ticker: it listens
+ * only while the screen can be seen (its tab shown, the page not hidden), since nothing else can
+ * show it, so a hidden screen or page runs no timer for it. When the screen is shown again it
+ * is brought up to the current time at once.
  *
  * A tick costs a React render of the caller unless `renderKey` says nothing it renders moved;
  * the seconds themselves then cost only `write`'s text changes.
@@ -30,7 +29,6 @@ export interface SecondTickOptions {
 export function useSecondTick(now: () => Date, options: SecondTickOptions = {}): Date {
   const [, render] = useReducer((n: number) => n + 1, 0);
   const shown = useTabShown();
-  const shownRef = useRef(shown);
   const nowRef = useRef(now);
   const optionsRef = useRef(options);
   const keyRef = useRef<string | null>(null);
@@ -44,36 +42,17 @@ export function useSecondTick(now: () => Date, options: SecondTickOptions = {}):
   });
 
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout>;
-    const schedule = () => {
-      const ms = nowRef.current().getTime();
-      timer = setTimeout(tick, 1000 - (((ms % 1000) + 1000) % 1000) + 5);
-    };
+    if (!shown) return;
     const update = () => {
       const { renderKey, write } = optionsRef.current;
       const t = nowRef.current();
       if (!renderKey || renderKey(t) !== keyRef.current) render();
       else write?.(t);
     };
-    const tick = () => {
-      if (shownRef.current && !isPageHidden()) update();
-      schedule();
-    };
-    schedule();
-    const offVisibility = pageVisibility.subscribe(() => {
-      if (shownRef.current && !isPageHidden()) render();
-    });
-    return () => {
-      clearTimeout(timer);
-      offVisibility();
-    };
-  }, []);
-
-  // Shown again: render with the current time at once, not at the next tick.
-  useEffect(() => {
-    shownRef.current = shown;
-    if (shown) render();
-  }, [shown]);
+    // Shown again: up to date at once, not at the next tick.
+    update();
+    return secondTicker(now).subscribe(update);
+  }, [shown, now]);
 
   return now();
 }

@@ -13,7 +13,8 @@ import { portionText } from '../../data/reading/portionText';
 import { formatNumber } from '../../lib/numbers';
 import { khatamPath } from '../khatam/paths';
 import { goToTab, tabIndex, useShell } from '../../state/shell';
-import { setText, useSecondTick } from '../../state/useSecondTick';
+import { useSecondTick } from '../../state/useSecondTick';
+import { setTickingText, TickingText } from '../../components/TickingText';
 import { bookmarksPath } from '../quran/paths';
 import { scheduleErrorTexts } from '../prayer/texts';
 import { qiblaPath } from '../qibla/paths';
@@ -28,7 +29,7 @@ const PlaceCard = lazy(() => import('../prayer/PlaceCard').then((m) => ({ defaul
 const logoUrl = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 
 /** The next-prayer box: the prayer and its countdown, or why there is none. */
-function NextPrayerBox({ countdownRef }: { countdownRef: RefObject<HTMLSpanElement | null> }) {
+function NextPrayerBox({ countdownRef }: { countdownRef: RefObject<HTMLElement | null> }) {
   const prayer = useServices().prayer;
   const shell = useShell();
   const next = prayer.next();
@@ -51,7 +52,7 @@ function NextPrayerBox({ countdownRef }: { countdownRef: RefObject<HTMLSpanEleme
         <span className="vh-next-side vh-next-end">
           <span className="vh-dim">dalam</span>
           {/* Written every second by the header's clock. */}
-          <span className="vh-next-value vh-countdown" ref={countdownRef} />
+          <TickingText className="vh-next-value vh-countdown" shape="00:00:00" hostRef={countdownRef} />
         </span>
       </>
     );
@@ -89,13 +90,13 @@ function Header() {
   // Rebuilds whenever the schedule notifies and on a new place.
   usePrayer((p) => p.version);
   const place = useSettings((s) => s.place);
-  const countdownRef = useRef<HTMLSpanElement>(null);
+  const countdownRef = useRef<HTMLElement>(null);
   useSecondTick(prayer.now, {
     renderKey: () => `${utcDateText(prayer.locationNow())} ${prayer.next()?.at.getTime() ?? ''}`,
     write: (now) => {
       const next = prayer.next();
       // From the whole second, as the Sholat tab counts, so the two tabs never disagree.
-      if (next) setText(countdownRef.current, formatCountdown(next.at.getTime() - Math.floor(now.getTime() / 1000) * 1000));
+      if (next) setTickingText(countdownRef.current, formatCountdown(next.at.getTime() - Math.floor(now.getTime() / 1000) * 1000));
     },
   });
 

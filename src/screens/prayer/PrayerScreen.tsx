@@ -14,7 +14,8 @@ import { prayerLabels, reminderPrayers, type DaySchedule } from '../../prayer/da
 import { prayerKeys, type PrayerKey } from '../../data/prayerKeys';
 import type { Reminders } from '../../prayer/reminders';
 import { usePrayer, useServices, useSettings } from '../../state/AppContext';
-import { setText, useSecondTick } from '../../state/useSecondTick';
+import { useSecondTick } from '../../state/useSecondTick';
+import { setTickingText, TickingText } from '../../components/TickingText';
 import { qiblaPath } from '../qibla/paths';
 import { monthPath } from './paths';
 import { showLocationPicker } from './LocationPicker';
@@ -255,7 +256,7 @@ const DayView = memo(function DayView(props: {
 /** The place, its clock, and the band counting down to the next obligatory prayer. */
 function ClockCard() {
   const { prayer } = useServices();
-  const clockRef = useRef<HTMLParagraphElement>(null);
+  const clockRef = useRef<HTMLElement>(null);
   const countdownRef = useRef<HTMLElement>(null);
   // The card shows today's offset and the next prayer: both follow the controller's days.
   usePrayer((p) => p.schedule);
@@ -271,16 +272,16 @@ function ClockCard() {
     write: (now) => {
       const local = prayer.locationNow();
       const clock = `${pad(local.getUTCHours())}:${pad(local.getUTCMinutes())}:${pad(local.getUTCSeconds())}`;
-      setText(clockRef.current, clock);
+      setTickingText(clockRef.current, clock);
       clockRef.current?.setAttribute('aria-label', `Jam ${clock}`);
       // From the whole second the clock shows, so clock plus countdown is always the prayer's time.
-      if (next) setText(countdownRef.current, formatCountdown(next.at.getTime() - Math.floor(now.getTime() / 1000) * 1000));
+      if (next) setTickingText(countdownRef.current, formatCountdown(next.at.getTime() - Math.floor(now.getTime() / 1000) * 1000));
     },
   });
   return (
     <section className="vp-clock" aria-label="Waktu setempat">
       <PlaceRow />
-      <p className="vp-time" ref={clockRef} />
+      <TickingText as="p" className="vp-time" shape="00:00:00" hostRef={clockRef} />
       {today && (
         <p className="vp-offset">
           {offsetText(today.tz, { lat, lng, country })}
@@ -292,7 +293,7 @@ function ClockCard() {
           <span>
             Menuju {prayerLabels[next.prayer]} ({next.day.times.get(next.prayer)})
           </span>
-          <strong className="vp-countdown" ref={countdownRef} />
+          <TickingText as="strong" className="vp-countdown" shape="00:00:00" hostRef={countdownRef} />
         </div>
       )}
     </section>
