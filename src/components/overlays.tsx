@@ -216,6 +216,11 @@ export function currentToast(): string | null {
   return store.toast?.message ?? null;
 }
 
+/** The lasting toast on screen now, or null. */
+export function currentLastingToast(): LastingToast | null {
+  return store.lasting;
+}
+
 // With Ionic's set-up, which the first overlay may be the first to need.
 const loadModal = () => Promise.all([import('./ionSetup'), import('@ionic/core/components/ion-modal.js')]).then(([, m]) => m);
 const loadPopover = () => Promise.all([import('./ionSetup'), import('@ionic/core/components/ion-popover.js')]).then(([, m]) => m);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentLastingToast, showLastingToast } from './overlays';
 import { currentToast, storageFullText, toast, toastWhenSaved } from './toast';
 
 describe('toast', () => {
@@ -14,6 +15,25 @@ describe('toast', () => {
     expect(currentToast()).toBe('Penanda dihapus');
     vi.advanceTimersByTime(1);
     expect(currentToast()).toBeNull();
+  });
+});
+
+describe('the lasting toast', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('stays through a short toast until withdrawn; withdrawing one already replaced leaves the newer', () => {
+    const offer = { message: 'Versi baru tersedia.', action: 'Muat ulang', onAction: () => {} };
+    const withdrawFirst = showLastingToast(offer);
+    toast('Ditandai');
+    vi.advanceTimersByTime(2000);
+    expect([currentToast(), currentLastingToast()]).toEqual([null, offer]);
+    const newer = { ...offer, message: 'Versi lebih baru tersedia.' };
+    const withdrawNewer = showLastingToast(newer);
+    withdrawFirst();
+    expect(currentLastingToast()).toBe(newer);
+    withdrawNewer();
+    expect(currentLastingToast()).toBeNull();
   });
 });
 
