@@ -86,6 +86,52 @@ test.describe('word by word', () => {
     await expect(tile(page, 7).locator('.vr-wbw-end')).toHaveAttribute('lang', 'ar');
   });
 
+  test.describe('tappable words in running text, on a narrow screen', () => {
+    test.use({ viewport: { width: 320, height: 640 } });
+    test('each takes its line from top to bottom and half the space to each neighbour, none a neighbour\'s; a ring on focus', async ({ page }) => {
+      await storePrefs(page, { arabicSize: 44 });
+      await page.goto('/reader/1?ayah=7');
+      const words = tile(page, 7).locator('.vr-tappable .vr-word');
+      await expect(words.first()).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      const found = await words.first().evaluate((first) => {
+        const p = first.closest('.vr-tappable')!;
+        const all = [...p.querySelectorAll('.vr-word')];
+        const lh = parseFloat(getComputedStyle(p).lineHeight);
+        const top = p.getBoundingClientRect().top;
+        const at = (x: number, y: number) => all.indexOf(document.elementFromPoint(x, y)?.closest('.vr-word') as Element);
+        const faults: string[] = [];
+        const placed = all.map((w) => {
+          const r = w.getBoundingClientRect();
+          const line = Math.floor((r.top + r.height / 2 - top) / lh);
+          return { r, line, lineTop: top + line * lh };
+        });
+        placed.forEach(({ r, lineTop }, i) => {
+          const cx = r.left + r.width / 2;
+          const mid = lineTop + lh / 2;
+          // The whole line's height, and the word's own letters edge to edge.
+          for (const [x, y, where] of [[cx, lineTop + 1, 'line top'], [cx, lineTop + lh - 1, 'line bottom'], [r.left + 1, mid, 'left edge'], [r.right - 1, mid, 'right edge']] as const) {
+            if (at(x, y) !== i) faults.push(`word ${i} at its ${where}: ${at(x, y)}`);
+          }
+          const next = placed[i + 1];
+          if (!next || next.line !== placed[i].line) return;
+          // Right to left: the next word stands to the left. The space between is shared, with no gap.
+          const gap = r.left - next.r.right;
+          if (gap < 2) faults.push(`words ${i} and ${i + 1} drawn ${gap} px apart`);
+          const owners: number[] = [];
+          for (let x = next.r.right - 1; x <= r.left + 1; x += 0.5) if (owners.at(-1) !== at(x, mid)) owners.push(at(x, mid));
+          if (owners.join() !== `${i + 1},${i}`) faults.push(`between words ${i + 1} and ${i}: ${owners.join(' then ')}`);
+        });
+        return { faults, lines: new Set(placed.map((w) => w.line)).size };
+      });
+      expect(found.lines).toBeGreaterThan(1);
+      expect(found.faults).toEqual([]);
+
+      await words.nth(1).focus();
+      expect(await words.nth(1).evaluate((w) => w.matches(':focus-visible') && getComputedStyle(w).outlineStyle !== 'none' && parseFloat(getComputedStyle(w).outlineWidth) >= 2)).toBe(true);
+    });
+  });
+
   test('the word sheet follows the chosen text sizes', async ({ page }) => {
     const sizes = async (arabicSize: number, textSize: number) => {
       await storePrefs(page, { arabicSize, textSize });

@@ -16,7 +16,7 @@ import { lastReadIcon, tafsirIcon } from './icons';
 import { showTafsir } from './TafsirSheet';
 import { runVerseAction } from './verseActions';
 import { showVerseMenu } from './VerseMenu';
-import { TappableArabic, WordByWord } from './words';
+import { ArabicLine, TappableArabic, WordByWord } from './words';
 
 /** The display settings every tile shows the same way. */
 export interface VerseLook {
@@ -108,12 +108,7 @@ export const AyahTile = memo(function AyahTile({
       ) : words ? (
         <TappableArabic ayah={ayah} words={words} arabicSize={size} />
       ) : (
-        <p className="vr-arabic" dir="rtl" lang="ar" style={{ fontSize: size }}>
-          {ayah.arabic}{' '}
-          <span className="vr-inline-badge">
-            <NumberBadge number={ayah.number} size={size * 1.15} arabicDigits />
-          </span>
-        </p>
+        <ArabicLine ayah={ayah} arabicSize={size} />
       )}
       {look.showLatin && (
         <p className="vr-latin" style={{ fontSize: look.textSize - 1 }}>

@@ -28,6 +28,27 @@ function useWordSourceName(): string | null {
 }
 
 /**
+ * The verse as one right-to-left paragraph, token by token and spaced as the tappable words are
+ * (see reader.css), so that the words' arrival changes no line of it: nothing above a verse
+ * landed on grows or shrinks.
+ */
+export function ArabicLine({ ayah, arabicSize: size }: { ayah: Ayah; arabicSize: number }) {
+  return (
+    <p className="vr-arabic vr-tokens" dir="rtl" lang="ar" style={{ fontSize: size }}>
+      {arabicTokens(ayah.arabic).map((t, j) => (
+        <span key={j}>
+          <span className="vr-token">{t.text}</span>
+          <span className="vr-word-space"> </span>
+        </span>
+      ))}
+      <span className="vr-inline-badge">
+        <NumberBadge number={ayah.number} size={size * 1.15} arabicDigits />
+      </span>
+    </p>
+  );
+}
+
+/**
  * The verse as one right-to-left paragraph in which every word can be tapped. Word i of the
  * text belongs to element i of `words` only when the counts agree; otherwise a tap opens the
  * sheet with nothing selected, and nothing is marked.
@@ -51,15 +72,21 @@ export function TappableArabic({ ayah, words, arabicSize: size }: { ayah: Ayah; 
 
   let i = 0;
   return (
-    <p className="vr-arabic vr-tappable" dir="rtl" lang="ar" style={{ fontSize: size }}>
+    <p className="vr-arabic vr-tokens vr-tappable" dir="rtl" lang="ar" style={{ fontSize: size }}>
       {tokens.map((t, j) => {
-        if (!t.isWord) return <span key={j}>{t.text} </span>;
+        if (!t.isWord)
+          return (
+            <span key={j}>
+              <span className="vr-token">{t.text}</span>
+              <span className="vr-word-space"> </span>
+            </span>
+          );
         const index = matched ? i : null;
         i++;
         return (
           <span key={j}>
             <span
-              className="vr-word"
+              className="vr-token vr-word"
               role="button"
               tabIndex={0}
               data-marked={index !== null && index === openWord ? 'true' : undefined}
@@ -73,7 +100,8 @@ export function TappableArabic({ ayah, words, arabicSize: size }: { ayah: Ayah; 
               }}
             >
               {t.text}
-            </span>{' '}
+            </span>
+            <span className="vr-word-space"> </span>
           </span>
         );
       })}
