@@ -20,7 +20,13 @@ function landing(page: Page, surah: number, ayah: number) {
   );
 }
 
-/** Watches the verse for `frames` frames in a row and gives the furthest it was from `expected`. */
+/**
+ * Watches the verse for `frames` frames in a row and gives the furthest it was from `expected`.
+ * Each frame is read as it is drawn: after layout and after the list's own size observer has
+ * put the verse back (a new observer reports after the older ones, in the same frame). Read in
+ * the animation frame instead, the page would show a change the list has not yet answered, which
+ * is never drawn: rows re-rendered by a late task (the word file arriving) before that frame.
+ */
 function drift(page: Page, ayah: number, expected: number, frames: number) {
   return reader(page).evaluate(
     (pageEl, [n, want, count]) =>
@@ -28,7 +34,14 @@ function drift(page: Page, ayah: number, expected: number, frames: number) {
         let worst = 0;
         let left = count;
         const bar = () => pageEl.querySelector('ion-header')!.getBoundingClientRect().bottom;
-        const step = () => {
+        const drawn = () => {
+          const o = new ResizeObserver(() => {
+            o.disconnect();
+            read();
+          });
+          o.observe(pageEl);
+        };
+        const read = () => {
           const tile = pageEl.querySelector(`article[aria-label="Ayat ${n}"]`)?.closest('.vt-vlist-item');
           const off = tile ? Math.abs(tile.getBoundingClientRect().top - bar() - want) : Infinity;
           if (off > worst) {
@@ -37,10 +50,10 @@ function drift(page: Page, ayah: number, expected: number, frames: number) {
             const list = pageEl.querySelector<HTMLElement>('[role="list"][aria-label^="Ayat surah"]');
             console.log(`moved ${off}: bar ${bar()} list ${list?.getBoundingClientRect().top} scrollTop ${list?.scrollTop} row ${tile?.getBoundingClientRect().top}`);
           }
-          if (--left > 0) requestAnimationFrame(step);
+          if (--left > 0) requestAnimationFrame(drawn);
           else done(worst);
         };
-        requestAnimationFrame(step);
+        requestAnimationFrame(drawn);
       }),
     [ayah, expected, frames] as const,
   );
@@ -109,10 +122,19 @@ for (const viewport of screens) {
             // Just under the bar: the top in view, and no more than a few pixels below it,
             // unless the surah's end leaves the list no further to go.
             const placed = (at: Awaited<ReturnType<typeof landing>>) => at !== null && at.below >= -1 && (at.atEnd || at.below <= 4);
-            await expect.poll(async () => placed(await landing(page, way.surah, way.ayah)), { message: way.name }).toBe(true);
-            const at = (await landing(page, way.surah, way.ayah))!;
+            // Placed, and at rest: a glide to the verse may still be taking its last pixels.
+            let at: Awaited<ReturnType<typeof landing>> = null;
+            const frame = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+            await expect
+              .poll(async () => {
+                const before = await landing(page, way.surah, way.ayah);
+                await frame();
+                at = await landing(page, way.surah, way.ayah);
+                return placed(before) && placed(at) && Math.abs(before!.below - at!.below) < 0.5;
+              }, { message: way.name })
+              .toBe(true);
             // Still there while the rows around it are measured, untouched by the user.
-            expect(await drift(page, way.ayah, at.below, 30), way.name).toBeLessThanOrEqual(1);
+            expect(await drift(page, way.ayah, at!.below, 30), way.name).toBeLessThanOrEqual(1);
           }
         });
       }
