@@ -34,12 +34,15 @@ function drift(page: Page, ayah: number, expected: number, frames: number) {
         let worst = 0;
         let left = count;
         const bar = () => pageEl.querySelector('ion-header')!.getBoundingClientRect().bottom;
+        // A new observer always reports an element it starts to observe that has a size.
+        const probe = document.body.appendChild(document.createElement('div'));
+        probe.style.cssText = 'position: fixed; width: 1px; height: 1px; pointer-events: none';
         const drawn = () => {
           const o = new ResizeObserver(() => {
             o.disconnect();
             read();
           });
-          o.observe(pageEl);
+          o.observe(probe);
         };
         const read = () => {
           const tile = pageEl.querySelector(`article[aria-label="Ayat ${n}"]`)?.closest('.vt-vlist-item');
@@ -51,7 +54,10 @@ function drift(page: Page, ayah: number, expected: number, frames: number) {
             console.log(`moved ${off}: bar ${bar()} list ${list?.getBoundingClientRect().top} scrollTop ${list?.scrollTop} row ${tile?.getBoundingClientRect().top}`);
           }
           if (--left > 0) requestAnimationFrame(drawn);
-          else done(worst);
+          else {
+            probe.remove();
+            done(worst);
+          }
         };
         requestAnimationFrame(drawn);
       }),
@@ -116,13 +122,15 @@ for (const viewport of screens) {
           for (const way of ways) {
             await way.open(page);
             // In place once the page has settled: the word rows in, the fonts drawn.
-            if (wordByWord) await expect(reader(page).locator('.vr-wbw').first()).toBeVisible();
+            // The first time, the shipped word file (3 MB) is read and parsed: long on a busy machine.
+            if (wordByWord) await expect(reader(page).locator('.vr-wbw').first()).toBeVisible({ timeout: 30_000 });
             // Every font the page asked for is in (one asked for late makes a new promise).
             await expect.poll(() => page.evaluate(() => document.fonts.ready.then(() => document.fonts.status))).toBe('loaded');
             // Just under the bar: the top in view, and no more than a few pixels below it,
             // unless the surah's end leaves the list no further to go.
             const placed = (at: Awaited<ReturnType<typeof landing>>) => at !== null && at.below >= -1 && (at.atEnd || at.below <= 4);
-            // Placed, and at rest: a glide to the verse may still be taking its last pixels.
+            // Placed, and at rest: a glide to the verse may still be taking its last pixels. A cold
+            // start on a busy machine takes longer: the reader's code, the verses and the fonts first.
             let at: Awaited<ReturnType<typeof landing>> = null;
             const frame = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
             await expect
@@ -131,7 +139,7 @@ for (const viewport of screens) {
                 await frame();
                 at = await landing(page, way.surah, way.ayah);
                 return placed(before) && placed(at) && Math.abs(before!.below - at!.below) < 0.5;
-              }, { message: way.name })
+              }, { message: way.name, timeout: 20_000 })
               .toBe(true);
             // Still there while the rows around it are measured, untouched by the user.
             expect(await drift(page, way.ayah, at!.below, 30), way.name).toBeLessThanOrEqual(1);
