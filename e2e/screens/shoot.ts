@@ -18,10 +18,15 @@ const narrow: [screen: string, file: string][] = [
   ['Arti per kata', 'narrow-word'],
   ['Tafsir gagal', 'narrow-tafsir-failed'],
   ['Cari', 'narrow-search'],
+  ['Jadwal sebulan', 'narrow-month'],
+  ['Target khatam', 'narrow-khatam'],
+  ['Target khatam: berjalan', 'narrow-khatam-plan'],
+  ['Unduhan murottal', 'narrow-downloads'],
 ];
 const wide: [screen: string, file: string][] = [
   ['Tafsir gagal', 'tafsir-failed'],
   ['Menu ayat', 'verse-menu'],
+  ['Target khatam', 'khatam-choose'],
 ];
 
 await shoot(
