@@ -113,7 +113,9 @@ export function layoutFaults(page: Page): Promise<string[]> {
       const cy = first.top + first.height / 2;
       if (cy < 0 || cy > H || cx < 0 || cx > W) continue;
       if (!inside(document.elementFromPoint(Math.min(Math.max(cx, 0), W - 1), cy), el)) continue;
-      boxes.push({ el, text, rects });
+      // The words of one Arabic paragraph are one text: its font reaches past the line height, so
+      // the lines' boxes meet, as they do within any single text.
+      boxes.push({ el: el.closest('p[lang="ar"]') ?? el, text, rects });
 
       for (const r of rects) {
         if (r.right > W + 1 || r.left < -1) {
