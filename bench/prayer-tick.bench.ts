@@ -1,17 +1,18 @@
 // The one-second clocks of the Sholat tab and of Beranda's header in Chromium at phone size, at
 // full speed and with the CPU slowed 4× (a mid-range phone): the main thread's time per tick
 // while each tab is shown, split as DevTools splits it (script, style, layout, paint; the rest of
-// the page's tasks apart), and the main thread's time over 10 seconds while the page is hidden.
-// Each figure is the median of a few traced windows, each in a fresh page. The wall times are
-// what the targets are about; the thread's CPU time beside them moves far less with the
-// machine's load (a busy machine stretches the wall times, and most of all at CPU 4×).
+// the page's tasks apart), the main thread's time over 10 seconds while the page is hidden, and
+// beside them a floor page that ticks one text and nothing else. Each figure is the median of a
+// few traced windows, each in a fresh page. The wall times are what the targets are about; the
+// thread's CPU time beside them moves far less with the machine's load (a busy machine
+// stretches the wall times, and most of all at CPU 4×).
 //   npm run bench -- prayer-tick                           the working tree
 //   npx tsx bench/prayer-tick.bench.ts <revision> [rounds] beside a git revision, interleaved
 // Beside a revision, the two builds take turns window by window (A, B, A, B…), so both see the
 // same load; the revision is checked out in a temporary worktree sharing this tree's node_modules.
 // PRAYER_TICK_EVENTS=1 prints each window's own time by trace event, to see what a tick is made of.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -141,8 +142,32 @@ if (revision) {
   builds.push({ name: 'working tree', dir: join(work, 'after'), cwd: process.cwd() });
 } else builds.push({ name: 'working tree', dir: '.bench-dist/prayer-tick', cwd: process.cwd() });
 
-const screens = ['Sholat', 'Beranda', 'hidden'] as const;
+const screens = ['Sholat', 'Beranda', 'hidden', 'floor'] as const;
 type Screen = (typeof screens)[number];
+
+/**
+ * The floor: a page that writes one text and one attribute each second and holds nothing else,
+ * what any ticking clock costs this browser (its timer, a layout, a paint, a commit).
+ */
+const floorPage = '/tick-floor.html';
+const writeFloorPage = (dir: string) =>
+  writeFileSync(
+    `${dir}${floorPage}`,
+    `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<p id="clock" style="font: 700 44px sans-serif; font-variant-numeric: tabular-nums">00:00:00</p>
+<script>
+  const el = document.getElementById('clock');
+  const pad = (n) => String(n).padStart(2, '0');
+  const tick = () => {
+    const d = new Date();
+    const text = pad(d.getHours()) + ':' + pad(d.getMinutes()) + ':' + pad(d.getSeconds());
+    el.firstChild.data = text;
+    el.setAttribute('aria-label', 'Jam ' + text);
+    setTimeout(tick, 1000 - (Date.now() % 1000) + 5);
+  };
+  tick();
+</script>`,
+  );
 
 /** A fresh page of `build` with the schedule in, the CPU at `rate`, and `screen` shown. */
 async function open(browser: Browser, build: Build, fakesUrl: string, rate: number, screen: Screen): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
@@ -153,6 +178,11 @@ async function open(browser: Browser, build: Build, fakesUrl: string, rate: numb
     await route.fulfill({ response: await route.fetch({ url: fakesUrl + u.pathname }) });
   });
   const cdp = await ctx.newCDPSession(page);
+  if (screen === 'floor') {
+    await page.goto(build.server.url + floorPage);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    return { page, cdp, close: () => ctx.close() };
+  }
   await page.goto(build.server.url + '/');
   // Taps, as on a phone: a mouse pointer left over the page would add hover checks to every frame.
   await page.getByRole('tab', { name: 'Sholat' }).tap();
@@ -171,7 +201,7 @@ async function open(browser: Browser, build: Build, fakesUrl: string, rate: numb
 
 /** The text that changes every second on `screen`, to check that the clock ran in a window. */
 const ticking = (page: Page, screen: Screen) =>
-  screen === 'Sholat' ? page.locator('section[data-tab="Sholat"] .vp-time').textContent() : page.locator('section[data-tab="Beranda"] .vh-countdown').textContent();
+  page.locator(screen === 'floor' ? '#clock' : screen === 'Sholat' ? 'section[data-tab="Sholat"] .vp-time' : 'section[data-tab="Beranda"] .vh-countdown').textContent();
 
 /** One traced window of `screen` in a fresh page (after a garbage collection and a quiet second). */
 async function traced(browser: Browser, build: Build, fakesUrl: string, rate: number, screen: Screen): Promise<{ wall: Spent; cpu: Spent }> {
@@ -198,6 +228,7 @@ const started: Build[] = [];
 let browser: Browser | undefined;
 try {
   for (const b of builds) buildApp(b.dir, {}, b.cwd);
+  writeFloorPage(builds[0].dir);
   for (const b of builds) started.push({ name: b.name, server: await serve(b.dir) });
   browser = await launch();
   console.log(
@@ -208,16 +239,19 @@ try {
     const target = rate === 1 ? 2 : 6;
     console.log(`  CPU ${rate}× slower (load average ${load()})`);
     for (const screen of screens) {
-      const runs: { wall: Spent; cpu: Spent }[][] = started.map(() => []);
-      for (let i = 0; i < rounds; i++) for (const [k, b] of started.entries()) runs[k].push(await traced(browser, b, fakes.url, rate, screen));
-      for (const [k, b] of started.entries()) {
+      // The floor is the same page for every build.
+      const measured = screen === 'floor' ? started.slice(0, 1) : started;
+      const runs: { wall: Spent; cpu: Spent }[][] = measured.map(() => []);
+      for (let i = 0; i < rounds; i++) for (const [k, b] of measured.entries()) runs[k].push(await traced(browser, b, fakes.url, rate, screen));
+      for (const [k, b] of measured.entries()) {
         const m = (f: (s: { wall: Spent; cpu: Spent }) => number) => median(runs[k].map(f));
-        const where = screen === 'hidden' ? '10 s, page hidden' : `per tick, ${screen} shown`;
+        const where = screen === 'hidden' ? '10 s, page hidden' : screen === 'floor' ? 'per tick, the floor page' : `per tick, ${screen} shown`;
         const scale = screen === 'hidden' ? per10s : (x: number) => x / ticks;
         const parts = kinds.map((kind) => `${kind} ${ms(scale(m((s) => s.wall[kind])))}`).join(', ');
-        const goal = screen === 'hidden' ? 'no target' : `target ≤ ${target} ms`;
+        const goal = screen === 'hidden' || screen === 'floor' ? 'no target' : `target ≤ ${target} ms`;
+        const name = started.length === 1 ? '' : (screen === 'floor' ? '' : b.name.slice(0, 12)).padEnd(13);
         console.log(
-          `    ${(started.length > 1 ? b.name.slice(0, 12).padEnd(13) : '') + where.padEnd(26)} ${ms(scale(m((s) => tickCost(s.wall)))).padStart(8)} ` +
+          `    ${name + where.padEnd(26)} ${ms(scale(m((s) => tickCost(s.wall)))).padStart(8)} ` +
             `(${goal}; ${parts}; CPU ${ms(scale(m((s) => tickCost(s.cpu))))})`,
         );
       }

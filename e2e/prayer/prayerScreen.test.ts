@@ -179,6 +179,33 @@ test.describe('the Sholat tab', () => {
     });
   });
 
+  test('is current at once when shown again, after another tab and after the page was hidden', async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-12-20T07:50:00Z') });
+    await page.clock.pauseAt(new Date('2026-12-20T07:50:12Z'));
+    await openPrayerTab(page);
+    const tab = prayerTab(page);
+    await expect(tab.getByText('14:50:12', { exact: true })).toBeVisible();
+
+    await page.getByRole('tab', { name: 'Beranda' }).click();
+    await page.clock.runFor(5000);
+    // The clock held: no tick comes to bring it up to date, only being shown again.
+    await page.getByRole('tab', { name: 'Sholat' }).click();
+    await expect(tab.getByText('14:50:17', { exact: true })).toBeVisible();
+    await expect(tab.getByText('00:49:43', { exact: true })).toBeVisible();
+
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await page.clock.runFor(3000);
+    await page.evaluate(() => {
+      delete (document as { hidden?: boolean }).hidden;
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect(tab.getByText('14:50:20', { exact: true })).toBeVisible();
+    await expect(tab.getByText('00:49:40', { exact: true })).toBeVisible();
+  });
+
   test('keeps the chosen day while another tab is shown', async ({ page }) => {
     await page.clock.setFixedTime(new Date('2026-12-20T07:50:12Z'));
     await openPrayerTab(page);

@@ -1,5 +1,4 @@
 import type { CSSProperties, Ref } from 'react';
-import { setText } from '../state/useSecondTick';
 import './TickingText.css';
 
 /**
@@ -31,5 +30,18 @@ export function setTickingText(host: HTMLElement | null, text: string): void {
     host.style.setProperty('--vt-tick-shape', `'${shape}'`);
   }
   shapes.set(host, shape);
-  setText(host.firstElementChild, text);
+  const el = host.firstElementChild;
+  if (!el) return;
+  const node = el.firstChild;
+  if (!(node instanceof Text) || node.nextSibling) {
+    el.textContent = text;
+    return;
+  }
+  const old = node.data;
+  if (old === text) return;
+  // Only the characters from the first that changed (mostly a second's digits): Chromium shapes
+  // the rest of the line again only where it must.
+  let same = 0;
+  while (same < old.length && old[same] === text[same]) same++;
+  node.replaceData(same, old.length - same, text.slice(same));
 }

@@ -49,19 +49,9 @@ export function useSecondTick(now: () => Date, options: SecondTickOptions = {}):
       if (!renderKey || renderKey(t) !== keyRef.current) render();
       else write?.(t);
     };
-    // Shown again: up to date at once, not at the next tick.
-    update();
+    // Shown again, the caller renders (the shown flag is its context's): up to date at once.
     return secondTicker(now).subscribe(update);
   }, [shown, now]);
 
   return now();
-}
-
-/** Sets the text of `el` (an element whose only child is its text), touching the DOM only when it changes. */
-export function setText(el: Element | null, text: string): void {
-  if (!el) return;
-  const node = el.firstChild;
-  if (node && node.nodeType === Node.TEXT_NODE && !node.nextSibling) {
-    if ((node as Text).data !== text) (node as Text).data = text;
-  } else el.textContent = text;
 }
