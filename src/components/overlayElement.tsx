@@ -1,0 +1,179 @@
+// One overlay's Ionic element (a modal, or a popover for a menu) and its focus handling: loaded
+// with the first overlay that opens (or ahead of it, after the first frame), not with the
+// start-up code; the store and the outlet stay in overlays.tsx.
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { createPortal } from 'react-dom';
+import { overlayStore as store, type Entry, type SheetKind } from './overlays';
+
+// With Ionic's set-up, which the first overlay may be the first to need.
+const loadModal = () => Promise.all([import('./ionSetup'), import('@ionic/core/components/ion-modal.js')]).then(([, m]) => m);
+const loadPopover = () => Promise.all([import('./ionSetup'), import('@ionic/core/components/ion-popover.js')]).then(([, m]) => m);
+
+/** Loads Ionic's modal and popover ahead of the first sheet or menu. */
+export function prefetchIonOverlays(): void {
+  void loadModal().catch(() => {});
+  void loadPopover().catch(() => {});
+}
+
+const breakpoints: Record<SheetKind, { breakpoints: number[]; initialBreakpoint: number }> = {
+  content: { breakpoints: [0, 1], initialBreakpoint: 1 },
+  text: { breakpoints: [0, 0.7, 0.95], initialBreakpoint: 0.7 },
+  half: { breakpoints: [0, 0.5, 0.95], initialBreakpoint: 0.5 },
+};
+
+const focusable =
+  'button, [href], input:not([type="hidden"]), select, textarea, [tabindex]:not([tabindex^="-"]), ion-range, ion-toggle, ion-select, ion-checkbox, ion-radio, ion-button';
+
+/** Focuses a control; Ionic's controls take the focus on an element inside their shadow root. */
+function focusOn(el: HTMLElement): void {
+  (el.shadowRoot?.querySelector<HTMLElement>(focusable) ?? el).focus();
+}
+
+function focusablesIn(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(focusable)].filter(
+    (el) => !(el as { disabled?: boolean }).disabled && el.getClientRects().length > 0,
+  );
+}
+
+/**
+ * Keeps the keyboard focus inside an open overlay: Tab from its last control goes to its first,
+ * Shift+Tab from the first to the last, and focus that lands behind the overlay comes back.
+ */
+function useFocusInside(overlay: RefObject<HTMLElement | null>, active: boolean): void {
+  useEffect(() => {
+    const el = overlay.current;
+    if (!active || !el) return;
+    let backwards = false;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Tab') return;
+      backwards = e.shiftKey;
+      const list = focusablesIn(el);
+      const now = document.activeElement;
+      const at = (x: HTMLElement | undefined) => x !== undefined && (x === now || x.contains(now));
+      // The overlay itself (or a sheet's drag handle, in its shadow root) takes the focus when it
+      // opens: Tab goes on to its first control, Shift+Tab to its last.
+      if (list.length === 0 || now === el || (backwards ? at(list[0]) : at(list[list.length - 1]))) {
+        e.preventDefault();
+        if (list.length > 0) focusOn(backwards ? list[list.length - 1] : list[0]);
+      }
+    };
+    // Focus that lands behind the overlay anyway (a click there, a screen reader) comes back.
+    const onFocus = (e: FocusEvent) => {
+      const target = e.target;
+      // Pop-ups that a control of the overlay opens (a select's list) live outside it.
+      if (!(target instanceof Element) || el.contains(target) || target.closest('ion-popover, ion-alert, ion-action-sheet')) return;
+      const list = focusablesIn(el);
+      const to = backwards ? list[list.length - 1] : list[0];
+      if (to) focusOn(to);
+      else el.focus();
+    };
+    el.addEventListener('keydown', onKey);
+    document.addEventListener('focusin', onFocus, true);
+    return () => {
+      el.removeEventListener('keydown', onKey);
+      document.removeEventListener('focusin', onFocus, true);
+    };
+  }, [overlay, active]);
+}
+
+type OverlayElement = HTMLIonModalElement | HTMLIonPopoverElement;
+
+/** The press `event` as one on the whole button it landed in, which Ionic then places against. */
+function anchored(event: Event | undefined): Event | undefined {
+  const button = (event?.target as Element | null | undefined)?.closest?.('button, [role="button"]');
+  return button ? new CustomEvent('anchor', { detail: { ionShadowTarget: button } }) : event;
+}
+
+function classesOf(e: Entry): string[] {
+  if (e.kind === 'sheet') return ['vt-sheet', `vt-sheet-${e.sheetKind}`];
+  return e.className ? [e.className] : [];
+}
+
+/**
+ * One overlay: its element is made when the entry mounts and presented once its code is in;
+ * it is dismissed when the entry closes (or goes), and the store hears when it has gone.
+ */
+export function Overlay({ entry }: { entry: Entry }) {
+  const menu = entry.kind === 'menu';
+  // The content's wrapper is a page in a modal, as in @ionic/react's inline modal.
+  const [host] = useState(() => Object.assign(document.createElement('div'), { className: menu ? '' : 'ion-delegate-host ion-page' }));
+  const element = useRef<OverlayElement | null>(null);
+  const open = useRef(entry.open);
+  useLayoutEffect(() => {
+    open.current = entry.open;
+  });
+
+  useLayoutEffect(() => {
+    const el = document.createElement(menu ? 'ion-popover' : 'ion-modal') as OverlayElement;
+    // A modal popover is a dialog: said so, its modality and its content have a home.
+    // A menu stands beside the control that opened it, its top level with the control's, never
+    // over it: placed against the whole control, not the icon drawing a tap may land on.
+    if (menu) Object.assign(el, { event: anchored(entry.event), side: 'start', alignment: 'start', htmlAttributes: { role: 'dialog' } });
+    // A half-height panel scrolls where it stands; the others scroll once fully up.
+    else if (entry.kind === 'sheet') Object.assign(el, { ...breakpoints[entry.sheetKind], handle: true, expandToScroll: entry.sheetKind !== 'half' });
+    el.classList.add(...classesOf(entry));
+    el.setAttribute('aria-label', entry.label);
+    el.append(host);
+    (document.querySelector('ion-app') ?? document.body).append(el);
+    element.current = el;
+    const events = menu ? 'ionPopover' : 'ionModal';
+    // Ionic focuses the overlay itself unless something inside it has the focus by then.
+    el.addEventListener(`${events}DidPresent`, () => host.querySelector<HTMLElement>('[data-autofocus]')?.focus());
+    el.addEventListener(`${events}WillDismiss`, () => store.closing(entry.id));
+    // Ionic removes the element itself once this event has run.
+    el.addEventListener(`${events}DidDismiss`, () => store.finish(entry.id));
+    let gone = false;
+    let presented = false;
+    void (menu ? loadPopover() : loadModal())
+      .then((m) => m.defineCustomElement())
+      .then(() => {
+        if (gone) return;
+        presented = open.current;
+        if (presented) return el.present();
+        // Closed before it could show.
+        el.remove();
+        store.finish(entry.id);
+      });
+    return () => {
+      gone = true;
+      if (presented) void el.dismiss();
+      else el.remove();
+    };
+    // Made once per entry; what changes while it is open goes onto the element below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!entry.open) void element.current?.dismiss();
+  }, [entry.open]);
+
+  // A sheet that changes its kind while open: its breakpoints and class follow.
+  const shownKind = useRef(entry.sheetKind);
+  useEffect(() => {
+    const el = element.current as HTMLIonModalElement | null;
+    if (entry.kind !== 'sheet' || !el || shownKind.current === entry.sheetKind) return;
+    el.classList.remove(`vt-sheet-${shownKind.current}`);
+    el.classList.add(`vt-sheet-${entry.sheetKind}`);
+    shownKind.current = entry.sheetKind;
+    const bp = breakpoints[entry.sheetKind];
+    Object.assign(el, bp);
+    void el.setCurrentBreakpoint(bp.initialBreakpoint);
+  }, [entry.kind, entry.sheetKind]);
+
+  useFocusInside(element, entry.open);
+
+  const content = entry.render(entry.handle);
+  return createPortal(
+    entry.kind === 'sheet' ? (
+      // One wrapper for both kinds, so a change of kind keeps the content's state.
+      // A long text may hold nothing focusable: its scroll area takes the focus itself, for the keys.
+      <div className={entry.sheetKind === 'content' ? 'vt-sheet-body' : 'vt-sheet-scroll ion-content-scroll-host'} tabIndex={entry.sheetKind === 'text' ? 0 : undefined}>
+        {content}
+      </div>
+    ) : (
+      content
+    ),
+    host,
+  );
+}
+
