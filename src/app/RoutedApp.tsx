@@ -10,8 +10,11 @@ import { Route, useLocation } from 'react-router-dom';
 import { navigation } from '../state/navigation';
 import { useListenable } from '../state/useListenable';
 import { whenIdleAfterFrame } from './lazyTab';
-import { pageRoutes, prefetchPages } from './routes';
+import { pageRoutes, prefetchPageAt, prefetchPages } from './routes';
 import { shellFrame } from './shellFrame';
+
+// This chunk loads beside the start-up steps at a cold start into a page: so does that page's code.
+if (location.pathname !== '/') prefetchPageAt(location.pathname);
 
 const offerPage = (page: unknown) => shellFrame.offer(page instanceof HTMLElement ? page : null);
 

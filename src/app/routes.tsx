@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { matchPath } from 'react-router-dom';
 import { bookmarksPath, searchPath } from '../screens/quran/paths';
 import { aboutPath, licensesPath } from '../screens/more/paths';
 import { qiblaPath } from '../screens/qibla/paths';
@@ -27,18 +28,29 @@ const lazyPages = {
   month: lazyPage(() => import('../screens/prayer/MonthPage').then((m) => m.MonthPage)),
 };
 
-/** Every page above the shell. Each screen area adds its pages here. */
-export const pageRoutes: PageRoute[] = [
-  { path: searchPath, component: lazyPages.search.Page },
-  { path: bookmarksPath, component: lazyPages.bookmarks.Page },
-  { path: '/reader/:surah', component: lazyPages.reader.Page },
-  { path: qiblaPath, component: lazyPages.qibla.Page },
-  { path: aboutPath, component: lazyPages.about.Page },
-  { path: licensesPath, component: lazyPages.licenses.Page },
-  { path: khatamPath, component: lazyPages.khatam.Page },
-  { path: downloadsPath, component: lazyPages.downloads.Page },
-  { path: monthPath, component: lazyPages.month.Page },
+const routeTable: [string, keyof typeof lazyPages][] = [
+  [searchPath, 'search'],
+  [bookmarksPath, 'bookmarks'],
+  ['/reader/:surah', 'reader'],
+  [qiblaPath, 'qibla'],
+  [aboutPath, 'about'],
+  [licensesPath, 'licenses'],
+  [khatamPath, 'khatam'],
+  [downloadsPath, 'downloads'],
+  [monthPath, 'month'],
 ];
+
+/** Every page above the shell. Each screen area adds its pages here. */
+export const pageRoutes: PageRoute[] = routeTable.map(([path, page]) => ({ path, component: lazyPages[page].Page }));
+
+/**
+ * Starts loading the code of the page at `pathname`, if one is there: at a cold start into a page
+ * it then loads beside the start-up steps instead of after the router has drawn the route.
+ */
+export function prefetchPageAt(pathname: string): void {
+  const hit = routeTable.find(([path]) => matchPath(path, pathname));
+  if (hit) lazyPages[hit[1]].prefetch();
+}
 
 /** Loads the code of every page and overlay that loads apart, so that opening one does not wait for it. */
 export function prefetchPages(): void {
