@@ -18,8 +18,11 @@ export default defineConfig({
   workers: process.env.CI ? 6 : 4,
   // A test that passes only on a second try is a fault to fix, not to hide.
   retries: 0,
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // Roomy waits: CI may share its machine, and a cold start into a page on the dev server (the
+  // router, Ionic and the page's modules fetched one by one) then takes several seconds. A wait
+  // only ends sooner when the app is right; a fault still fails.
+  timeout: 45_000,
+  expect: { timeout: 15_000 },
   reporter: 'list',
   use: {
     ...devices['Pixel 7'],

@@ -188,7 +188,8 @@ test.describe('the word sheet', () => {
     await serveWbwFixture(page);
     await page.goto('/reader/1?ayah=7');
     const words = fixtureWords(7);
-    const last = tileBehind(page, 7).getByText(words[8][0], { exact: true });
+    // As a button (also once the sheet hides the page): the plain verse text, before the words are in, holds the same word.
+    const last = tileBehind(page, 7).getByRole('button', { name: words[8][0], exact: true, includeHidden: true });
     await last.click();
     await expect(page.getByText('Al-Fatihah : 7 • kata 9 dari 9')).toBeVisible();
     await expect(page.getByRole('button', { name: /orang-orang yang sesat/, pressed: true })).toBeVisible();
@@ -209,7 +210,7 @@ test.describe('the word sheet', () => {
   test('a word of an unmatched verse opens the sheet with nothing selected and nothing marked', async ({ page }) => {
     await serveWbwFixture(page);
     await page.goto('/reader/1?ayah=4');
-    const word = tileBehind(page, 4).getByText(fixtureWords(4)[1][0], { exact: true });
+    const word = tileBehind(page, 4).getByRole('button', { name: fixtureWords(4)[1][0], exact: true, includeHidden: true });
     await word.click();
     await expect(page.getByText('Arti per kata • Al-Fatihah : 4')).toBeVisible();
     await expect(page.getByRole('button', { pressed: true })).toHaveCount(0);

@@ -53,7 +53,7 @@ await shoot(async ({ page: open, shot }) => {
   await page.getByRole('dialog').waitFor({ state: 'detached' });
 
   await page.goto('/reader/2?ayah=255');
-  await page.locator('article[aria-label="Ayat 255"]').getByText(wbw['2'][254][6][0], { exact: true }).click();
+  await page.locator('article[aria-label="Ayat 255"]').getByRole('button', { name: wbw['2'][254][6][0], exact: true }).click();
   await page.getByText('kata 7 dari 50').waitFor();
   await shot(page, 'word');
   await page.keyboard.press('Escape');
