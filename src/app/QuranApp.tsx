@@ -6,6 +6,7 @@ import type { Brightness } from '../theme/buildTheme';
 import { disposeRoot, useServices, useSettings } from '../state/AppContext';
 import { navigation } from '../state/navigation';
 import { useAfterFirstFrame } from '../state/useAfterFirstFrame';
+import { useAsyncEffect } from '../state/useAsyncEffect';
 import { useListenable } from '../state/useListenable';
 import { instrumented } from '../lib/instrumented';
 import { debugCounters } from './debug';
@@ -59,19 +60,18 @@ function RoutedTree() {
   useEffect(() => {
     if (afterFirstFrame) navigation.want();
   }, [afterFirstFrame]);
-  useEffect(() => {
-    if (!wanted || tree) return;
-    let live = true;
-    loadRoutedApp().then(
-      (c) => live && setTree(() => c),
-      () => {
-        if (live && navigation.failed()) toast('Halaman ini belum bisa dibuka. Periksa koneksi internet.');
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [wanted, tree]);
+  useAsyncEffect(
+    (signal) => {
+      if (!wanted || tree) return;
+      loadRoutedApp().then(
+        (c) => !signal.aborted && setTree(() => c),
+        () => {
+          if (!signal.aborted && navigation.failed()) toast('Halaman ini belum bisa dibuka. Periksa koneksi internet.');
+        },
+      );
+    },
+    [wanted, tree],
+  );
   return tree ? createElement(tree, { ownPage: startsOnShell }) : null;
 }
 

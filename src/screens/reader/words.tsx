@@ -27,6 +27,16 @@ function useWordSourceName(): string | null {
   return name;
 }
 
+/** A token that cannot be tapped, spaced as the tappable words are. */
+function PlainToken({ text }: { text: string }) {
+  return (
+    <span>
+      <span className="vr-token">{text}</span>
+      <span className="vr-word-space"> </span>
+    </span>
+  );
+}
+
 /**
  * The verse as one right-to-left paragraph, token by token and spaced as the tappable words are
  * (see reader.css), so that the words' arrival changes no line of it: nothing above a verse
@@ -36,10 +46,7 @@ export function ArabicLine({ ayah, arabicSize: size }: { ayah: Ayah; arabicSize:
   return (
     <p className="vr-arabic vr-tokens" dir="rtl" lang="ar" style={{ fontSize: size }}>
       {arabicTokens(ayah.arabic).map((t, j) => (
-        <span key={j}>
-          <span className="vr-token">{t.text}</span>
-          <span className="vr-word-space"> </span>
-        </span>
+        <PlainToken key={j} text={t.text} />
       ))}
       <span className="vr-inline-badge">
         <NumberBadge number={ayah.number} size={size * 1.15} arabicDigits />
@@ -74,13 +81,7 @@ export function TappableArabic({ ayah, words, arabicSize: size }: { ayah: Ayah; 
   return (
     <p className="vr-arabic vr-tokens vr-tappable" dir="rtl" lang="ar" style={{ fontSize: size }}>
       {tokens.map((t, j) => {
-        if (!t.isWord)
-          return (
-            <span key={j}>
-              <span className="vr-token">{t.text}</span>
-              <span className="vr-word-space"> </span>
-            </span>
-          );
+        if (!t.isWord) return <PlainToken key={j} text={t.text} />;
         const index = matched ? i : null;
         i++;
         return (
