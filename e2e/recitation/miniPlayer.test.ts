@@ -12,6 +12,8 @@ async function playThenLeave(page: Page): Promise<void> {
   await tile(page, 255).getByRole('button', { name: 'Putar' }).click();
   await expect(mini(page).getByRole('button', { name: 'Jeda' })).toBeVisible();
   await page.getByRole('button', { name: 'Kembali' }).click();
+  // Until the reader has slid away, its own bar is a second region of the same name.
+  await expect(page.getByRole('button', { name: 'Kembali' })).toHaveCount(0);
 }
 
 /** How far the shown tab or page reaches below the top of its mini player (0 or less: not covered; a hundredth of a pixel is rounding). */
