@@ -206,6 +206,25 @@ test.describe('the Sholat tab', () => {
     await expect(tab.getByText('00:49:40', { exact: true })).toBeVisible();
   });
 
+  test('is not written while a page covers it, and is current again once the page goes', async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-12-20T07:50:00Z') });
+    await openPrayerTab(page);
+    const clock = prayerTab(page).locator('.vp-time');
+    await expect(clock).toHaveText(/^14:50:/);
+    await page.getByRole('button', { name: 'Jadwal sebulan' }).click();
+    await expect(page.getByRole('heading', { name: 'Desember 2026', exact: true })).toBeVisible();
+    // A minute on, and four seconds more: the covered clock still reads the second it was covered at.
+    await page.clock.pauseAt(new Date('2026-12-20T07:51:00Z'));
+    const covered = await clock.textContent();
+    expect(covered).toMatch(/^14:50:/);
+    await page.clock.runFor(4000);
+    await expect(clock).toHaveText(covered!);
+    await page.clock.resume();
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await expect(clock).toHaveText(/^14:51:/);
+    await expect(prayerTab(page).locator('.vp-countdown')).toHaveText(/^00:48:/);
+  });
+
   test('keeps the chosen day while another tab is shown', async ({ page }) => {
     await page.clock.setFixedTime(new Date('2026-12-20T07:50:12Z'));
     await openPrayerTab(page);

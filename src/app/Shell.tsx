@@ -96,7 +96,8 @@ function ShellTabs({ pageShown }: { pageShown: boolean }) {
               inert={i !== index}
               style={{ visibility: i === index ? 'visible' : 'hidden' }}
             >
-              <TabShownContext.Provider value={i === index}>
+              {/* A tab under a page is not shown either: its clocks stop until the page goes. */}
+              <TabShownContext.Provider value={i === index && pageShown}>
                 {(i === index || othersBuilt) && <t.screen />}
               </TabShownContext.Provider>
             </section>

@@ -245,6 +245,37 @@ describe('PrayerController.today, next and locationNow', () => {
     expect(now().toISOString()).toBe('2026-12-20T23:00:00.000Z');
   });
 
+  it('asked every moment, moves on at the very millisecond, back with a clock set back, and with new days', async () => {
+    const clock = clockAt('2026-12-21T05:04:59.000Z', 'UTC');
+    const { ctl, api } = await setup({}, clock);
+    await ctl.refresh();
+    const seen: string[] = [];
+    const ask = (at: string) => {
+      clock.set(at);
+      // Twice: the second answer comes from what the first worked out.
+      for (let i = 0; i < 2; i++) seen.push(`${at} ${ctl.today()?.date} ${ctl.next()?.prayer} ${ctl.next()?.at.toISOString()} ${ctl.schedule[0].tz}`);
+    };
+    ask('2026-12-21T05:04:59.999Z');
+    ask('2026-12-21T05:05:00.000Z'); // dzuhur begins: the next is ashar
+    ask('2026-12-21T05:04:00.000Z'); // set back
+    ask('2026-12-21T16:59:59.999Z');
+    ask('2026-12-21T17:00:00.000Z'); // midnight at the place
+    ask('2026-12-21T16:00:00.000Z'); // set back
+    api.tz = 8;
+    await ctl.refresh({ force: true });
+    ask('2026-12-21T16:00:00.000Z'); // the new days: already the 22nd at +8
+    expect(seen.filter((_, i) => i % 2 === 1)).toEqual(seen.filter((_, i) => i % 2 === 0));
+    expect(seen.filter((_, i) => i % 2 === 0)).toEqual([
+      '2026-12-21T05:04:59.999Z 2026-12-21 dzuhur 2026-12-21T05:05:00.000Z 7',
+      '2026-12-21T05:05:00.000Z 2026-12-21 ashar 2026-12-21T08:27:00.000Z 7',
+      '2026-12-21T05:04:00.000Z 2026-12-21 dzuhur 2026-12-21T05:05:00.000Z 7',
+      '2026-12-21T16:59:59.999Z 2026-12-21 subuh 2026-12-21T21:46:00.000Z 7',
+      '2026-12-21T17:00:00.000Z 2026-12-22 subuh 2026-12-21T21:46:00.000Z 7',
+      '2026-12-21T16:00:00.000Z 2026-12-21 subuh 2026-12-21T21:46:00.000Z 7',
+      '2026-12-21T16:00:00.000Z 2026-12-22 subuh 2026-12-21T20:46:00.000Z 8',
+    ]);
+  });
+
   it.each([
     ['2026-12-21T16:59:00Z', '2026-12-21'],
     ['2026-12-21T17:00:00Z', '2026-12-22'],

@@ -25,6 +25,8 @@ export type ScheduleError = 'unavailable';
 const dayMs = 86_400_000;
 const defaultOffsetHours = 7;
 
+const minuteOf = (t: Date) => Math.floor(t.getTime() / 60_000);
+
 /** Fixed-point text with two decimals, read back: the coordinates sent and keyed. */
 const round2 = (x: number) => Number(x.toFixed(2));
 
@@ -57,6 +59,11 @@ export class PrayerController extends Listenable {
   private _awaitingCode = false;
   private _codeFailed = false;
   private readonly _cache: ScheduleCache;
+  // The clocks ask for the schedule, today and the next prayer many times a second: each is
+  // worked out again only once what it depends on has moved.
+  private _scheduleKept: { inputs: readonly unknown[]; days: readonly DaySchedule[] } | null = null;
+  private _todayKept: { days: readonly DaySchedule[]; minute: number; today: DaySchedule | null } | null = null;
+  private _nextKept: { days: readonly DaySchedule[]; from: number; next: NextPrayer | null } | null = null;
 
   constructor(settings: Settings, api: PrayerService, clock: Clock = systemClock, location: DeviceLocation = deviceLocation) {
     super();
@@ -115,8 +122,14 @@ export class PrayerController extends Listenable {
    * failed, an empty list stays empty, so a first load shows as loading.
    */
   get schedule(): readonly DaySchedule[] {
-    if (this.method === 'kemenag') return this._kemenagWeek();
-    return this._estimated() ?? this._days;
+    // The computed days turn with the date at the place, which turns on a whole minute (offsets
+    // are whole minutes); the device's zone counts where no day gives the place's.
+    const inputs = [this.method, this._days, this._failed, this.settings.lat, this.settings.lng, minuteOf(this.now()), this._clock.timeZone(), estimateCode() !== null, this._awaitingCode, this._codeFailed];
+    const kept = this._scheduleKept;
+    if (kept && kept.inputs.every((x, i) => x === inputs[i])) return kept.days;
+    const days = this.method === 'kemenag' ? this._kemenagWeek() : (this._estimated() ?? this._days);
+    this._scheduleKept = { inputs, days };
+    return days;
   }
 
   /** True while `schedule` is the estimate of the service's days. */
@@ -276,21 +289,37 @@ export class PrayerController extends Listenable {
    * days hold none); null while a first load has no day yet.
    */
   today(): DaySchedule | null {
+    const days = this.schedule;
+    // The date at the place turns on a whole minute.
+    const minute = minuteOf(this.now());
+    const kept = this._todayKept;
+    if (kept && kept.days === days && kept.minute === minute) return kept.today;
     const date = utcDateText(this.locationNow());
-    return this.schedule.find((d) => d.date === date) ?? null;
+    const today = days.find((d) => d.date === date) ?? null;
+    this._todayKept = { days, minute, today };
+    return today;
   }
 
   /** The first obligatory prayer of `schedule` strictly after now, or null. */
   next(): NextPrayer | null {
+    const days = this.schedule;
     const now = this.now().getTime();
-    for (const day of this.schedule) {
+    // The answer found at `from` holds until its prayer begins (or the clock is set back).
+    const kept = this._nextKept;
+    if (kept && kept.days === days && kept.from <= now && now < (kept.next?.at.getTime() ?? Infinity)) return kept.next;
+    let next: NextPrayer | null = null;
+    search: for (const day of days) {
       for (const prayer of obligatoryPrayers) {
         if (!day.times.has(prayer)) continue;
         const at = day.instant(prayer);
-        if (at.getTime() > now) return { at, day, prayer };
+        if (at.getTime() > now) {
+          next = { at, day, prayer };
+          break search;
+        }
       }
     }
-    return null;
+    this._nextKept = { days, from: now, next };
+    return next;
   }
 
   /**

@@ -16,7 +16,7 @@ export interface ShellHandle {
 export const ShellContext = createContext<ShellHandle | null>(null);
 export const TabShownContext = createContext(true);
 
-/** Whether the tab that holds the caller is the one on screen (true outside the shell). */
+/** Whether the tab that holds the caller is the one on screen, with no page over the shell (true outside the shell). */
 export function useTabShown(): boolean {
   return useContext(TabShownContext);
 }
