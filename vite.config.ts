@@ -119,8 +119,15 @@ function startChunks(bundle: Rolldown.OutputBundle): { app: string[]; all: Set<s
 }
 
 /**
+ * The font file of the root's text (Jakarta, regular): the launch screen is laid out with it as
+ * soon as the app's styles apply, and laid out and painted again when it arrives.
+ */
+const firstFonts = ['plus-jakarta-sans-latin-400-normal.woff2'];
+
+/**
  * The entry loads the app's code with a dynamic import (so the worker starts first); the page
- * fetches that code at once, beside the entry, instead of after it has run.
+ * fetches that code at once, beside the entry, instead of after it has run, and the first
+ * font with it, so that it is there when the styles apply.
  */
 function preloadApp(): Plugin {
   return {
@@ -132,11 +139,24 @@ function preloadApp(): Plugin {
         const { app, entries } = startChunks(ctx.bundle ?? {});
         const preload = app.filter((f) => !entries.has(f));
         if (preload.length === 0) throw new Error('the entry imports the app statically: nothing to preload, and the worker no longer starts first');
-        return preload.map((f) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: '', href: `/${f}` },
-          injectTo: 'head' as const,
-        }));
+        const fonts = firstFonts.map((name) => {
+          const asset = Object.values(ctx.bundle ?? {}).find((a) => a.type === 'asset' && a.names.includes(name));
+          if (!asset) throw new Error(`no font file ${name} in the build: the first font is no longer preloaded`);
+          return asset.fileName;
+        });
+        return [
+          ...preload.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${f}` },
+            injectTo: 'head' as const,
+          })),
+          // A font is fetched without credentials, so the preload is too, or it goes unused.
+          ...fonts.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `/${f}` },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };

@@ -68,13 +68,19 @@ test.describe('start-up', () => {
     expect(await rootBuilds(page)).toBe(before + 1);
   });
 
-  test('the licence texts are not read at start-up; the data files are downloaded once', async ({ page }) => {
+  test('the licence texts are not read at start-up; the data files and the preloaded font are downloaded once', async ({ page, request }) => {
     const requested: string[] = [];
     page.on('request', (r) => requested.push(new URL(r.url()).pathname));
     await page.goto('/');
     await expect(tab(page, 'Beranda')).toBeVisible();
     expect(requested.filter((p) => p.startsWith('/assets/data/')).sort()).toEqual(['/assets/data/quran.columns.bin', '/assets/data/surah.json']);
     expect(requested.filter((p) => p.startsWith('/assets/licenses/'))).toEqual([]);
+    // A preload the font's own fetch cannot use (another credentials mode) downloads it twice.
+    const html = await (await request.get('/')).text();
+    const font = /<link rel="preload" as="font"[^>]* href="([^"]+)"/.exec(html)?.[1];
+    expect(font).toBeDefined();
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    expect(requested.filter((p) => p === font)).toHaveLength(1);
   });
 
   test('the code run before the first screen carries the compile hint; chunks loaded later do not', async ({ page, request }) => {
