@@ -11,10 +11,12 @@ import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 
 type Reply = { id: number; result?: unknown; error?: { message: string } };
+type Event = { method: string; params: Record<string, unknown> };
 
 export class DevtoolsPipe {
   private _next = 0;
   private readonly _waiting = new Map<number, { ok: (r: unknown) => void; fail: (e: Error) => void }>();
+  private readonly _listeners = new Set<(e: Event) => void>();
 
   private constructor(
     private readonly _proc: ChildProcess,
@@ -25,10 +27,14 @@ export class DevtoolsPipe {
       buffered += chunk.toString('utf8');
       let end: number;
       while ((end = buffered.indexOf('\0')) >= 0) {
-        const msg = JSON.parse(buffered.slice(0, end)) as Partial<Reply>;
+        const msg = JSON.parse(buffered.slice(0, end)) as Partial<Reply & Event>;
         buffered = buffered.slice(end + 1);
-        const w = msg.id !== undefined ? this._waiting.get(msg.id) : undefined;
-        if (!w) continue; // an event: none is asked for
+        if (msg.id === undefined) {
+          for (const l of this._listeners) l(msg as Event);
+          continue;
+        }
+        const w = this._waiting.get(msg.id);
+        if (!w) continue;
         this._waiting.delete(msg.id!);
         if (msg.error) w.fail(new Error(msg.error.message));
         else w.ok(msg.result);
@@ -71,6 +77,12 @@ export class DevtoolsPipe {
       this._waiting.set(id, { ok: ok as (r: unknown) => void, fail });
       (this._proc.stdio[3] as Writable).write(JSON.stringify({ id, method, params, sessionId }) + '\0');
     });
+  }
+
+  /** Calls `listener` with every event the browser sends until the returned function is called. */
+  onEvent(listener: (e: Event) => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
   }
 
   async close(): Promise<void> {

@@ -98,6 +98,20 @@ export interface ColdRun {
   heapMb: number;
   /** With `coverage`: V8's function coverage of each script by the time the end mark was reported. */
   coverage?: ScriptCoverage[];
+  /** With `trace`: the browser's trace events of the start, to a moment after the end mark. */
+  trace?: TraceEvent[];
+}
+
+/** A Chromium trace event, as the Tracing domain reports it. */
+export interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: Record<string, unknown>;
 }
 
 /** One script's functions as V8's precise coverage gives them (`detailed: false`: one range per function). */
@@ -137,7 +151,14 @@ export function launchForColdStarts(): DevtoolsPipe {
 }
 
 /** One cold start of `path` on `server` in a fresh phone-sized profile at CPU `rate`, read once `mark` is set. */
-export async function coldStart(browser: DevtoolsPipe, server: Server, path: string, mark: string, rate: number, { coverage = false } = {}): Promise<ColdRun> {
+export async function coldStart(
+  browser: DevtoolsPipe,
+  server: Server,
+  path: string,
+  mark: string,
+  rate: number,
+  { coverage = false, trace }: { coverage?: boolean; trace?: readonly string[] } = {},
+): Promise<ColdRun> {
   const { browserContextId } = await browser.send<{ browserContextId: string }>('Target.createBrowserContext');
   try {
     const { targetId } = await browser.send<{ targetId: string }>('Target.createTarget', { url: 'about:blank', browserContextId });
@@ -157,9 +178,31 @@ export async function coldStart(browser: DevtoolsPipe, server: Server, path: str
       await page('Profiler.enable');
       await page('Profiler.startPreciseCoverage', { callCount: false, detailed: false });
     }
+    // Tracing is the browser's, not the page's: a trace holds every process's events.
+    const traced: TraceEvent[] = [];
+    let traceDone: Promise<void> | undefined;
+    if (trace) {
+      traceDone = new Promise((done) => {
+        const off = browser.onEvent((e) => {
+          if (e.method === 'Tracing.dataCollected') traced.push(...(e.params.value as TraceEvent[]));
+          if (e.method === 'Tracing.tracingComplete') {
+            off();
+            done();
+          }
+        });
+      });
+      await browser.send('Tracing.start', { traceConfig: { includedCategories: trace }, transferMode: 'ReportEvents' });
+    }
     const report = server.nextReport();
     await page('Page.navigate', { url: server.url + path });
     const r = (await report) as Omit<ColdRun, 'heapMb'>;
+    if (trace) {
+      // The frame after the mark, and what follows at once, are in the trace too.
+      await new Promise((ok) => setTimeout(ok, 500));
+      await browser.send('Tracing.end');
+      await traceDone;
+      r.trace = traced;
+    }
     if (coverage) r.coverage = ((await page('Profiler.takePreciseCoverage')) as { result: ScriptCoverage[] }).result;
     await page('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page('HeapProfiler.collectGarbage');
