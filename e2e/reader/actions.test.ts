@@ -84,6 +84,37 @@ test.describe('verse actions', () => {
     await expect(toast(page)).toHaveText('Ayat disalin');
   });
 
+  test('the verse menu opens whole on screen beside its button, follows it when the list moves under it, and goes with its verse', async ({ page }) => {
+    // Plain verses, which no word data arriving later reshapes: only the test moves them.
+    await storePrefs(page, { tapWord: false });
+    await page.goto('/reader/2?ayah=255');
+    // Found as elements: an open menu hides the page behind it from the accessibility tree.
+    const list = page.locator('[role="list"][aria-label^="Ayat surah"]');
+    const button = tileBehind(page, 256).locator('button[aria-label="Tampilkan menu"]');
+    const menu = page.getByRole('menu', { name: 'Menu ayat' });
+    const top = async (l: import('@playwright/test').Locator) => Math.round((await l.boundingBox())?.y ?? NaN);
+    // The app moves the list (as it does while it settles its verse into place after a cold start).
+    const moveList = (by: number) => list.evaluate((el, by) => (el.scrollTop += by), by);
+    await expect(tile(page, 256)).toBeVisible();
+    await page.evaluate(() => document.fonts.ready.then(() => {}));
+    // The button near the bottom edge: the menu, taller than the room below, stays whole on screen.
+    const { height } = page.viewportSize()!;
+    await moveList((await top(button)) - (height - 100));
+    await button.click();
+    await expect(menu).toBeVisible();
+    await expect.poll(async () => menu.boundingBox().then((b) => b !== null && b.y >= 0 && b.y + b.height <= height)).toBe(true);
+
+    await moveList(300);
+    await expect.poll(async () => Math.abs((await top(menu)) - (await top(button)))).toBeLessThanOrEqual(1);
+    await page.getByRole('menuitem', { name: 'Salin ayat' }).click();
+    await expect(toast(page)).toHaveText('Ayat disalin');
+
+    await button.click();
+    await expect(menu).toBeVisible();
+    await moveList(3000);
+    await expect(menu).toHaveCount(0);
+  });
+
   test('a failed share is told while its verse is on screen, and not once the reader has closed', async ({ page }) => {
     // A share sheet that answers only when the test says so, and then fails.
     await page.addInitScript(() => {

@@ -78,10 +78,79 @@ function useFocusInside(overlay: RefObject<HTMLElement | null>, active: boolean)
 
 type OverlayElement = HTMLIonModalElement | HTMLIonPopoverElement;
 
-/** The press `event` as one on the whole button it landed in, which Ionic then places against. */
+/** The whole button the press `event` landed in, not the icon drawing a tap may land on. */
+function anchorOf(event: Event | undefined): HTMLElement | null {
+  return ((event?.target as Element | null | undefined)?.closest?.('button, [role="button"]') as HTMLElement | null | undefined) ?? null;
+}
+
+/** The press as one on its whole button, which Ionic then places against. */
 function anchored(event: Event | undefined): Event | undefined {
-  const button = (event?.target as Element | null | undefined)?.closest?.('button, [role="button"]');
+  const button = anchorOf(event);
   return button ? new CustomEvent('anchor', { detail: { ionShadowTarget: button } }) : event;
+}
+
+/** The nearest ancestor of `el` that clips it: where it can be seen. */
+function clipperOf(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) if (getComputedStyle(p).overflowY !== 'visible') return p;
+  return null;
+}
+
+/** The screen's safe-area insets, as Ionic's overlays read them. */
+function safeArea(): { top: number; bottom: number; left: number; right: number } {
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;padding:var(--ion-safe-area-top,0px) var(--ion-safe-area-right,0px) var(--ion-safe-area-bottom,0px) var(--ion-safe-area-left,0px)';
+  document.body.append(probe);
+  const s = getComputedStyle(probe);
+  const inset = { top: parseFloat(s.paddingTop) || 0, bottom: parseFloat(s.paddingBottom) || 0, left: parseFloat(s.paddingLeft) || 0, right: parseFloat(s.paddingRight) || 0 };
+  probe.remove();
+  return inset;
+}
+
+const menuMargin = 12;
+const clamp = (x: number, low: number, high: number) => Math.max(low, Math.min(x, Math.max(low, high)));
+
+/**
+ * Keeps an open menu beside its button while what is under it moves, every frame until the
+ * returned stop: Ionic places it once, against the button's place at that moment, which may
+ * be a layout the page has not settled yet (a list still bringing its verse into place, a
+ * font arriving), and it never moves it again. The menu stays whole on screen; a button that
+ * has gone (scrolled out of its list, or removed) takes its menu with it.
+ */
+function followAnchor(el: HTMLIonPopoverElement, anchor: HTMLElement): () => void {
+  const clipper = clipperOf(anchor);
+  const inset = safeArea();
+  const rtl = document.dir === 'rtl';
+  let offset = { x: 0, y: 0 };
+  let gone = 0;
+  let frame = requestAnimationFrame(function step() {
+    frame = requestAnimationFrame(step);
+    const content = el.shadowRoot?.querySelector<HTMLElement>('.popover-content');
+    if (!content) return;
+    const a = anchor.getBoundingClientRect();
+    const view = clipper?.getBoundingClientRect() ?? { top: 0, bottom: innerHeight };
+    // A reading taken before the list has re-anchored its items (its size observer runs after
+    // this frame's callbacks) may show the button out of place once; gone two frames running is gone.
+    const out = !anchor.isConnected || a.bottom <= Math.max(0, view.top) || a.top >= Math.min(innerHeight, view.bottom);
+    gone = out ? gone + 1 : 0;
+    if (gone >= 2) {
+      cancelAnimationFrame(frame);
+      void el.dismiss();
+      return;
+    }
+    if (out) return;
+    // Level with the button's top, at its start side; Ionic's own placement plus the offset.
+    const w = content.offsetWidth;
+    const h = content.offsetHeight;
+    const top = clamp(a.top, inset.top + menuMargin, innerHeight - inset.bottom - menuMargin - h);
+    const left = clamp(rtl ? a.right : a.left - w, inset.left + menuMargin, innerWidth - inset.right - menuMargin - w);
+    const next = { x: Math.round(offset.x + left - content.offsetLeft), y: Math.round(offset.y + top - content.offsetTop) };
+    if (next.x === offset.x && next.y === offset.y) return;
+    offset = next;
+    el.style.setProperty('--offset-x', `${next.x}px`);
+    el.style.setProperty('--offset-y', `${next.y}px`);
+  });
+  return () => cancelAnimationFrame(frame);
 }
 
 function classesOf(e: Entry): string[] {
@@ -119,7 +188,12 @@ export function Overlay({ entry }: { entry: Entry }) {
     const events = menu ? 'ionPopover' : 'ionModal';
     // Ionic focuses the overlay itself unless something inside it has the focus by then.
     el.addEventListener(`${events}DidPresent`, () => host.querySelector<HTMLElement>('[data-autofocus]')?.focus());
-    el.addEventListener(`${events}WillDismiss`, () => store.closing(entry.id));
+    const anchor = menu ? anchorOf(entry.event) : null;
+    let unfollow = () => {};
+    el.addEventListener(`${events}WillDismiss`, () => {
+      unfollow();
+      store.closing(entry.id);
+    });
     // Ionic removes the element itself once this event has run.
     el.addEventListener(`${events}DidDismiss`, () => store.finish(entry.id));
     let gone = false;
@@ -129,6 +203,7 @@ export function Overlay({ entry }: { entry: Entry }) {
       .then(() => {
         if (gone) return;
         presented = open.current;
+        if (presented && anchor) unfollow = followAnchor(el as HTMLIonPopoverElement, anchor);
         if (presented) return el.present();
         // Closed before it could show.
         el.remove();
@@ -136,6 +211,7 @@ export function Overlay({ entry }: { entry: Entry }) {
       });
     return () => {
       gone = true;
+      unfollow();
       if (presented) void el.dismiss();
       else el.remove();
     };
