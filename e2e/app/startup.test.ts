@@ -211,6 +211,31 @@ test.describe('the router, loaded after the first frame', () => {
     expect(await shellMounts(page)).toBe(1);
   });
 
+  test('a press held while the outlet takes the shell over still opens its page', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/static\/RoutedApp-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await tab(page, 'Sholat').click();
+    const month = page.getByRole('button', { name: 'Jadwal sebulan' });
+    await expect(month).toBeVisible();
+    const box = (await month.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    release();
+    // The outlet's page for "/" is ready for the shell: a move now would cost the press its click.
+    await expect(page.locator('ion-router-outlet > .vt-shell:not(.ion-page-invisible)')).toBeAttached();
+    await page.mouse.up();
+    await expect(page).toHaveURL(/\/jadwal-sebulan$/);
+    await expect(page.getByRole('table')).toBeVisible();
+    // The shell went into the outlet's page after all, built once.
+    await expect(page.locator('ion-app > .vt-shell')).toHaveCount(0);
+    expect(await shellMounts(page)).toBe(1);
+  });
+
   test('a cold start into a page has it at once; Back leads to Beranda, built then', async ({ page }) => {
     await page.goto('/bookmarks');
     await expect(page.getByText('Belum ada penanda.').filter({ visible: true })).toBeVisible();
