@@ -290,6 +290,21 @@ describe('PrayerController.today, next and locationNow', () => {
 });
 
 describe('PrayerController estimate', () => {
+  it("asks for the device's zone only for days worked out with it, and works them out again on a trip", async () => {
+    let zone = 'Asia/Jayapura';
+    let asked = 0;
+    const clock = { ...clockAt('2026-12-21T20:00:00Z'), timeZone: () => (asked++, zone) };
+    const { api, ctl } = await setup({ lat: -2.5337, lng: 140.7181 }, clock);
+    // Before a first load, as at the first frame: the header and the clocks ask, no zone is read.
+    for (let i = 0; i < 2; i++) expect([ctl.schedule, ctl.today(), ctl.next(), ctl.locationNow().toISOString()]).toEqual([[], null, null, '2026-12-22T03:00:00.000Z']);
+    expect(asked).toBe(0);
+    api.offline = true;
+    await ctl.refresh();
+    expect(ctl.schedule[1].tz).toBe(9);
+    zone = 'Asia/Jakarta';
+    expect(ctl.schedule[1].tz).toBe(7);
+  });
+
   it('fills the week around today at the place when no day is there, never touching the cache or the days', async () => {
     // 20:00 UTC on the 21st is already the 22nd in Jayapura, which the device's zone says is UTC+9.
     const { api, ctl, newDays, cache } = await setup({ lat: -2.5337, lng: 140.7181 }, clockAt('2026-12-21T20:00:00Z', 'Asia/Jayapura'));

@@ -27,6 +27,8 @@ const defaultOffsetHours = 7;
 
 const minuteOf = (t: Date) => Math.floor(t.getTime() / 60_000);
 
+type ZoneRead = { zone: string | undefined };
+
 /** Fixed-point text with two decimals, read back: the coordinates sent and keyed. */
 const round2 = (x: number) => Number(x.toFixed(2));
 
@@ -61,7 +63,11 @@ export class PrayerController extends Listenable {
   private readonly _cache: ScheduleCache;
   // The clocks ask for the schedule, today and the next prayer many times a second: each is
   // worked out again only once what it depends on has moved.
-  private _scheduleKept: { inputs: readonly unknown[]; days: readonly DaySchedule[] } | null = null;
+  private _scheduleKept: { inputs: readonly unknown[]; days: readonly DaySchedule[]; zone: ZoneRead | null } | null = null;
+  // The device's zone as the days being worked out read it, if they did: only a computation
+  // that needs it asks (a first ask of Intl for the zone costs a slow phone about 100 ms, which
+  // the first frame, with no day yet, does not pay).
+  private _zoneRead: ZoneRead | null = null;
   private _todayKept: { days: readonly DaySchedule[]; minute: number; today: DaySchedule | null } | null = null;
   private _nextKept: { days: readonly DaySchedule[]; from: number; next: NextPrayer | null } | null = null;
 
@@ -124,11 +130,12 @@ export class PrayerController extends Listenable {
   get schedule(): readonly DaySchedule[] {
     // The computed days turn with the date at the place, which turns on a whole minute (offsets
     // are whole minutes); the device's zone counts where no day gives the place's.
-    const inputs = [this.method, this._days, this._failed, this.settings.lat, this.settings.lng, minuteOf(this.now()), this._clock.timeZone(), estimateCode() !== null, this._awaitingCode, this._codeFailed];
+    const inputs = [this.method, this._days, this._failed, this.settings.lat, this.settings.lng, minuteOf(this.now()), estimateCode() !== null, this._awaitingCode, this._codeFailed];
     const kept = this._scheduleKept;
-    if (kept && kept.inputs.every((x, i) => x === inputs[i])) return kept.days;
+    if (kept && kept.inputs.every((x, i) => x === inputs[i]) && (kept.zone === null || kept.zone.zone === this._clock.timeZone())) return kept.days;
+    this._zoneRead = null;
     const days = this.method === 'kemenag' ? this._kemenagWeek() : (this._estimated() ?? this._days);
-    this._scheduleKept = { inputs, days };
+    this._scheduleKept = { inputs, days, zone: this._zoneRead };
     return days;
   }
 
@@ -170,7 +177,11 @@ export class PrayerController extends Listenable {
   }
 
   private _deviceTz(now: Date): () => number {
-    return () => zoneOffsetHours(now, this._clock.timeZone());
+    return () => {
+      const zone = this._clock.timeZone();
+      this._zoneRead = { zone };
+      return zoneOffsetHours(now, zone);
+    };
   }
 
   private _kemenagWeek(): readonly DaySchedule[] {
