@@ -95,7 +95,8 @@ test.describe('verse actions', () => {
     const top = async (l: import('@playwright/test').Locator) => Math.round((await l.boundingBox())?.y ?? NaN);
     // The app moves the list (as it does while it settles its verse into place after a cold start).
     const moveList = (by: number) => list.evaluate((el, by) => (el.scrollTop += by), by);
-    await expect(tile(page, 256)).toBeVisible();
+    // A cold start into the page on a busy machine: waited for as long as an action would wait.
+    await button.waitFor();
     await page.evaluate(() => document.fonts.ready.then(() => {}));
     // The button near the bottom edge: the menu, taller than the room below, stays whole on screen.
     const { height } = page.viewportSize()!;
