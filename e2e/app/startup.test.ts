@@ -244,6 +244,29 @@ test.describe('the router, loaded after the first frame', () => {
     await expect(shown(page)).toHaveAccessibleName('Beranda');
     expect(await shellMounts(page)).toBe(1);
   });
+
+  test("a cold start into a page fetches the other pages' code only once its own content is in", async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+    let asked!: () => void;
+    const readerAsked = new Promise<void>((r) => (asked = r));
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/static\/ReaderScreen-[^/]*\.js$/, async (route) => {
+      asked();
+      await held;
+      await route.continue();
+    });
+    await page.goto('/reader/1');
+    await readerAsked;
+    await expect(page.locator('.ion-page.vr-reader')).toBeAttached();
+    // Two idle periods after a frame: a prefetch asked for once the empty page was drawn has run by then.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestIdleCallback(() => requestIdleCallback(r)))));
+    expect(fetched.filter((p) => /\/static\/SearchScreen-/.test(p))).toEqual([]);
+    release();
+    await expect(page.getByRole('article', { name: 'Ayat 1' })).toBeVisible();
+    await expect.poll(() => fetched.some((p) => /\/static\/SearchScreen-/.test(p))).toBe(true);
+  });
 });
 
 test.describe('tabs whose code loads after the first frame', () => {

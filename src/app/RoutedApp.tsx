@@ -7,6 +7,7 @@ import { IonPage, IonRouterOutlet, useIonRouter, useIonViewWillEnter, useIonView
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useLayoutEffect } from 'react';
 import { Route, useLocation } from 'react-router-dom';
+import { firstScreen } from '../state/firstScreen';
 import { navigation } from '../state/navigation';
 import { useListenable } from '../state/useListenable';
 import { whenIdleAfterFrame } from './lazyTab';
@@ -41,8 +42,13 @@ function NavigationBridge({ ownPage }: { ownPage: boolean }) {
     return () => navigation.attach(null);
   }, [push, settling]);
   useEffect(() => {
-    // Once the first frame is up, the other pages' code loads while the user looks at it.
-    whenIdleAfterFrame(prefetchPages);
+    // Once the first screen's frame is up, the other pages' code loads while the user looks at
+    // it: at a cold start into a page, not while that page's own code is still coming in.
+    let live = true;
+    void firstScreen.then(() => live && whenIdleAfterFrame(prefetchPages));
+    return () => {
+      live = false;
+    };
   }, []);
   return null;
 }

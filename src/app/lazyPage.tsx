@@ -30,12 +30,12 @@ export function usePageShown(): boolean {
 export function lazyPage(load: () => Promise<ComponentType>, className?: string, { miniPlayer = true } = {}): LazyPage {
   const { Content, loadOnce } = lazyContent(load);
   function Page() {
-    useFirstScreenShown();
     const shown = usePageShown();
     return (
       <IonPage className={className}>
         <Suspense fallback={null}>
           <Content />
+          <FirstScreenShown />
         </Suspense>
         {/* The reader has its own audio bar. */}
         {miniPlayer && <MiniPlayerSlot pageShown={shown} />}
@@ -43,6 +43,15 @@ export function lazyPage(load: () => Promise<ComponentType>, className?: string,
     );
   }
   return { Page, prefetch: loadOnce };
+}
+
+/**
+ * Inside the page's Suspense, beside its content: at a cold start into the page, the first screen
+ * is the content, not the empty page element before its code is in.
+ */
+function FirstScreenShown() {
+  useFirstScreenShown();
+  return null;
 }
 
 /** The code behind a lazy page, for React.lazy and for a prefetch that reports nothing. */
