@@ -267,6 +267,33 @@ test.describe('the router, loaded after the first frame', () => {
     await expect(page.getByRole('article', { name: 'Ayat 1' })).toBeVisible();
     await expect.poll(() => fetched.some((p) => /\/static\/SearchScreen-/.test(p))).toBe(true);
   });
+
+  test('a page whose code came ahead of need has its content in the page from the first', async ({ page }) => {
+    await page.goto('/');
+    await expect(tab(page, 'Beranda')).toBeVisible();
+    // The pages' code is fetched once Beranda is up; an idle moment after the network has gone quiet, it has run.
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/static\/ReaderScreen-/.test(e.name)))).toBe(true);
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => new Promise((r) => requestIdleCallback(r)));
+    await tab(page, 'Al-Quran').click();
+    const surahs = page.getByRole('list', { name: 'Daftar surah' });
+    await expect(surahs).toBeVisible();
+    // Whether the reader's page element, when it is first in the document, holds the verse list.
+    const first = page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          new MutationObserver((_, watch) => {
+            const reader = document.querySelector('.ion-page.vr-reader');
+            if (!reader) return;
+            watch.disconnect();
+            resolve(reader.querySelector('[role="list"]') !== null);
+          }).observe(document.body, { childList: true, subtree: true });
+        }),
+    );
+    await surahs.getByRole('button', { name: /Al-Fatihah/ }).first().click();
+    expect(await first).toBe(true);
+    await expect(page.getByRole('article', { name: 'Ayat 1' })).toBeVisible();
+  });
 });
 
 test.describe('tabs whose code loads after the first frame', () => {

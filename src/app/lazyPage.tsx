@@ -1,7 +1,8 @@
 import { IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useFirstScreenShown } from '../state/firstScreen';
 import { MiniPlayerSlot } from './MiniPlayerSlot';
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { createElement, useState, type ComponentType } from 'react';
+import { useAsyncEffect } from '../state/useAsyncEffect';
 import { loadOnce } from './lazyTab';
 
 export interface LazyPage {
@@ -25,37 +26,45 @@ export function usePageShown(): boolean {
 /**
  * A page whose code loads apart from the start-up code. The page element itself is there from
  * the first render, because the router outlet waits for it before it animates the page in; only
- * the content waits for its code.
+ * the content waits for its code. Not through Suspense: that holds content revealed after its
+ * fallback back on a timer (300 ms), and a page's content should appear the moment its code is in,
+ * or at once when it was prefetched.
  */
 export function lazyPage(load: () => Promise<ComponentType>, className?: string, { miniPlayer = true } = {}): LazyPage {
-  const { Content, loadOnce } = lazyContent(load);
+  let loaded: ComponentType | undefined;
+  const get = loadOnce(() => load().then((c) => (loaded = c)));
+  function Content() {
+    const [content, setContent] = useState(() => loaded);
+    // A load that fails (a first visit gone offline) goes to the error boundary, as a render fault.
+    const [failed, setFailed] = useState<{ error: unknown } | null>(null);
+    useAsyncEffect(
+      (signal) => {
+        if (content) return;
+        return get().then(
+          (c) => signal.aborted || setContent(() => c),
+          (error: unknown) => signal.aborted || setFailed({ error }),
+        );
+      },
+      [content],
+    );
+    if (failed) throw failed.error;
+    return content ? <Loaded content={content} /> : null;
+  }
   function Page() {
     const shown = usePageShown();
     return (
       <IonPage className={className}>
-        <Suspense fallback={null}>
-          <Content />
-          <FirstScreenShown />
-        </Suspense>
+        <Content />
         {/* The reader has its own audio bar. */}
         {miniPlayer && <MiniPlayerSlot pageShown={shown} />}
       </IonPage>
     );
   }
-  return { Page, prefetch: loadOnce };
+  return { Page, prefetch: () => void get().catch(() => {}) };
 }
 
-/**
- * Inside the page's Suspense, beside its content: at a cold start into the page, the first screen
- * is the content, not the empty page element before its code is in.
- */
-function FirstScreenShown() {
+/** A lazy page's content once its code is in: at a cold start into the page, that is the first screen, not the empty page element. */
+function Loaded({ content }: { content: ComponentType }) {
   useFirstScreenShown();
-  return null;
-}
-
-/** The code behind a lazy page, for React.lazy and for a prefetch that reports nothing. */
-function lazyContent(load: () => Promise<ComponentType>) {
-  const get = loadOnce(() => load().then((c) => ({ default: c })));
-  return { Content: lazy(get), loadOnce: () => void get().catch(() => {}) };
+  return createElement(content);
 }
