@@ -80,11 +80,21 @@ export function SearchScreen() {
   const submits = useRef(0);
   const { quran } = useServices();
 
-  // On mount, not on Ionic's enter event: this code may load after the page has entered.
+  // On mount, not on Ionic's enter event: this code may load after the page has entered. The
+  // field sits in Ionic's toolbar, which has no box for it until it has drawn its slots: a focus
+  // before that is lost, so it waits for the field's first box.
   useEffect(() => {
-    input.current?.focus({ preventScroll: true });
+    const field = input.current;
+    let frame = 0;
+    const focusOnceDrawn = () => {
+      if (!field) return;
+      if (field.getClientRects().length === 0) frame = requestAnimationFrame(focusOnceDrawn);
+      else field.focus({ preventScroll: true });
+    };
+    focusOnceDrawn();
     // The first search's one-off work, done on the worker while the user types.
     quran.prepareSearch();
+    return () => cancelAnimationFrame(frame);
   }, [quran]);
 
   const onOpen = useCallback((a: Ayah) => openReader(a.surah, a.number), []);
