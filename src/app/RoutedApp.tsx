@@ -9,6 +9,7 @@ import { useEffect, useLayoutEffect } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { firstScreen } from '../state/firstScreen';
 import { navigation } from '../state/navigation';
+import { useAsyncEffect } from '../state/useAsyncEffect';
 import { useListenable } from '../state/useListenable';
 import { whenIdleAfterFrame } from './lazyTab';
 import { pageRoutes, prefetchPageAt, prefetchPages } from './routes';
@@ -41,15 +42,9 @@ function NavigationBridge({ ownPage }: { ownPage: boolean }) {
     navigation.attach({ push: (path, direction, action) => push(path, direction, action) });
     return () => navigation.attach(null);
   }, [push, settling]);
-  useEffect(() => {
-    // Once the first screen's frame is up, the other pages' code loads while the user looks at
-    // it: at a cold start into a page, not while that page's own code is still coming in.
-    let live = true;
-    void firstScreen.then(() => live && whenIdleAfterFrame(prefetchPages));
-    return () => {
-      live = false;
-    };
-  }, []);
+  // Once the first screen's frame is up, the other pages' code loads while the user looks at it:
+  // at a cold start into a page, not while that page's own code is still coming in.
+  useAsyncEffect((signal) => firstScreen.then(() => signal.aborted || whenIdleAfterFrame(prefetchPages)), []);
   return null;
 }
 
