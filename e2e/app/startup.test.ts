@@ -16,6 +16,20 @@ const rootBuilds = (page: Page) => page.evaluate(() => window.__vantoraDebug.roo
 const shellMounts = (page: Page) => page.evaluate(() => window.__vantoraDebug.mounts.get('Shell'));
 const menuTile = (page: Page, name: string) => page.getByRole('tabpanel', { name: 'Beranda' }).getByRole('button', { name, exact: true });
 
+/** Holds every request for `url` until `release` is called; `asked` settles with the first of them. */
+async function holdRequests(page: Page, url: string | RegExp) {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  let ask!: () => void;
+  const asked = new Promise<void>((r) => (ask = r));
+  await page.route(url, async (route) => {
+    ask();
+    await held;
+    await route.continue();
+  });
+  return { release, asked };
+}
+
 test.describe('start-up', () => {
   for (const scheme of ['light', 'dark'] as const) {
     test(`a fresh install opens on Beranda following a ${scheme} device`, async ({ page }) => {
@@ -124,12 +138,7 @@ test.describe('start-up', () => {
   });
 
   test('no screen is shown before the whole Quran text is in memory', async ({ page }) => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    await page.route('**/assets/data/quran.columns.bin', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const { release } = await holdRequests(page, '**/assets/data/quran.columns.bin');
     await page.goto('/');
     await expect(page.getByRole('img', { name: 'Al-Quran Vantora' })).toBeVisible();
     await expect(page.getByRole('tablist')).toHaveCount(0);
@@ -190,12 +199,7 @@ test.describe('the router, loaded after the first frame', () => {
   });
 
   test('a page asked for while its code loads opens once it is in, once, and Back comes to the same Beranda', async ({ page }) => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    await page.route(/\/static\/RoutedApp-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const { release } = await holdRequests(page, /\/static\/RoutedApp-[^/]*\.js$/);
     await page.goto('/');
     await expect(shown(page)).toHaveAccessibleName('Beranda');
     await menuTile(page, 'Arah Kiblat').click();
@@ -212,12 +216,7 @@ test.describe('the router, loaded after the first frame', () => {
   });
 
   test('a press held while the outlet takes the shell over still opens its page', async ({ page }) => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    await page.route(/\/static\/RoutedApp-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const { release } = await holdRequests(page, /\/static\/RoutedApp-[^/]*\.js$/);
     await page.goto('/');
     await tab(page, 'Sholat').click();
     const month = page.getByRole('button', { name: 'Jadwal sebulan' });
@@ -248,22 +247,14 @@ test.describe('the router, loaded after the first frame', () => {
   test("a cold start into a page fetches the other pages' code only once its own content is in", async ({ page }) => {
     const fetched: string[] = [];
     page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
-    let asked!: () => void;
-    const readerAsked = new Promise<void>((r) => (asked = r));
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    await page.route(/\/static\/ReaderScreen-[^/]*\.js$/, async (route) => {
-      asked();
-      await held;
-      await route.continue();
-    });
+    const reader = await holdRequests(page, /\/static\/ReaderScreen-[^/]*\.js$/);
     await page.goto('/reader/1');
-    await readerAsked;
+    await reader.asked;
     await expect(page.locator('.ion-page.vr-reader')).toBeAttached();
     // Two idle periods after a frame: a prefetch asked for once the empty page was drawn has run by then.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestIdleCallback(() => requestIdleCallback(r)))));
     expect(fetched.filter((p) => /\/static\/SearchScreen-/.test(p))).toEqual([]);
-    release();
+    reader.release();
     await expect(page.getByRole('article', { name: 'Ayat 1' })).toBeVisible();
     await expect.poll(() => fetched.some((p) => /\/static\/SearchScreen-/.test(p))).toBe(true);
   });
