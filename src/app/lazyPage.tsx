@@ -2,8 +2,7 @@ import { IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react'
 import { useFirstScreenShown } from '../state/firstScreen';
 import { MiniPlayerSlot } from './MiniPlayerSlot';
 import { createElement, useState, type ComponentType } from 'react';
-import { useAsyncEffect } from '../state/useAsyncEffect';
-import { loadOnce } from './lazyTab';
+import { laterCode } from './lazyTab';
 
 export interface LazyPage {
   /** The page: Ionic's page element at once, its content when its code has loaded. */
@@ -31,24 +30,12 @@ export function usePageShown(): boolean {
  * or at once when it was prefetched.
  */
 export function lazyPage(load: () => Promise<ComponentType>, className?: string, { miniPlayer = true } = {}): LazyPage {
-  let loaded: ComponentType | undefined;
-  const get = loadOnce(() => load().then((c) => (loaded = c)));
+  const code = laterCode(load);
   function Content() {
-    const [content, setContent] = useState(() => loaded);
     // A load that fails (a first visit gone offline) goes to the error boundary, as a render fault.
-    const [failed, setFailed] = useState<{ error: unknown } | null>(null);
-    useAsyncEffect(
-      (signal) => {
-        if (content) return;
-        return get().then(
-          (c) => signal.aborted || setContent(() => c),
-          (error: unknown) => signal.aborted || setFailed({ error }),
-        );
-      },
-      [content],
-    );
+    const { component, failed } = code.useLoaded();
     if (failed) throw failed.error;
-    return content ? <Loaded content={content} /> : null;
+    return component ? <Loaded content={component} /> : null;
   }
   function Page() {
     const shown = usePageShown();
@@ -60,7 +47,7 @@ export function lazyPage(load: () => Promise<ComponentType>, className?: string,
       </IonPage>
     );
   }
-  return { Page, prefetch: () => void get().catch(() => {}) };
+  return { Page, prefetch: code.prefetch };
 }
 
 /** A lazy page's content once its code is in: at a cold start into the page, that is the first screen, not the empty page element. */

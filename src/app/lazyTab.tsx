@@ -7,32 +7,46 @@ import { useAsyncEffect } from '../state/useAsyncEffect';
  * moment its code is in. A load that fails (no network on a first visit) says so in the tab.
  */
 export function lazyTab(load: () => Promise<ComponentType>): ComponentType {
-  let loaded: ComponentType | undefined;
-  const get = loadOnce(() => load().then((c) => (loaded = c)));
+  const code = laterCode(load);
   return function Screen() {
-    const [screen, setScreen] = useState(() => loaded);
-    const [failed, setFailed] = useState(false);
-    useAsyncEffect(
-      (signal) => {
-        if (screen || failed) return;
-        return get().then(
-          (c) => signal.aborted || setScreen(() => c),
-          () => signal.aborted || setFailed(true),
-        );
-      },
-      [screen, failed],
-    );
-    if (screen) return createElement(screen);
+    const { component, failed, retry } = code.useLoaded();
+    if (component) return createElement(component);
     if (!failed) return <div className="vt-tab-loading" role="status" aria-label="Memuat…" />;
     return (
       <div className="vt-tab-failed" role="alert">
         <p>Halaman ini belum bisa dimuat. Periksa koneksi internet.</p>
-        <button type="button" className="vt-pill vt-button" onClick={() => setFailed(false)}>
+        <button type="button" className="vt-pill vt-button" onClick={retry}>
           Coba lagi
         </button>
       </div>
     );
   };
+}
+
+/**
+ * A component whose code loads apart from the start-up code, asked for by `useLoaded` on first build
+ * (or ahead of need by `prefetch`). `useLoaded` has it in the first render when its code is already in;
+ * a failed load is reported until `retry`.
+ */
+export function laterCode(load: () => Promise<ComponentType>) {
+  let loaded: ComponentType | undefined;
+  const get = loadOnce(() => load().then((c) => (loaded = c)));
+  function useLoaded(): { component: ComponentType | undefined; failed: { error: unknown } | null; retry: () => void } {
+    const [component, setComponent] = useState(() => loaded);
+    const [failed, setFailed] = useState<{ error: unknown } | null>(null);
+    useAsyncEffect(
+      (signal) => {
+        if (component || failed) return;
+        return get().then(
+          (c) => signal.aborted || setComponent(() => c),
+          (error: unknown) => signal.aborted || setFailed({ error }),
+        );
+      },
+      [component, failed],
+    );
+    return { component, failed, retry: () => setFailed(null) };
+  }
+  return { useLoaded, prefetch: () => void get().catch(() => {}) };
 }
 
 /**
