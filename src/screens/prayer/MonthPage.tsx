@@ -111,7 +111,8 @@ export function MonthPage() {
           <IonTitle>Jadwal sebulan</IonTitle>
           <IonButtons slot="end">
             {/* An icon alone: beside a label, the title had no room at 320 px or with large text. */}
-            <IonButton aria-label="Bagikan" title="Bagikan" disabled={sharing} onClick={() => void share()}>
+            {/* No picture of a month whose days are still being worked out. */}
+            <IonButton aria-label="Bagikan" title="Bagikan" disabled={sharing || rows.length === 0} onClick={() => void share()}>
               <Icon slot="icon-only" icon={shareSocialOutline} />
             </IonButton>
           </IonButtons>
