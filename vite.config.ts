@@ -49,6 +49,28 @@ function assetBundle(): Plugin {
 }
 
 /**
+ * The launch screen's logo drawn in the page itself (at `<!-- launch logo -->` in index.html),
+ * from the same file as the app's other logos. An SVG file shown as an image is a document of
+ * its own, which the page's thread builds and lays out before the launch screen's first frame.
+ */
+function launchLogo(): Plugin {
+  const slot = '<!-- launch logo -->';
+  return {
+    name: 'vantora-launch-logo',
+    transformIndexHtml(html) {
+      if (!html.includes(slot)) throw new Error(`no ${slot} in index.html: the launch screen has no logo`);
+      const svg = readFileSync(join(assetRoot, 'images/logo.svg'), 'utf8')
+        .replace(/<!--[\s\S]*?-->/g, '')
+        .replace(/>\s+</g, '><')
+        .trim()
+        // The launch screen's name is its box's; the drawing inside is not read out.
+        .replace(/^<svg xmlns="[^"]*"/, '<svg aria-hidden="true"');
+      return html.replace(slot, svg);
+    },
+  };
+}
+
+/**
  * `virtual:vantora-theme.css`: both themes' custom properties, under the root classes the app
  * switches between, as a style sheet made when the app is built instead of text made at start.
  */
@@ -348,7 +370,7 @@ function startupSize(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [ionicComponents.plugin, startupSize(), iconPerModule(), react(), themeStyles(), assetBundle(), ionicReactPure(), securityPolicy(), bundleLicenses(), preloadApp(), compileHints(), precompress()],
+  plugins: [ionicComponents.plugin, startupSize(), iconPerModule(), react(), themeStyles(), assetBundle(), launchLogo(), ionicReactPure(), securityPolicy(), bundleLicenses(), preloadApp(), compileHints(), precompress()],
   build: {
     // The bundle's own files live apart from the app's data assets under /assets.
     assetsDir: 'static',

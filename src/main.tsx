@@ -24,6 +24,7 @@ import { initializeDateFormatting } from './platform/dateFormat';
 import { enableHardwareBackButton } from './platform/backButton';
 import { navigation } from './state/navigation';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { linkPageIcon } from './platform/pageIcon';
 import './theme/styles';
 
 function _registerFontLicenses(): void {
@@ -107,6 +108,7 @@ export async function main(): Promise<void> {
     void prayer.refresh({ after: shown });
     // The offline copy of the app (every file of the build it reads) is fetched once the first screen is up.
     void shown.then(registerServiceWorker);
+    void shown.then(linkPageIcon);
     // The tilawah reminders follow the plan and the day's reading from then on.
     void shown.then(() => tilawah.start());
     // The place follows the device (when switched on) once the schedule has had its start.

@@ -97,6 +97,16 @@ test.describe('start-up', () => {
     expect(requested.filter((p) => p === font)).toHaveLength(1);
   });
 
+  test("the tab's icon is linked once Beranda is up, and its file is there", async ({ page, request }) => {
+    await page.goto('/');
+    await expect(tab(page, 'Beranda')).toBeVisible();
+    const icon = page.locator('link[rel="icon"]');
+    await expect(icon).toHaveAttribute('type', 'image/svg+xml');
+    const file = await request.get((await icon.getAttribute('href'))!);
+    expect(file.ok()).toBe(true);
+    expect(await file.text()).toContain('<svg');
+  });
+
   test('the code run before the first screen carries the compile hint; chunks loaded later do not', async ({ page, request }) => {
     const hinted = async (path: string) => (await (await request.get(path)).text()).startsWith('//# allFunctionsCalledOnLoad\n');
     const html = await (await request.get('/')).text();
