@@ -87,3 +87,31 @@ test.describe('the estimated schedule in the home header', () => {
     await expect(message).toHaveCount(0);
   });
 });
+
+// A phone whose zone is not the place's (left on UTC, or a traveller's): the estimate is still
+// the place's day at the place's own offset, and every mark of the day agrees with it.
+for (const timezoneId of ['UTC', 'Europe/Berlin']) {
+  test.describe(`the estimated schedule on a device in ${timezoneId}`, () => {
+    test.use({ timezoneId });
+
+    test("is Pekanbaru's day in WIB on both tabs, counting down to maghrib at 18:02 there", async ({ page }) => {
+      // 18:02 in Pekanbaru on Monday 21 December 2026, a quarter of an hour before maghrib.
+      await page.clock.setFixedTime(new Date('2026-12-21T11:02:00Z'));
+      fakes.setFaults({ prayer: 'down' });
+      const maghrib = estimateDay('2026-12-21', 0.5071, 101.4478, 7).times.get('maghrib');
+      await page.goto('/');
+      const home = page.locator('section[data-tab="Beranda"]');
+      await expect(home.getByRole('button', { name: /^Sholat berikutnya/ })).toContainText(`PerkiraanMaghrib  ${maghrib}`);
+      await expect(home.getByText(/^Senin, 21 Desember 2026/)).toBeVisible();
+
+      await page.getByRole('tab', { name: 'Sholat' }).click();
+      const tab = prayerTab(page);
+      await expect(tab.getByText(marking)).toBeVisible();
+      await expect(tab.getByRole('heading', { level: 2 })).toHaveText('Senin, 21 Desember 2026');
+      await expect(rows(page)).toHaveText(estimatedRows('2026-12-21'));
+      await expect(tab.getByText('WIB', { exact: true })).toBeVisible();
+      await expect(tab.getByText(`Menuju Maghrib (${maghrib})`)).toBeVisible();
+      await expect(tab.getByText('18:02:00', { exact: true })).toBeVisible();
+    });
+  });
+}

@@ -11,9 +11,9 @@ const dayMs = 86_400_000;
  */
 export const khgtHijri = (hijri: string): string => (hijri ? `${hijri} (KHGT)` : '');
 
-/** The place's offset: that of the service's last day, else the device's (`deviceTz`, hours). */
-export const placeOffset = (serviceDays: readonly DaySchedule[], deviceTz: () => number): number =>
-  serviceDays.length > 0 ? serviceDays[serviceDays.length - 1].tz : deviceTz();
+/** The place's offset: that of the service's last day, else `placeTz`'s (hours; see placeZone). */
+export const placeOffset = (serviceDays: readonly DaySchedule[], placeTz: () => number): number =>
+  serviceDays.length > 0 ? serviceDays[serviceDays.length - 1].tz : placeTz();
 
 /**
  * The week by the Kemenag RI criterion, yesterday to six days ahead at the place, each day with
@@ -24,8 +24,8 @@ export const placeOffset = (serviceDays: readonly DaySchedule[], deviceTz: () =>
 export class KemenagWeek {
   private _last: { key: string; source: readonly DaySchedule[]; days: readonly DaySchedule[] } | null = null;
 
-  days(serviceDays: readonly DaySchedule[], nowMs: number, deviceTz: () => number, lat: number, lng: number): readonly DaySchedule[] {
-    const tz = placeOffset(serviceDays, deviceTz);
+  days(serviceDays: readonly DaySchedule[], nowMs: number, placeTz: () => number, lat: number, lng: number): readonly DaySchedule[] {
+    const tz = placeOffset(serviceDays, placeTz);
     const placeNow = nowMs + Math.round(tz * 60) * 60_000;
     const key = `${utcDateText(new Date(placeNow))} ${tz} ${lat} ${lng}`;
     if (this._last?.key !== key || this._last.source !== serviceDays) {

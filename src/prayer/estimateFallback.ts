@@ -1,5 +1,6 @@
 import { utcDateText } from '../platform/clock';
 import type { DaySchedule } from './daySchedule';
+import { placeOffset } from './deviceSchedule';
 import { estimateCode, notComputed } from './estimateCode';
 
 const dayMs = 86_400_000;
@@ -13,11 +14,11 @@ export class EstimateFallback {
 
   /**
    * The estimate to show instead of `days`, or null while one of them is today at the place.
-   * The place's offset is that of the last day; the device's (`deviceTz`, hours) where there is none.
+   * The place's offset is that of the last day; `placeTz` (hours) where there is none.
    * An empty list while the computation's code has not loaded (see estimateCode).
    */
-  instead(days: readonly DaySchedule[], nowMs: number, deviceTz: () => number, lat: number, lng: number): readonly DaySchedule[] | null {
-    const tz = days.length > 0 ? days[days.length - 1].tz : deviceTz();
+  instead(days: readonly DaySchedule[], nowMs: number, placeTz: () => number, lat: number, lng: number): readonly DaySchedule[] | null {
+    const tz = placeOffset(days, placeTz);
     const placeNow = nowMs + Math.round(tz * 60) * 60_000;
     const today = utcDateText(new Date(placeNow));
     // A day to come is not today (a clock set back, a day kept from far ahead): only today's own day stands.

@@ -68,6 +68,15 @@ async function setup(prefs: Record<string, unknown> = {}, clock = clockAt('2026-
   return { settings, api, ctl, newDays, clock, backend, cache: () => settings.prefs.get(prefKeys.prayerCache) as string | undefined };
 }
 
+const places: Record<string, { prefs: Record<string, unknown> }> = {
+  Pekanbaru: { prefs: {} },
+  Makassar: { prefs: { lat: -5.1477, lng: 119.4327 } },
+  Makkah: { prefs: { lat: 21.4225, lng: 39.8262 } },
+  // Within Indonesia's extent, but the geocoder named its country.
+  'Kuala Lumpur': { prefs: { lat: 3.139, lng: 101.6869, placeCountry: 'my 3.139 101.6869' } },
+  Berlin: { prefs: { lat: 52.52, lng: 13.405 } },
+};
+
 // The computation's code loads apart (estimateCode.test.ts covers the moment before it is there).
 beforeAll(() => loadEstimateCode());
 
@@ -290,23 +299,56 @@ describe('PrayerController.today, next and locationNow', () => {
 });
 
 describe('PrayerController estimate', () => {
-  it("asks for the device's zone only for days worked out with it, and works them out again on a trip", async () => {
-    let zone = 'Asia/Jayapura';
+  it("asks for the device's zone only for a place abroad with no day, and works its days out again on a trip", async () => {
+    let zone = 'Asia/Riyadh';
     let asked = 0;
     const clock = { ...clockAt('2026-12-21T20:00:00Z'), timeZone: () => (asked++, zone) };
-    const { api, ctl } = await setup({ lat: -2.5337, lng: 140.7181 }, clock);
-    // Before a first load, as at the first frame: the header and the clocks ask, no zone is read.
-    for (let i = 0; i < 2; i++) expect([ctl.schedule, ctl.today(), ctl.next(), ctl.locationNow().toISOString()]).toEqual([[], null, null, '2026-12-22T03:00:00.000Z']);
+    const { api, ctl } = await setup({ lat: 21.4225, lng: 39.8262 }, clock);
+    // Before a first load, as at the first frame: the header and the clocks ask, no zone is read;
+    // the clock goes by the hour of Makkah's longitude.
+    for (let i = 0; i < 2; i++) expect([ctl.schedule, ctl.today(), ctl.next(), ctl.locationNow().toISOString()]).toEqual([[], null, null, '2026-12-21T23:00:00.000Z']);
     expect(asked).toBe(0);
     api.offline = true;
     await ctl.refresh();
-    expect(ctl.schedule[1].tz).toBe(9);
-    zone = 'Asia/Jakarta';
-    expect(ctl.schedule[1].tz).toBe(7);
+    expect(ctl.schedule[1].tz).toBe(3);
+    zone = 'Africa/Cairo';
+    expect(ctl.schedule[1].tz).toBe(2);
+  });
+
+  it.each([
+    // place, device zone, the place's offset, the next prayer at 11:02 UTC
+    ['Pekanbaru', 'UTC', 7, 'maghrib'],
+    ['Pekanbaru', 'Europe/Berlin', 7, 'maghrib'],
+    ['Pekanbaru', 'Asia/Makassar', 7, 'maghrib'],
+    ['Makassar', 'Asia/Jakarta', 8, 'isya'],
+    ['Makassar', 'UTC', 8, 'isya'],
+    ['Makkah', 'Asia/Riyadh', 3, 'ashar'],
+    // A phone hours from Makkah's sun: the hour of its longitude.
+    ['Makkah', 'Asia/Jakarta', 3, 'ashar'],
+    // Near enough to it: the clock the phone shows is kept.
+    ['Makkah', 'Europe/Berlin', 1, 'ashar'],
+    ['Kuala Lumpur', 'Asia/Kuala_Lumpur', 8, 'maghrib'],
+    ['Berlin', 'Asia/Jakarta', 1, 'dzuhur'],
+  ] as const)('for %s on a device in %s with no day, every mark of the day is at UTC+%d, %s next', async (name, zone, tz, next) => {
+    const place = places[name];
+    const { api, ctl, settings } = await setup(place.prefs, clockAt('2026-12-21T11:02:00Z', zone));
+    api.offline = true;
+    await ctl.refresh();
+    const { lat, lng } = settings;
+    const date = '2026-12-21';
+    const today = ctl.today()!;
+    expect(today).toEqual(estimateDay(date, lat, lng, tz));
+    expect(ctl.next()).toEqual({ at: today.instant(next), day: today, prayer: next });
+    expect(ctl.locationNow().getTime() - ctl.now().getTime()).toBe(tz * 3_600_000);
+    expect(ctl.month(2026, 12)[20]).toEqual({ day: today, estimated: true });
+    settings.set('prayerMethod', 'kemenag');
+    const kemenag = ctl.today()!;
+    expect(kemenag).toEqual(kemenagDay(date, lat, lng, tz));
+    expect([ctl.next()?.prayer, ctl.reminderDays.includes(kemenag)]).toEqual([next, true]);
   });
 
   it('fills the week around today at the place when no day is there, never touching the cache or the days', async () => {
-    // 20:00 UTC on the 21st is already the 22nd in Jayapura, which the device's zone says is UTC+9.
+    // 20:00 UTC on the 21st is already the 22nd in Jayapura, at UTC+9 (WIT).
     const { api, ctl, newDays, cache } = await setup({ lat: -2.5337, lng: 140.7181 }, clockAt('2026-12-21T20:00:00Z', 'Asia/Jayapura'));
     api.offline = true;
     await ctl.refresh();

@@ -8,6 +8,7 @@ import type { PrayerKey } from '../data/prayerKeys';
 import { KemenagWeek, monthSchedule, placeOffset, type MonthDay } from './deviceSchedule';
 import { estimateCode, loadEstimateCode } from './estimateCode';
 import { EstimateFallback } from './estimateFallback';
+import { placeZoneOffset, type PlacePosition } from './placeZone';
 import { distanceKm, findDevicePlace, positionTimeoutMs, type LocationFailure } from './placeFlow';
 import { isCoordinate, maxPlaceNameLength, type PrayerService } from './prayerApi';
 import { locationKey, ScheduleCache } from './scheduleCache';
@@ -23,7 +24,6 @@ export interface NextPrayer {
 export type ScheduleError = 'unavailable';
 
 const dayMs = 86_400_000;
-const defaultOffsetHours = 7;
 
 const minuteOf = (t: Date) => Math.floor(t.getTime() / 60_000);
 
@@ -129,8 +129,8 @@ export class PrayerController extends Listenable {
    */
   get schedule(): readonly DaySchedule[] {
     // The computed days turn with the date at the place, which turns on a whole minute (offsets
-    // are whole minutes); the device's zone counts where no day gives the place's.
-    const inputs = [this.method, this._days, this._failed, this.settings.lat, this.settings.lng, minuteOf(this.now()), estimateCode() !== null, this._awaitingCode, this._codeFailed];
+    // are whole minutes); the device's zone may count for a place abroad where no day gives its offset.
+    const inputs = [this.method, this._days, this._failed, this.settings.lat, this.settings.lng, this.settings.country, minuteOf(this.now()), estimateCode() !== null, this._awaitingCode, this._codeFailed];
     const kept = this._scheduleKept;
     if (kept && kept.inputs.every((x, i) => x === inputs[i]) && (kept.zone === null || kept.zone.zone === this._clock.timeZone())) return kept.days;
     this._zoneRead = null;
@@ -155,7 +155,7 @@ export class PrayerController extends Listenable {
   /** Every day of `month` (1 to 12) of `year` at the place, by the chosen criterion. */
   month(year: number, month: number): MonthDay[] {
     const now = this.now();
-    const tz = placeOffset(this._days, this._deviceTz(now));
+    const tz = placeOffset(this._days, this._placeTz(now));
     return this._computed(monthSchedule(year, month, this.method, this._days, this.settings.lat, this.settings.lng, tz));
   }
 
@@ -176,23 +176,29 @@ export class PrayerController extends Listenable {
     return list;
   }
 
-  private _deviceTz(now: Date): () => number {
-    return () => {
-      const zone = this._clock.timeZone();
-      this._zoneRead = { zone };
-      return zoneOffsetHours(now, zone);
-    };
+  private get _place(): PlacePosition {
+    return { lat: this.settings.lat, lng: this.settings.lng, country: this.settings.country };
+  }
+
+  /** The place's offset where no day gives it (see placeZone); the device's zone is read only if it counts. */
+  private _placeTz(now: Date): () => number {
+    return () =>
+      placeZoneOffset(this._place, () => {
+        const zone = this._clock.timeZone();
+        this._zoneRead = { zone };
+        return zoneOffsetHours(now, zone);
+      });
   }
 
   private _kemenagWeek(): readonly DaySchedule[] {
     const now = this.now();
-    return this._computed(this._kemenag.days(this._days, now.getTime(), this._deviceTz(now), this.settings.lat, this.settings.lng));
+    return this._computed(this._kemenag.days(this._days, now.getTime(), this._placeTz(now), this.settings.lat, this.settings.lng));
   }
 
   private _estimated(): readonly DaySchedule[] | null {
     if (this._days.length === 0 && !this._failed) return null;
     const now = this.now();
-    const days = this._estimate.instead(this._days, now.getTime(), this._deviceTz(now), this.settings.lat, this.settings.lng);
+    const days = this._estimate.instead(this._days, now.getTime(), this._placeTz(now), this.settings.lat, this.settings.lng);
     return days && this._computed(days);
   }
 
@@ -288,10 +294,14 @@ export class PrayerController extends Listenable {
     return { days: results.filter((d): d is DaySchedule => d !== undefined), answered: asked === 0 || failed < asked };
   }
 
-  /** The current wall-clock time at the place, as an instant whose UTC fields read as local time. */
+  /**
+   * The current wall-clock time at the place, as an instant whose UTC fields read as local time.
+   * Before any day, the place's offset as far as it is known without the device (7 for the
+   * built-in place), so that the clock and the date agree with the days when they come.
+   */
   locationNow(): Date {
     const days = this.schedule;
-    const tz = days.length > 0 ? days[0].tz : defaultOffsetHours;
+    const tz = days.length > 0 ? days[0].tz : placeZoneOffset(this._place);
     return new Date(this.now().getTime() + Math.round(tz * 60) * 60_000);
   }
 

@@ -1,12 +1,10 @@
 // Texts of the Sholat tab's own pages (the tab, the month), apart from those Beranda shows too,
 // so that the first screen's code carries none of them.
 import type { PrayerMethod } from '../../data/settings';
+import { inIndonesia, type PlacePosition } from '../../prayer/placeZone';
 
 /** Indonesia's three zones by their offsets. */
 const indonesianZones: Readonly<Record<number, string>> = { 7: 'WIB', 8: 'WITA', 9: 'WIT' };
-
-/** Whether a position lies within Indonesia's extent, 95°–141°E and 11°S–6°N (every place of it does). */
-const inIndonesiasExtent = (lat: number, lng: number) => lat >= -11 && lat <= 6 && lng >= 95 && lng <= 141;
 
 /**
  * "WIB", "WITA", "WIT" for a place in Indonesia at +7, +8, +9; otherwise "UTC+7", "UTC+5.5",
@@ -14,8 +12,8 @@ const inIndonesiasExtent = (lat: number, lng: number) => lat >= -11 && lat <= 6 
  * the geocoder's; where it is not known (`country` ""), the place counts as Indonesian when it
  * lies within the country's extent.
  */
-export function offsetText(tz: number, place?: { lat: number; lng: number; country: string }): string {
-  const indonesian = place !== undefined && (place.country ? place.country === 'id' : inIndonesiasExtent(place.lat, place.lng));
+export function offsetText(tz: number, place?: PlacePosition): string {
+  const indonesian = place !== undefined && inIndonesia(place);
   return (indonesian ? indonesianZones[tz] : undefined) ?? `UTC${tz >= 0 ? '+' : ''}${String(tz)}`;
 }
 
