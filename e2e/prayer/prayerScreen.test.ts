@@ -213,6 +213,8 @@ test.describe('the Sholat tab', () => {
     await expect(clock).toHaveText(/^14:50:/);
     await page.getByRole('button', { name: 'Jadwal sebulan' }).click();
     await expect(page.getByRole('heading', { name: 'Desember 2026', exact: true })).toBeVisible();
+    // Covered once the page's way in has ended: the month's heading shows before that.
+    await expect(clock).toBeHidden();
     // A minute on, and four seconds more: the covered clock still reads the second it was covered at.
     await page.clock.pauseAt(new Date('2026-12-20T07:51:00Z'));
     const covered = await clock.textContent();
