@@ -101,9 +101,36 @@ test.describe('verse actions', () => {
     // The button near the bottom edge: the menu, taller than the room below, stays whole on screen.
     const { height } = page.viewportSize()!;
     await moveList((await top(button)) - (height - 100));
+    // Where the first menu stands in each frame drawn once Ionic shows it (its layout box, which
+    // its opening zoom does not move): read from a task queued in the frame, which runs after it.
+    await page.evaluate(() => {
+      const w = window as unknown as { __menuFrames: { top: number; bottom: number; right: number }[] };
+      w.__menuFrames = [];
+      let first: Element | undefined;
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        const popover = document.querySelector('ion-popover.vr-menu');
+        const content = popover?.shadowRoot?.querySelector<HTMLElement>('.popover-content');
+        if (!popover || !content || popover.classList.contains('overlay-hidden') || (first ??= popover) !== popover) return;
+        w.__menuFrames.push({ top: content.offsetTop, bottom: content.offsetTop + content.offsetHeight, right: content.offsetLeft + content.offsetWidth });
+      };
+      requestAnimationFrame(function frame() {
+        channel.port2.postMessage(null);
+        requestAnimationFrame(frame);
+      });
+    });
     await button.click();
     await expect(menu).toBeVisible();
-    await expect.poll(async () => menu.boundingBox().then((b) => b !== null && b.y >= 0 && b.y + b.height <= height)).toBe(true);
+    const frames = () => page.evaluate(() => (window as unknown as { __menuFrames: { top: number; bottom: number; right: number }[] }).__menuFrames);
+    await expect.poll(async () => (await frames()).length).toBeGreaterThan(2);
+    // From its first frame on, it stands whole on screen just before its button: never first
+    // where Ionic alone would put it (running off the bottom), then moved.
+    const left = Math.round((await button.boundingBox())!.x);
+    const drawn = await frames();
+    expect(drawn[0].top).toBeGreaterThanOrEqual(0);
+    expect(drawn[0].bottom).toBeLessThanOrEqual(height);
+    expect(Math.abs(drawn[0].right - left)).toBeLessThanOrEqual(1);
+    expect(drawn).toEqual(drawn.map(() => drawn[0]));
 
     await moveList(300);
     await expect.poll(async () => Math.abs((await top(menu)) - (await top(button)))).toBeLessThanOrEqual(1);

@@ -123,10 +123,10 @@ function followAnchor(el: HTMLIonPopoverElement, anchor: HTMLElement): () => voi
   const rtl = document.dir === 'rtl';
   let offset = { x: 0, y: 0 };
   let gone = 0;
-  let frame = requestAnimationFrame(function step() {
-    frame = requestAnimationFrame(step);
+  const place = () => {
     const content = el.shadowRoot?.querySelector<HTMLElement>('.popover-content');
-    if (!content) return;
+    // Nothing to measure until Ionic has shown the menu and put it at its own place.
+    if (!content || el.classList.contains('overlay-hidden') || content.style.top === '') return;
     const a = anchor.getBoundingClientRect();
     const view = clipper?.getBoundingClientRect() ?? { top: 0, bottom: innerHeight };
     // A reading taken before the list has re-anchored its items (its size observer runs after
@@ -134,7 +134,7 @@ function followAnchor(el: HTMLIonPopoverElement, anchor: HTMLElement): () => voi
     const out = !anchor.isConnected || a.bottom <= Math.max(0, view.top) || a.top >= Math.min(innerHeight, view.bottom);
     gone = out ? gone + 1 : 0;
     if (gone >= 2) {
-      cancelAnimationFrame(frame);
+      stop();
       void el.dismiss();
       return;
     }
@@ -149,8 +149,20 @@ function followAnchor(el: HTMLIonPopoverElement, anchor: HTMLElement): () => voi
     offset = next;
     el.style.setProperty('--offset-x', `${next.x}px`);
     el.style.setProperty('--offset-y', `${next.y}px`);
+  };
+  let frame = requestAnimationFrame(function step() {
+    frame = requestAnimationFrame(step);
+    place();
   });
-  return () => cancelAnimationFrame(frame);
+  // Ionic puts the menu at its own place in the middle of a frame's work, as it shows it: moved
+  // at once, before that frame is drawn, so that its first frame is already where it belongs.
+  const placed = new MutationObserver(place);
+  if (el.shadowRoot) placed.observe(el.shadowRoot, { subtree: true, attributes: true, attributeFilter: ['style'] });
+  function stop() {
+    cancelAnimationFrame(frame);
+    placed.disconnect();
+  }
+  return stop;
 }
 
 function classesOf(e: Entry): string[] {
