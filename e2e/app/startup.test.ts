@@ -156,6 +156,20 @@ test.describe('start-up', () => {
     await expect(tab(page, 'Beranda')).toBeVisible();
   });
 
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`the launch screen keeps a ${scheme} device's background once the app's styles apply`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      const { release } = await holdRequests(page, '**/assets/data/quran.columns.bin');
+      await page.goto('/');
+      await expect.poll(() => page.evaluate(() => [...document.styleSheets].some((s) => s.href?.includes('/static/main-')))).toBe(true);
+      await expect(page.getByRole('img', { name: 'Al-Quran Vantora' })).toBeVisible();
+      const bg = luminance(await page.evaluate(() => getComputedStyle(document.body).backgroundColor));
+      if (scheme === 'light') expect(bg).toBeGreaterThan(0.8);
+      else expect(bg).toBeLessThan(0.05);
+      release();
+    });
+  }
+
   // What a broken download or a broken deploy gives in place of the verse file (the build ships assets/ as it is).
   const real = readFileSync('assets/data/quran.columns.bin');
   for (const [what, broken] of [
