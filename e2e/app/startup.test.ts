@@ -330,4 +330,19 @@ test.describe('tabs whose code loads after the first frame', () => {
     await quran.getByRole('button', { name: 'Coba lagi' }).click();
     await expect(quran.getByRole('list', { name: 'Daftar surah' })).toBeVisible();
   });
+
+  test('Lainnya\'s reading settings, whose code cannot be fetched, say so in their place, and "Coba lagi" fetches it again', async ({ page }) => {
+    let offline = true;
+    await page.route(/\/static\/ReaderSettingsPanel-[^/]*\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+    await page.goto('/');
+    await tab(page, 'Lainnya').click();
+    const settings = page.locator('section[data-tab="Lainnya"]').getByRole('group', { name: 'Bacaan & Audio' });
+    await expect(settings.getByRole('alert')).toHaveText(/^Pengaturan bacaan belum bisa dimuat\. Periksa koneksi internet\./);
+    // The rest of the tab is there all the same.
+    await expect(page.getByRole('button', { name: /Unduhan murottal/ })).toBeVisible();
+    offline = false;
+    await settings.getByRole('button', { name: 'Coba lagi' }).click();
+    await expect(settings.getByRole('switch', { name: /Tampilkan transliterasi latin/ })).toBeVisible();
+    await expect(settings.getByRole('alert')).toHaveCount(0);
+  });
 });

@@ -2,7 +2,7 @@ import { IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react'
 import { useFirstScreenShown } from '../state/firstScreen';
 import { MiniPlayerSlot } from './MiniPlayerSlot';
 import { createElement, useState, type ComponentType } from 'react';
-import { laterCode } from './lazyTab';
+import { laterCode } from '../state/laterCode';
 
 export interface LazyPage {
   /** The page: Ionic's page element at once, its content when its code has loaded. */

@@ -1,7 +1,8 @@
 import { Icon } from '../../components/Icon';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '../../components/ionPageParts';
 import { bookmarkOutline, chevronForward, cloudDownloadOutline, flagOutline, compassOutline, documentTextOutline, informationCircleOutline, locationOutline, moonOutline } from 'ionicons/icons';
-import { lazy, Suspense, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, type KeyboardEvent, type ReactNode } from 'react';
+import { laterCode } from '../../state/laterCode';
 import { themeModes, type Settings, type ThemeMode } from '../../data/settings';
 import { useServices, useSettings } from '../../state/AppContext';
 import { useTabShown } from '../../state/shell';
@@ -89,16 +90,33 @@ function ThemeChoice() {
   );
 }
 
-/** The "Lainnya" tab: shortcuts, the theme, every reading setting, and the About and licence pages. */
-// The reading settings bring Ionic's select and range; their code loads once the tab is built.
-const ReaderSettingsPanel = lazy(() => import('../reader/ReaderSettingsPanel').then((m) => ({ default: m.ReaderSettingsPanel })));
+// The reading settings bring Ionic's select and range; their code loads once the tab is built,
+// so that they are there with the rest of the tab when it is first shown.
+const readerSettings = laterCode(() => import('../reader/ReaderSettingsPanel').then((m) => m.ReaderSettingsPanel));
 
+/** The reading settings the moment their code is in; a load that failed says so, with a retry. */
+function ReaderSettings() {
+  const { component: Panel, failed, retry } = readerSettings.useLoaded();
+  if (Panel) return <Panel inSheet={false} />;
+  if (!failed) return null;
+  return (
+    <div className="vt-tab-failed" role="alert">
+      <p>Pengaturan bacaan belum bisa dimuat. Periksa koneksi internet.</p>
+      <button type="button" className="vt-pill vt-button" onClick={retry}>
+        Coba lagi
+      </button>
+    </div>
+  );
+}
+
+/** The "Lainnya" tab: shortcuts, the theme, every reading setting, and the About and licence pages. */
 export function MoreScreen() {
   const { headerClass, onIonScroll } = useScrolled();
   const place = useSettings((s) => s.place);
   const push = pushPage;
   // Hidden behind the home tab at start-up: its controls are built after the first frame.
   const ready = useAfterFirstFrame(useTabShown());
+  useEffect(() => readerSettings.prefetch(), []);
 
   return (
     <>
@@ -128,9 +146,7 @@ export function MoreScreen() {
             </_Group>
             <_Label text="Bacaan & Audio" />
             <_Group label="Bacaan & Audio">
-              <Suspense fallback={null}>
-                <ReaderSettingsPanel inSheet={false} />
-              </Suspense>
+              <ReaderSettings />
             </_Group>
             <_Group>
               <Row icon={cloudDownloadOutline} title="Unduhan murottal" subtitle="Dengarkan tanpa internet" onTap={() => push(downloadsPath)} />
