@@ -57,8 +57,12 @@ function launchLogo(): Plugin {
   const slot = '<!-- launch logo -->';
   return {
     name: 'vantora-launch-logo',
-    transformIndexHtml(html) {
-      if (!html.includes(slot)) throw new Error(`no ${slot} in index.html: the launch screen has no logo`);
+    transformIndexHtml(html, ctx) {
+      if (!html.includes(slot)) {
+        // The test harnesses' pages have no launch screen; the app's own page must.
+        if (ctx.path === '/index.html') throw new Error(`no ${slot} in index.html: the launch screen has no logo`);
+        return html;
+      }
       const svg = readFileSync(join(assetRoot, 'images/logo.svg'), 'utf8')
         .replace(/<!--[\s\S]*?-->/g, '')
         .replace(/>\s+</g, '><')
