@@ -85,6 +85,17 @@ test.describe('the month page', () => {
     expect(await timesOf(page, 31)).toEqual(prayerKeys.map((k) => kemenagDay(date(31, 3), jakarta.lat, jakarta.lng, 7).times.get(k)));
   });
 
+  test.describe('on a 360 px wide phone', () => {
+    test.use({ viewport: { width: 360, height: 740 } });
+    // The longest date cells: the service's Hijri dates marked "(KHGT)" beside Kemenag's times.
+    test('every column shows without a sideways scroll, Isya too', async ({ page }) => {
+      await openMonth(page, 'Kemenag RI');
+      await expect(rowOf(page, 20).locator('.vp-month-hijri')).toContainText('(KHGT)');
+      await expect(table(page).getByRole('columnheader', { name: 'Isya' })).toBeInViewport({ ratio: 1 });
+      expect(await page.locator('.vp-month-scroll').evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
+    });
+  });
+
   test('a swipe turns the month either way, and a tap does not', async ({ page }) => {
     await openMonth(page);
     const swipe = (dx: number) =>
