@@ -1,12 +1,14 @@
-// Two pieces whose code loads apart from the rest, in Chromium at phone size on a production
+// Three pieces whose code loads apart from the rest, in Chromium at phone size on a production
 // build, at CPU 1× and 4×:
 //  1. Lainnya's reading settings, from the first tap on the "Lainnya" tab: once the app has
 //     settled, and as soon as Beranda is up.
 //  2. The shell's mini player, a verse playing, from the tap on the reader's "Kembali": with the
 //     reader opened from the surah list, and after a cold start into the reader.
+//  3. Beranda's place card, from the start of a cold first install's navigation.
 // Each to its first painted frame, and how long it came into the page after the rest of what
-// the tap brought (the tab's rows; Beranda's content): a reveal held back shows there.
+// the tap or the start brought (the tab's rows; Beranda's content): a reveal held back shows there.
 //   npx tsx bench/reveal.bench.ts [other tree]
+// BENCH_ONLY=<words> runs only the scenarios whose name has them.
 // With another tree (a checkout with its data files built and node_modules), both are built
 // and measured interleaved, so that a before/after pair shares the machine's load.
 import { cpus, loadavg } from 'node:os';
@@ -22,16 +24,18 @@ const trees = [{ name: 'working tree', cwd: process.cwd(), outDir: '.bench-dist/
 if (other) trees.unshift({ name: other, cwd: resolve(other), outDir: '.bench-dist/reveal-other' });
 
 /**
- * Arms timers from the next pointerdown to each selector's element being in the page (`<key>In`;
- * 0 if it already was) and to two frames later, when it has been painted (`<key>`).
+ * Arms timers from the next pointerdown (or, `fromStart`, from the next navigation's start) to
+ * each selector's element being in the page (`<key>In`; 0 if it already was) and to two frames
+ * later, when it has been painted (`<key>`).
  */
-function arm(page: Page, selectors: Record<string, string>): Promise<void> {
+function arm(page: Page, selectors: Record<string, string>, fromStart = false): Promise<void> {
   // In-page code as text: the bundler's helper names do not exist in the page.
-  return page.evaluate(`(() => {
+  const script = `(() => {
     const selectors = ${JSON.stringify(selectors)};
     window.__times = new Promise((resolve) => {
-      document.addEventListener('pointerdown', () => {
-        const tap = performance.now();
+      const from = (f) => ${fromStart ? 'f()' : "document.addEventListener('pointerdown', f, { capture: true, once: true })"};
+      from(() => {
+        const tap = ${fromStart ? '0' : 'performance.now()'};
         const times = {};
         const left = new Set(Object.keys(selectors));
         let painted = 0;
@@ -48,11 +52,12 @@ function arm(page: Page, selectors: Record<string, string>): Promise<void> {
           if (left.size === 0) mo.disconnect();
         };
         const mo = new MutationObserver(check);
-        mo.observe(document.body, { childList: true, subtree: true });
+        mo.observe(document, { childList: true, subtree: true });
         check();
-      }, { capture: true, once: true });
+      });
     });
-  })()`);
+  })()`;
+  return fromStart ? page.addInitScript(script).then(() => {}) : page.evaluate(script);
 }
 
 const times = (page: Page) => page.evaluate<Record<string, number>>('window.__times');
@@ -83,7 +88,7 @@ async function playThenArmBack(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Kembali' }).tap();
 }
 
-const scenarios: Scenario[] = [
+const allScenarios: Scenario[] = [
   {
     name: '"Lainnya" first opened once the app has settled',
     figures: settingsFigures,
@@ -134,7 +139,23 @@ const scenarios: Scenario[] = [
       return times(page);
     },
   },
+  {
+    name: "Beranda's place card on a cold first install",
+    figures: {
+      "start to Beranda's content painted": (t) => t.home,
+      'start to the place card painted': (t) => t.card,
+      "Beranda's content in the page to the place card in the page": (t) => t.cardIn - t.homeIn,
+    },
+    run: async (page, url, rate) => {
+      await throttle(page, rate);
+      await arm(page, { home: '.vt-shell-box .vh-content', card: '.vt-shell-box section.vh-placecard' }, true);
+      await page.goto(url + '/');
+      return times(page);
+    },
+  },
 ];
+const only = process.env.BENCH_ONLY;
+const scenarios = only ? allScenarios.filter((s) => s.name.includes(only)) : allScenarios;
 
 async function round(browser: Browser, server: Server, rate: number, scenario: Scenario): Promise<Record<string, number>> {
   const ctx = await phoneContext(browser);

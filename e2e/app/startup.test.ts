@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { contrast, luminance } from '../colour';
 
@@ -331,18 +331,64 @@ test.describe('tabs whose code loads after the first frame', () => {
     await expect(quran.getByRole('list', { name: 'Daftar surah' })).toBeVisible();
   });
 
-  test('Lainnya\'s reading settings, whose code cannot be fetched, say so in their place, and "Coba lagi" fetches it again', async ({ page }) => {
-    let offline = true;
-    await page.route(/\/static\/ReaderSettingsPanel-[^/]*\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+  // Pieces whose code loads apart from their screen's: each shows the moment it is in, and one that
+  // cannot be fetched says so in its place while the rest of the screen is there all the same.
+  const apart = [
+    {
+      what: "Lainnya's reading settings",
+      code: /\/static\/ReaderSettingsPanel-[^/]*\.js$/,
+      open: (page: Page) => tab(page, 'Lainnya').click(),
+      place: (page: Page) => page.locator('section[data-tab="Lainnya"]').getByRole('group', { name: 'Bacaan & Audio' }),
+      failed: /^Pengaturan bacaan belum bisa dimuat\. Periksa koneksi internet\./,
+      rest: (page: Page) => page.getByRole('button', { name: /Unduhan murottal/ }),
+      loaded: (place: Locator) => place.getByRole('switch', { name: /Tampilkan transliterasi latin/ }),
+    },
+    {
+      what: "Beranda's place card",
+      code: /\/static\/PlaceCard-[^/]*\.js$/,
+      open: async () => {},
+      place: (page: Page) => page.locator('section[data-tab="Beranda"]'),
+      failed: /^Pilihan lokasi belum bisa dimuat\. Periksa koneksi internet\./,
+      rest: (page: Page) => page.getByText('Ayat Hari Ini'),
+      loaded: (place: Locator) => place.getByRole('region', { name: 'Lokasi jadwal' }).getByRole('button', { name: 'Gunakan lokasi saat ini' }),
+    },
+  ];
+  for (const p of apart) {
+    test(`${p.what}: code that cannot be fetched is said so in its place, and "Coba lagi" fetches it again`, async ({ page }) => {
+      let offline = true;
+      await page.route(p.code, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+      await page.goto('/');
+      await p.open(page);
+      const place = p.place(page);
+      await expect(place.getByRole('alert')).toHaveText(p.failed);
+      await expect(p.rest(page)).toBeVisible();
+      offline = false;
+      await place.getByRole('button', { name: 'Coba lagi' }).click();
+      await expect(p.loaded(place)).toBeVisible();
+      await expect(place.getByRole('alert')).toHaveCount(0);
+    });
+  }
+
+  test("Beranda's place card comes into the box held for it: nothing below it moves", async ({ page }) => {
+    const card = await holdRequests(page, /\/static\/PlaceCard-[^/]*\.js$/);
     await page.goto('/');
-    await tab(page, 'Lainnya').click();
-    const settings = page.locator('section[data-tab="Lainnya"]').getByRole('group', { name: 'Bacaan & Audio' });
-    await expect(settings.getByRole('alert')).toHaveText(/^Pengaturan bacaan belum bisa dimuat\. Periksa koneksi internet\./);
-    // The rest of the tab is there all the same.
-    await expect(page.getByRole('button', { name: /Unduhan murottal/ })).toBeVisible();
-    offline = false;
-    await settings.getByRole('button', { name: 'Coba lagi' }).click();
-    await expect(settings.getByRole('switch', { name: /Tampilkan transliterasi latin/ })).toBeVisible();
-    await expect(settings.getByRole('alert')).toHaveCount(0);
+    const home = page.locator('section[data-tab="Beranda"]');
+    const menu = home.getByText('Menu', { exact: true });
+    // The header above may still change (the schedule's state): what counts is the menu below the
+    // box, both read at one moment.
+    const menuBelowBox = () =>
+      home.locator('.vh-placecard').evaluate((box) => {
+        const heading = [...box.parentElement!.querySelectorAll('h2')].find((h) => h.textContent === 'Menu')!;
+        return heading.getBoundingClientRect().top - box.getBoundingClientRect().top;
+      });
+    await expect(menu).toBeVisible();
+    await card.asked;
+    // The app's styles may apply after the first frame, and its fonts after them.
+    await expect(home.locator('.vh-placecard')).toHaveCSS('border-radius', '16px');
+    await page.evaluate(() => document.fonts.ready.then(() => {}));
+    const before = await menuBelowBox();
+    card.release();
+    await expect(home.getByRole('region', { name: 'Lokasi jadwal' })).toBeVisible();
+    expect(await menuBelowBox()).toBe(before);
   });
 });

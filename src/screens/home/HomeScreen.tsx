@@ -1,5 +1,5 @@
 import { bookmark, book, chevronForward, compass, flag, location, time } from 'ionicons/icons';
-import { lazy, memo, Suspense, useLayoutEffect, useRef, type RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, type RefObject } from 'react';
 import { formatCountdown } from '../../components/formatCountdown';
 import { Icon } from '../../components/Icon';
 import { SectionTitle } from '../../components/SectionTitle';
@@ -22,9 +22,10 @@ import { openReader } from '../reader/openReader';
 import { verseOfTheDayIndex, verseOfTheDayTable } from './verseOfTheDay';
 import './home.css';
 import { pushPage } from '../../state/navigation';
+import { laterCode } from '../../state/laterCode';
 
 // Only until the place is chosen: its code loads apart from the first screen's.
-const PlaceCard = lazy(() => import('../prayer/PlaceCard').then((m) => ({ default: m.PlaceCard })));
+const placeCard = laterCode(() => import('../prayer/PlaceCard').then((m) => m.PlaceCard));
 
 const logoUrl = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 
@@ -248,10 +249,33 @@ const VerseOfTheDay = memo(function VerseOfTheDay({ index }: { index: number }) 
   );
 });
 
+/**
+ * The place card the moment its code is in. Until then its box holds the card's place, so that
+ * nothing below moves when it comes; a load that failed says so there, with a retry.
+ */
+function PlaceCardSlot() {
+  const { component: Card, failed, retry } = placeCard.useLoaded();
+  if (Card) return <Card className="vh-placecard" />;
+  return (
+    <div className={`vt-card vh-placecard ${failed ? 'vh-placecard-failed' : 'vh-placecard-held'}`} role={failed ? 'alert' : undefined}>
+      {failed && (
+        <>
+          <p>Pilihan lokasi belum bisa dimuat. Periksa koneksi internet.</p>
+          <button type="button" className="vt-pill vt-button" onClick={retry}>
+            Coba lagi
+          </button>
+        </>
+      )}
+    </div>
+  );
+}
+
 /** The home tab: the prayer header, continue reading, the menu and the verse of the day. */
 export function HomeScreen() {
   const lastRead = useSettings((s) => s.lastRead?.key ?? null);
   const placeChosen = useSettings((s) => s.placeChosen);
+  // Asked for in the first render, as start-up has always asked for it, not after the first frame.
+  if (!placeChosen) placeCard.prefetch();
 
   useLayoutEffect(() => {
     // The start-up benchmark reads this: the first frame with the whole home screen painted.
@@ -264,11 +288,7 @@ export function HomeScreen() {
   return (
     <main className="vh-content">
       <Header />
-      {!placeChosen && (
-        <Suspense fallback={null}>
-          <PlaceCard className="vh-placecard" />
-        </Suspense>
-      )}
+      {!placeChosen && <PlaceCardSlot />}
       {lastRead !== null && <ContinueReading verseKey={lastRead} />}
       <TodayPortionCard />
       <SectionTitle title="Menu" />
