@@ -1,4 +1,5 @@
 import { createElement, type ComponentType } from 'react';
+import { LoadFailed } from '../components/LoadFailed';
 import { laterCode } from '../state/laterCode';
 
 /**
@@ -12,14 +13,7 @@ export function lazyTab(load: () => Promise<ComponentType>): ComponentType {
     const { component, failed, retry } = code.useLoaded();
     if (component) return createElement(component);
     if (!failed) return <div className="vt-tab-loading" role="status" aria-label="Memuat…" />;
-    return (
-      <div className="vt-tab-failed" role="alert">
-        <p>Halaman ini belum bisa dimuat. Periksa koneksi internet.</p>
-        <button type="button" className="vt-pill vt-button" onClick={retry}>
-          Coba lagi
-        </button>
-      </div>
-    );
+    return <LoadFailed what="Halaman ini" onRetry={retry} />;
   };
 }
 

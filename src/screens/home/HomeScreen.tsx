@@ -2,6 +2,7 @@ import { bookmark, book, chevronForward, compass, flag, location, time } from 'i
 import { memo, useLayoutEffect, useRef, type RefObject } from 'react';
 import { formatCountdown } from '../../components/formatCountdown';
 import { Icon } from '../../components/Icon';
+import { LoadFailed } from '../../components/LoadFailed';
 import { SectionTitle } from '../../components/SectionTitle';
 import { AyahRef } from '../../data/quran/ayahRef';
 import { mark } from '../../lib/instrumented';
@@ -256,18 +257,8 @@ const VerseOfTheDay = memo(function VerseOfTheDay({ index }: { index: number }) 
 function PlaceCardSlot() {
   const { component: Card, failed, retry } = placeCard.useLoaded();
   if (Card) return <Card className="vh-placecard" />;
-  return (
-    <div className={`vt-card vh-placecard ${failed ? 'vh-placecard-failed' : 'vh-placecard-held'}`} role={failed ? 'alert' : undefined}>
-      {failed && (
-        <>
-          <p>Pilihan lokasi belum bisa dimuat. Periksa koneksi internet.</p>
-          <button type="button" className="vt-pill vt-button" onClick={retry}>
-            Coba lagi
-          </button>
-        </>
-      )}
-    </div>
-  );
+  if (failed) return <LoadFailed what="Pilihan lokasi" className="vt-card vh-placecard vh-placecard-failed" onRetry={retry} />;
+  return <div className="vt-card vh-placecard vh-placecard-held" />;
 }
 
 /** The home tab: the prayer header, continue reading, the menu and the verse of the day. */

@@ -1,4 +1,5 @@
 import { Icon } from '../../components/Icon';
+import { LoadFailed } from '../../components/LoadFailed';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '../../components/ionPageParts';
 import { bookmarkOutline, chevronForward, cloudDownloadOutline, flagOutline, compassOutline, documentTextOutline, informationCircleOutline, locationOutline, moonOutline } from 'ionicons/icons';
 import { useEffect, type KeyboardEvent, type ReactNode } from 'react';
@@ -99,14 +100,7 @@ function ReaderSettings() {
   const { component: Panel, failed, retry } = readerSettings.useLoaded();
   if (Panel) return <Panel inSheet={false} />;
   if (!failed) return null;
-  return (
-    <div className="vt-tab-failed" role="alert">
-      <p>Pengaturan bacaan belum bisa dimuat. Periksa koneksi internet.</p>
-      <button type="button" className="vt-pill vt-button" onClick={retry}>
-        Coba lagi
-      </button>
-    </div>
-  );
+  return <LoadFailed what="Pengaturan bacaan" onRetry={retry} />;
 }
 
 /** The "Lainnya" tab: shortcuts, the theme, every reading setting, and the About and licence pages. */
