@@ -363,7 +363,8 @@ test.describe('tabs whose code loads after the first frame', () => {
       await expect(place.getByRole('alert')).toHaveText(p.failed);
       await expect(p.rest(page)).toBeVisible();
       offline = false;
-      await place.getByRole('button', { name: 'Coba lagi' }).click();
+      // Its own retry: under load Beranda's header may be offering one for the schedule too.
+      await place.getByRole('alert').getByRole('button', { name: 'Coba lagi' }).click();
       await expect(p.loaded(place)).toBeVisible();
       await expect(place.getByRole('alert')).toHaveCount(0);
     });
